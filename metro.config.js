@@ -1,0 +1,20 @@
+// Packs config/.env into the bundle: imports of it resolve to scripts/packaged-env.js, which the
+// transformer fills with the file's text at build time.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const packagedEnv = path.join(__dirname, 'scripts', 'packaged-env.js');
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.endsWith('config/.env')) {
+    return { type: 'sourceFile', filePath: packagedEnv };
+  }
+  return defaultResolve
+    ? defaultResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+config.transformer.babelTransformerPath = require.resolve('./scripts/env-transformer.js');
+
+module.exports = config;

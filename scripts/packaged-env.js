@@ -1,0 +1,2 @@
+// Replaced at build time by the text of config/.env (see env-transformer.js).
+module.exports = '';

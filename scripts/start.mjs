@@ -1,0 +1,18 @@
+// npm start: builds the web app, then runs the development API and serves the app.
+import { spawn, spawnSync } from 'node:child_process';
+
+const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn('npm', ['run', 'server'], { stdio: 'inherit' }),
+  spawn('node', ['scripts/serve-web.mjs'], { stdio: 'inherit' }),
+];
+console.log('\nOpen http://localhost:8081 in your browser (development API on http://localhost:8000).\n');
+const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) child.on('exit', (code) => {
+  stop();
+  process.exit(code ?? 0);
+});

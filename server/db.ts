@@ -1,0 +1,181 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry runs once, in order; PRAGMA user_version counts the applied ones.
+// Append new entries for new tables, never edit an applied one.
+const migrations: string[] = [
+  `
+  CREATE TABLE IF NOT EXISTS settings (
+    key   TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE business_holdings (
+    id   INTEGER PRIMARY KEY,
+    uuid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL
+  );
+
+  -- A gym.
+  CREATE TABLE businesses (
+    id         INTEGER PRIMARY KEY,
+    uuid       TEXT NOT NULL UNIQUE,
+    holding_id INTEGER NOT NULL REFERENCES business_holdings(id),
+    name       TEXT NOT NULL,
+    address    TEXT NOT NULL DEFAULT '',
+    phone      TEXT NOT NULL DEFAULT ''
+  );
+
+  -- Google accounts known to the local issuer; matched to members by e-mail.
+  CREATE TABLE issuer_accounts (
+    id    INTEGER PRIMARY KEY,
+    uuid  TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name  TEXT
+  );
+
+  CREATE TABLE members (
+    id         INTEGER PRIMARY KEY,
+    uuid       TEXT NOT NULL UNIQUE,
+    email      TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name       TEXT NOT NULL,
+    deleted_at TEXT
+  );
+
+  CREATE TABLE membership_plans (
+    id                  INTEGER PRIMARY KEY,
+    uuid                TEXT NOT NULL UNIQUE,
+    business_id         INTEGER NOT NULL REFERENCES businesses(id),
+    name                TEXT NOT NULL,
+    access_type         TEXT NOT NULL,
+    price               REAL NOT NULL,
+    max_session         INTEGER,              -- NULL: unlimited
+    limit_checkin_today TEXT NOT NULL
+  );
+
+  CREATE TABLE memberships (
+    id                INTEGER PRIMARY KEY,
+    uuid              TEXT NOT NULL UNIQUE,
+    member_id         INTEGER NOT NULL REFERENCES members(id),
+    business_id       INTEGER NOT NULL REFERENCES businesses(id),
+    plan_id           INTEGER NOT NULL REFERENCES membership_plans(id),
+    join_date         TEXT NOT NULL,          -- ISO date or date-time, as sent
+    cache_expire_date TEXT NOT NULL,
+    note              TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX memberships_member ON memberships(member_id);
+
+  CREATE TABLE membership_checkins (
+    id             INTEGER PRIMARY KEY,
+    membership_id  INTEGER NOT NULL REFERENCES memberships(id),
+    local_datetime TEXT NOT NULL,             -- wall clock, yyyy-MM-ddTHH:mm:ss.SSSZ
+    note           TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX membership_checkins_membership ON membership_checkins(membership_id);
+
+  CREATE TABLE membership_freezes (
+    id            INTEGER PRIMARY KEY,
+    membership_id INTEGER NOT NULL REFERENCES memberships(id),
+    freeze_at     TEXT NOT NULL,
+    unfreeze_at   TEXT NOT NULL,
+    fee           REAL NOT NULL,
+    note          TEXT NOT NULL DEFAULT '',
+    created_at    TEXT NOT NULL
+  );
+
+  CREATE TABLE membership_payments (
+    id             INTEGER PRIMARY KEY,
+    membership_id  INTEGER NOT NULL REFERENCES memberships(id),
+    total_paid     REAL NOT NULL,
+    payment_method TEXT NOT NULL,
+    paid_at        TEXT NOT NULL
+  );
+
+  CREATE TABLE membership_transfers (
+    id            INTEGER PRIMARY KEY,
+    membership_id INTEGER NOT NULL REFERENCES memberships(id),
+    transfer_from TEXT NOT NULL,
+    transfer_to   TEXT NOT NULL,
+    fee           REAL NOT NULL,
+    created_at    TEXT NOT NULL
+  );
+
+  -- Storage of the local OpenID issuer (sessions, grants, codes, tokens).
+  CREATE TABLE oidc_store (
+    model      TEXT NOT NULL,
+    id         TEXT NOT NULL,
+    payload    TEXT NOT NULL,
+    grant_id   TEXT,
+    uid        TEXT,
+    user_code  TEXT,
+    expires_at INTEGER,
+    PRIMARY KEY (model, id)
+  );
+  CREATE INDEX oidc_store_grant ON oidc_store(grant_id);
+  CREATE INDEX oidc_store_uid ON oidc_store(uid);
+  `,
+];
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  migrations.slice(applied).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${applied + i + 1}`);
+    })();
+  });
+}
+
+// Drops every table except the settings (signing secrets and keys survive) and
+// builds the schema again.
+export function recreate(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'settings'",
+    )
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DROP TABLE "${table}"`);
+    db.prepare("DELETE FROM settings WHERE key LIKE 'seed.%'").run();
+    db.pragma('user_version = 0');
+  })();
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+// Returns the stored value, creating and storing it on first use.
+export function storedSecret(db: Db, key: string, create: () => string): string {
+  const existing = getSetting(db, key);
+  if (existing !== undefined) return existing;
+  const value = create();
+  setSetting(db, key, value);
+  return value;
+}

@@ -1,0 +1,61 @@
+/**
+ * Strict readers for backend JSON. Each names the key it failed on, so one bad record fails its
+ * whole list with a clear message.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    const found = value === undefined ? 'missing' : value === null ? 'null' : typeof value;
+    super(`"${key}": expected ${expected}, found ${found}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new JsonTypeError(what, 'an object', value);
+  }
+  return value as JsonObject;
+}
+
+export function asArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
+  return value;
+}
+
+export function readString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+export function readInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError(key, 'an integer', value);
+  }
+  return value;
+}
+
+/** A number; a whole number written without a fraction is accepted as that number. */
+export function readFloat(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);
+  return value;
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject {
+  return asObject(json[key], key);
+}
+
+/** Turns a JSON list of objects into records, in order; one bad element fails the whole list. */
+export function parseList<T>(value: unknown, fromJson: (json: unknown) => T, what = 'data'): T[] {
+  return asArray(value, what).map((element) => fromJson(element));
+}

@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { Loading } from '../widgets/basic/loading';
+
+/** A screen showing only the loading indicator. */
+export function LoadingScreen({ caption }: { caption: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Loading caption={caption} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

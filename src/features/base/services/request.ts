@@ -1,0 +1,118 @@
+import { constants } from '../helpers/constants';
+import { asObject, JsonTypeError } from '../helpers/json';
+import { report } from '../helpers/reporter';
+import { readSecure } from '../../../platform/secure_store';
+
+export type Method = 'GET' | 'POST' | 'PATCH';
+
+export interface ApiRequest {
+  method: Method;
+  /** Begins and ends with "/"; appended to API_HOST. */
+  path: string;
+  body?: Record<string, unknown>;
+  /** Sends the bearer header (default true). */
+  auth?: boolean;
+  /** Sends "Content-Type: application/json" (default false: the client's text/plain). */
+  json?: boolean;
+}
+
+/** A backend failure carrying the answer's "error" value. */
+export class ApiException extends Error {
+  readonly error: unknown;
+
+  constructor(error: unknown) {
+    super(error === undefined || error === null ? '' : textOf(error));
+    this.name = 'ApiException';
+    this.error = error;
+  }
+
+  override toString(): string {
+    return this.error === undefined || this.error === null
+      ? 'Exception'
+      : `Exception: ${textOf(this.error)}`;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The text a screen shows for a failure (after its own "Error: " prefix). */
+export function displayText(error: unknown): string {
+  return String(error);
+}
+
+export interface ApiAnswer {
+  status: number;
+  /** The decoded, parsed answer. Throws when the body is not JSON. */
+  json(): unknown;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
+  return match?.[1] ?? 'utf-8';
+}
+
+async function decodeBody(response: Response): Promise<string> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  if (typeof TextDecoder === 'undefined') return response.text();
+  const bytes = await response.arrayBuffer();
+  return new TextDecoder(charset).decode(bytes);
+}
+
+/** Sends one request the way every endpoint does; no reporting. */
+export async function send(request: ApiRequest): Promise<ApiAnswer> {
+  const headers: Record<string, string> = {};
+  if (request.auth !== false) {
+    const token = await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN);
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  if (request.json) headers['Content-Type'] = 'application/json; charset=utf-8';
+  const body = request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined;
+  const response = await fetch(constants.API_HOST + request.path, {
+    method: request.method,
+    headers,
+    body,
+  });
+  const text = await decodeBody(response);
+  let parsed: { value: unknown } | undefined;
+  return {
+    status: response.status,
+    json() {
+      parsed ??= { value: JSON.parse(text) };
+      return parsed.value;
+    },
+  };
+}
+
+/**
+ * Runs one endpoint routine: sends the request and reads the answer with `read`. Every failure is
+ * reported (unless `report` is false) and raised again.
+ */
+export async function callApi<T>(
+  request: ApiRequest,
+  read: (answer: ApiAnswer) => T | Promise<T>,
+  options: { report?: boolean } = {},
+): Promise<T> {
+  try {
+    const answer = await send(request);
+    return await read(answer);
+  } catch (error) {
+    if (options.report !== false) await report(error);
+    throw error;
+  }
+}
+
+/** The envelope's "data" on status 200; otherwise an ApiException with its "error". */
+export function dataOf(answer: ApiAnswer): unknown {
+  const body = asObject(answer.json(), 'answer');
+  if (answer.status !== 200) throw new ApiException(body.error);
+  if (!('data' in body)) throw new JsonTypeError('data', 'a value', undefined);
+  return body.data;
+}
+
+/** The envelope's "message" text, or "" when there is none. */
+export function messageOf(answer: ApiAnswer): string {
+  const body = asObject(answer.json(), 'answer');
+  return typeof body.message === 'string' ? body.message : '';
+}

@@ -1,0 +1,2 @@
+/** Cloud-messaging start-up hook; push notifications plug in here. */
+export async function initializeMessaging(): Promise<void> {}

@@ -1,0 +1,46 @@
+/** Replaces the network boundary: every fetch is answered by `handler`. */
+export interface FakeAnswer {
+  status?: number;
+  /** JSON value (encoded as UTF-8 JSON) or raw bytes/text. */
+  json?: unknown;
+  raw?: Uint8Array | string;
+  contentType?: string | null;
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export function mockFetch(
+  handler: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
+): SentRequest[] {
+  const sent: SentRequest[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request: SentRequest = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    };
+    sent.push(request);
+    const answer = await handler(request);
+    const bytes =
+      answer.raw instanceof Uint8Array
+        ? answer.raw
+        : new TextEncoder().encode(
+            answer.raw !== undefined ? answer.raw : JSON.stringify(answer.json ?? {}),
+          );
+    const contentType =
+      answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+    return {
+      status: answer.status ?? 200,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      text: async () => new TextDecoder().decode(bytes),
+    } as unknown as Response;
+  }) as typeof fetch;
+  return sent;
+}
