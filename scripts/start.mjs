@@ -8,11 +8,14 @@ const children = [
   spawn('npm', ['run', 'server'], { stdio: 'inherit' }),
   spawn('node', ['scripts/serve-web.mjs'], { stdio: 'inherit' }),
 ];
-console.log('\nOpen http://localhost:8081 in your browser (development API on http://localhost:8000).\n');
+console.log(
+  '\nOpen http://localhost:8081 in your browser (development API on http://localhost:8000).\n',
+);
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exit(code ?? 0);
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exit(code ?? 0);
+  });

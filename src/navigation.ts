@@ -24,5 +24,6 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** Closes every screen above the root. */
 export function popToRoot(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch({ type: 'POP_TO_TOP' });
+  if (navigatorKey.isReady() && navigatorKey.canGoBack())
+    navigatorKey.dispatch({ type: 'POP_TO_TOP' });
 }

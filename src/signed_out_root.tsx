@@ -9,4 +9,6 @@ export function SignedOutRoot({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

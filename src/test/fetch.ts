@@ -37,8 +37,11 @@ export function mockFetch(
       answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     return {
       status: answer.status ?? 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      },
+      arrayBuffer: async () =>
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       text: async () => new TextDecoder().decode(bytes),
     } as unknown as Response;
   }) as typeof fetch;

@@ -8,15 +8,18 @@ import { callApi } from './request';
 /** True when the installed version is older than the backend's minimum. */
 export async function checkVersion(): Promise<boolean> {
   const installed = await getAppVersion();
-  return callApi({ method: 'GET', path: '/utils/mobileapp_version_min/', auth: false }, (answer) => {
-    if (answer.status !== 200) return false;
-    const data = readObject(asObject(answer.json(), 'answer'), 'data');
-    const app = readObject(readObject(data, 'version'), String(constants.PROJECT_ID_NAME));
-    const android = readString(app, 'android');
-    const ios = readString(app, 'ios');
-    const minimum = Platform.OS === 'ios' ? ios : android;
-    return !_isVersionGreaterOrEqual(installed, minimum);
-  });
+  return callApi(
+    { method: 'GET', path: '/utils/mobileapp_version_min/', auth: false },
+    (answer) => {
+      if (answer.status !== 200) return false;
+      const data = readObject(asObject(answer.json(), 'answer'), 'data');
+      const app = readObject(readObject(data, 'version'), String(constants.PROJECT_ID_NAME));
+      const android = readString(app, 'android');
+      const ios = readString(app, 'ios');
+      const minimum = Platform.OS === 'ios' ? ios : android;
+      return !_isVersionGreaterOrEqual(installed, minimum);
+    },
+  );
 }
 
 function versionParts(version: string): number[] {

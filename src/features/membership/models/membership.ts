@@ -1,0 +1,2 @@
+/** Placeholder until the membership record lands. */
+export class Membership {}
