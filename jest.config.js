@@ -9,6 +9,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
-    '^(.*)/config/\\.env$': '<rootDir>/src/test/packaged_env.ts',
+    '^(.*)/platform/packaged_env$': '<rootDir>/src/test/packaged_env.ts',
   },
 };

@@ -1,3 +1,4 @@
+import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
 
 /** Raised when a configuration value is read before the environment file has been loaded. */
@@ -25,11 +26,6 @@ export const BRAND_SITE = 'palomar.fit';
 let loaded: Map<string, string> | null = null;
 const cache = new Map<string, string | undefined>();
 let whiteLabelHoldingUuid: string | undefined;
-
-async function readPackagedEnv(): Promise<string> {
-  const module = await import('../../../../config/.env');
-  return module.default;
-}
 
 /** Loads the packaged environment file once; `readText` replaces the packaged file in tests. */
 export async function loadEnv(readText: () => Promise<string> = readPackagedEnv): Promise<void> {
