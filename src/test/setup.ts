@@ -3,6 +3,13 @@ import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
 import { secureEntries } from './memory_secure_store';
 
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 
 /** Every failure handed to the reporter during the current test. */

@@ -53,11 +53,19 @@ function charsetOf(contentType: string | null): string {
   return match?.[1] ?? 'utf-8';
 }
 
+const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
+
+/** Decodes with the declared charset; JSON's own UTF-8 when none is declared. */
 async function decodeBody(response: Response): Promise<string> {
-  const charset = charsetOf(response.headers.get('content-type'));
+  const charset = charsetOf(response.headers.get('content-type')).toLowerCase();
+  if (LATIN_1.has(charset)) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return text;
+  }
   if (typeof TextDecoder === 'undefined') return response.text();
-  const bytes = await response.arrayBuffer();
-  return new TextDecoder(charset).decode(bytes);
+  return new TextDecoder(charset).decode(await response.arrayBuffer());
 }
 
 /** Sends one request the way every endpoint does; no reporting. */

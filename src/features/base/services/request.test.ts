@@ -1,0 +1,95 @@
+import { constants } from '../helpers/constants';
+import { parseList, readString } from '../helpers/json';
+import { reported } from '../../../test/setup';
+import { mockFetch } from '../../../test/fetch';
+import { secureEntries } from '../../../test/memory_secure_store';
+import { ApiException, callApi, dataOf, displayText } from './request';
+
+const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
+const fetchNames = () =>
+  callApi({ method: 'POST', path: '/names/', body: { q: 'é' } }, (a) =>
+    parseList(dataOf(a), names),
+  );
+
+describe('request helper', () => {
+  it('sends the bearer header, a text/plain JSON body and nothing else', async () => {
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'tok');
+    const sent = mockFetch(() => ({ json: { data: [] } }));
+    await expect(fetchNames()).resolves.toEqual([]);
+    expect(sent[0]).toEqual({
+      url: `${constants.API_HOST}/names/`,
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok' },
+      body: '{"q":"é"}',
+    });
+  });
+
+  it('adds the JSON content type only where asked, and no bearer when none is stored', async () => {
+    const sent = mockFetch(() => ({ json: { data: {} } }));
+    await callApi({ method: 'POST', path: '/x/', body: {}, json: true }, dataOf);
+    await callApi({ method: 'GET', path: '/y/' }, dataOf);
+    expect(sent.map((s) => s.headers)).toEqual([
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      {},
+    ]);
+    expect(sent[1]?.body).toBeUndefined();
+  });
+
+  it.each([
+    ['201 with "error"', { status: 201, json: { error: 'nope' } }, 'Exception: nope'],
+    ['201 without "error"', { status: 201, json: { data: [] } }, 'Exception'],
+    [
+      '500 with an object error',
+      { status: 500, json: { error: { code: 7 } } },
+      'Exception: {"code":7}',
+    ],
+  ])('raises and reports a failure on %s', async (_case, answer, text) => {
+    mockFetch(() => answer);
+    const failure = await fetchNames().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(displayText(failure)).toBe(text);
+    expect(reported).toEqual([failure]);
+  });
+
+  it.each([
+    ['"data" missing', { json: { message: 'hi' } }, /"data"/],
+    [
+      'a record of the wrong type',
+      { json: { data: [{ name: 5 }] } },
+      /"name": expected a text, found number/,
+    ],
+    ['a body that is not JSON', { raw: '<html>' }, /JSON/],
+  ])('raises and reports on %s', async (_case, answer, message) => {
+    mockFetch(() => answer);
+    await expect(fetchNames()).rejects.toThrow(message);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('reports a transport failure and raises it again with its stack', async () => {
+    const down = new TypeError('Network request failed');
+    global.fetch = jest.fn(async () => Promise.reject(down));
+    await expect(fetchNames()).rejects.toBe(down);
+    expect(reported).toEqual([down]);
+  });
+
+  it.each([
+    [
+      'declared UTF-8',
+      'application/json; charset=utf-8',
+      new TextEncoder().encode('{"data":[{"name":"José Señor"}]}'),
+    ],
+    [
+      'no charset (read as UTF-8)',
+      'application/json',
+      new TextEncoder().encode('{"data":[{"name":"José Señor"}]}'),
+    ],
+    [
+      'declared Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Uint8Array.from('{"data":[{"name":"José Señor"}]}', (c) => c.charCodeAt(0)),
+    ],
+  ])('decodes non-ASCII text with %s', async (_case, contentType, raw) => {
+    mockFetch(() => ({ raw, contentType }));
+    await expect(fetchNames()).resolves.toEqual([{ name: 'José Señor' }]);
+  });
+});
