@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServerContext } from './context';
+import { openDb, recreate } from './db';
+import { FaultList } from './faults';
+import { ApiError, sendData, sendError } from './http';
+import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
+import { authRoutes, requireMember } from './routes/auth';
+import { membershipRoutes, receiptRoutes } from './routes/membership';
+import { testHookRoutes } from './routes/test-hooks';
+import { seed, seededScenario, type Scenario } from './seed';
+import { BackendTokens } from './tokens';
+
+export const API_PREFIX = '/api/user_member';
+
+export interface ServerOptions {
+  db?: string;
+  publicUrl: string;
+  minAppVersion?: string;
+  accessTokenTtl?: number;
+  refreshTokenTtl?: number;
+  testHooks?: boolean;
+  webOrigins?: string[];
+  jwtSecret?: string;
+  projectIdName?: string;
+  scenario?: Scenario;
+  // Seed again even when the database already holds data.
+  reseed?: boolean;
+  oidcClientId?: string;
+  oidcAccessTokenTtl?: number;
+  oidcRefreshTokenTtl?: number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function appVersion(): string {
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo?: { version?: string } };
+  return app.expo?.version ?? '1.0.0';
+}
+
+function parseJsonBody(_req: unknown, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) {
+  const text = body.toString();
+  if (text.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(text));
+  } catch {
+    done(new ApiError(400, 'Request body is not valid JSON'));
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const db = openDb(options.db ?? ':memory:');
+  if (options.reseed) recreate(db);
+  if (options.reseed || seededScenario(db) === undefined) seed(db, options.scenario);
+
+  const ctx: ServerContext = {
+    db,
+    tokens: new BackendTokens(BackendTokens.secretFor(db, options.jwtSecret), {
+      access: options.accessTokenTtl ?? 3600,
+      refresh: options.refreshTokenTtl ?? 2592000,
+    }),
+    faults: new FaultList(),
+    publicUrl,
+    userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
+    minAppVersion: options.minAppVersion ?? appVersion(),
+    projectIdName: options.projectIdName ?? 'palomar',
+  };
+  const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) req.log.error(error);
+    return sendError(reply, status, status >= 500 && !(error instanceof ApiError) ? 'Internal server error' : error.message);
+  });
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
+
+  const issuer = await createIssuer(db, {
+    publicUrl,
+    clientId: options.oidcClientId ?? DEFAULT_CLIENT_ID,
+    webOrigins,
+    accessTokenTtl: options.oidcAccessTokenTtl ?? 3600,
+    refreshTokenTtl: options.oidcRefreshTokenTtl ?? 2592000,
+  });
+  await registerIssuer(app, issuer, db);
+  await app.register(receiptRoutes(ctx));
+
+  // Everything a browser app calls: the member API and the test hooks.
+  await app.register(async (browser) => {
+    await browser.register(cors, {
+      origin: webOrigins,
+      methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+    });
+    // Bodies are JSON whatever the declared type (clients send text/plain too).
+    browser.removeAllContentTypeParsers();
+    browser.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);
+
+    await browser.register(
+      async (api) => {
+        api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
+
+        api.get('/utils/mobileapp_version_min/', async (_req, reply) =>
+          sendData(reply, { version: { [ctx.projectIdName]: { android: ctx.minAppVersion, ios: ctx.minAppVersion } } }),
+        );
+        await api.register(authRoutes(ctx));
+
+        await api.register(async (member) => {
+          member.decorateRequest('member', null);
+          member.addHook('onRequest', requireMember(ctx));
+          await member.register(membershipRoutes(ctx));
+        });
+      },
+      { prefix: API_PREFIX },
+    );
+
+    if (options.testHooks) await browser.register(testHookRoutes(ctx));
+  });
+
+  return app;
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { recreate } from '../db';
+import { ApiError, sendData } from '../http';
+import { memberByEmail } from '../members';
+import { isScenario, seed, SCENARIOS } from '../seed';
+import { textField } from './auth';
+
+const field = (body: unknown, key: string): unknown =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+
+function optionalTtl(body: unknown, key: string): number | undefined {
+  const value = field(body, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `"${key}" must be a whole number of seconds`);
+  return value;
+}
+
+// Routes for automated tests only; registered when test hooks are switched on.
+export function testHookRoutes(ctx: ServerContext) {
+  return async (app: FastifyInstance) => {
+    app.post('/__test/reset', async (req, reply) => {
+      const scenario = field(req.body, 'scenario') ?? 'default';
+      if (!isScenario(scenario)) throw new ApiError(400, `Unknown scenario; known: ${SCENARIOS.join(', ')}`);
+      recreate(ctx.db);
+      seed(ctx.db, scenario);
+      ctx.faults.clear();
+      return sendData(reply, { scenario });
+    });
+
+    app.get('/__test/faults', async (_req, reply) => sendData(reply, ctx.faults.list()));
+    app.post('/__test/faults', async (req, reply) => sendData(reply, ctx.faults.add(req.body)));
+    app.delete('/__test/faults', async (_req, reply) => {
+      ctx.faults.clear();
+      return sendData(reply, []);
+    });
+
+    // Backend tokens for a member without the Google round trip; lifetimes in seconds
+    // (0 gives a token that has already expired).
+    app.post('/__test/tokens', async (req, reply) => {
+      const member = memberByEmail(ctx.db, textField(req.body, 'email'));
+      if (!member) throw new ApiError(404, 'Unknown member');
+      return sendData(
+        reply,
+        await ctx.tokens.pair(member.id, {
+          access: optionalTtl(req.body, 'accessTokenTtl'),
+          refresh: optionalTtl(req.body, 'refreshTokenTtl'),
+        }),
+      );
+    });
+  };
+}
