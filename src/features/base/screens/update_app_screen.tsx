@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   logo: { width: 100, height: 100 },
   title: { ...font('800'), color: '#FFFFFF', textAlign: 'center' },
-  white: { color: '#FFFFFF', textAlign: 'center' },
+  white: { color: '#FFFFFF', alignSelf: 'stretch' },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',
