@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { loadEnv, resetEnv } from '../features/base/helpers/constants';
 import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
@@ -26,5 +28,5 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dismissToast();
+  act(() => dismissToast());
 });
