@@ -12,6 +12,18 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/** A text that does not have the expected form (a date, a number). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new JsonTypeError(what, 'an object', value);

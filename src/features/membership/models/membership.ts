@@ -1,2 +1,177 @@
-/** Placeholder until the membership record lands. */
-export class Membership {}
+import type { MD3Theme } from 'react-native-paper';
+
+import {
+  asObject,
+  FormatException,
+  readBool,
+  readFloat,
+  readInt,
+  readString,
+  type JsonObject,
+} from '../../base/helpers/json';
+import { formatDate, parseIso8601, type DateTimeValue } from '../../base/helpers/utils/date';
+import { STATUS_RANK, statusOf, type Status } from '../../base/models/status';
+
+function readIsoDate(json: JsonObject, key: string): DateTimeValue {
+  return parseIso8601(readString(json, key));
+}
+
+/** Check-in counters of a membership; parsed and held, no screen reads them. */
+export class CheckinSummary {
+  constructor(
+    readonly todayCheckinable: boolean,
+    readonly nowCheckinable: boolean,
+    readonly limitCheckinToday: string,
+    readonly isUnlimitedSession: boolean,
+    readonly maxSession: number,
+    readonly maxSessionFormated: string,
+    readonly totalCheckedin: number,
+    readonly progressCheckin: number,
+  ) {}
+
+  static fromJson(value: unknown): CheckinSummary {
+    const json = asObject(value, 'summary_checkin');
+    return new CheckinSummary(
+      readBool(json, 'today_checkinable'),
+      readBool(json, 'now_checkinable'),
+      readString(json, 'limit_checkin_today'),
+      readBool(json, 'is_unlimited_session'),
+      readInt(json, 'max_session'),
+      readString(json, 'max_session_formated'),
+      readInt(json, 'total_checkedin'),
+      readInt(json, 'progress_checkin'),
+    );
+  }
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+export class PaymentSummary {
+  constructor(
+    readonly planPrice: number,
+    readonly totalFreezeFee: number,
+    readonly totalTransferFee: number,
+    readonly payable: number,
+    readonly paid: number,
+    readonly outstanding: number,
+    readonly overpaid: number,
+    readonly isPaidOff: boolean,
+    readonly paymentStatus: string,
+  ) {}
+
+  /** A lenient amount: absent or null is 0, a number passes, anything else is read as number text. */
+  static _toDouble(value: unknown): number {
+    if (value === undefined || value === null) return 0;
+    if (typeof value === 'number') return value;
+    const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
+    if (!NUMBER_TEXT.test(text)) throw new FormatException(`Invalid double: ${text}`);
+    return Number(text);
+  }
+
+  static fromJson(value: unknown): PaymentSummary {
+    const json = asObject(value, 'summary_payment');
+    return new PaymentSummary(
+      readFloat(json, 'plan_price'),
+      PaymentSummary._toDouble(json.total_freeze_fee),
+      PaymentSummary._toDouble(json.total_transfer_fee),
+      readFloat(json, 'payable'),
+      readFloat(json, 'paid'),
+      readFloat(json, 'outstanding'),
+      readFloat(json, 'overpaid'),
+      readBool(json, 'is_paid_off'),
+      readString(json, 'payment_status'),
+    );
+  }
+}
+
+/** One gym membership of the signed-in member. */
+export class Membership {
+  constructor(
+    readonly id: number,
+    readonly uuid: string,
+    readonly joinDate: DateTimeValue,
+    readonly cacheExpireDate: DateTimeValue,
+    readonly note: string,
+    readonly memberId: number,
+    readonly memberName: string,
+    readonly businessUuid: string,
+    readonly businessName: string,
+    readonly planName: string,
+    readonly planAccessType: string,
+    readonly summaryPayment: PaymentSummary,
+    readonly summaryCheckin: CheckinSummary,
+  ) {}
+
+  /** Reads every key in order and fails at the first one missing, null or of another type. */
+  static fromJson(value: unknown): Membership {
+    const json = asObject(value, 'membership');
+    return new Membership(
+      readInt(json, 'id'),
+      readString(json, 'uuid'),
+      readIsoDate(json, 'join_date'),
+      readIsoDate(json, 'cache_expire_date'),
+      readString(json, 'note'),
+      readInt(json, 'member__id'),
+      readString(json, 'member__name'),
+      readString(json, 'business__uuid'),
+      readString(json, 'business__name'),
+      readString(json, 'plan__name'),
+      readString(json, 'plan__access_type'),
+      PaymentSummary.fromJson(json.summary_payment),
+      CheckinSummary.fromJson(json.summary_checkin),
+    );
+  }
+
+  /** Judged against today's local date at every read. */
+  get status(): Status {
+    return statusOf(this.joinDate, this.cacheExpireDate);
+  }
+
+  /** What the door scanner reads. */
+  get qrUUID(): string {
+    return `${this.uuid}:${this.businessUuid}`;
+  }
+
+  get startAtFormated(): string {
+    return formatDate(this.joinDate.wallClock, 'd MMM yyyy');
+  }
+
+  get endAtFormated(): string {
+    return formatDate(this.cacheExpireDate.wallClock, 'd MMM yyyy');
+  }
+
+  statusColor(theme: MD3Theme): string {
+    const status = this.status;
+    if (status === 'Active') return theme.colors.primary;
+    if (status === 'Upcoming') return theme.dark ? '#8D6E63' : '#BCAAA4';
+    return theme.dark ? '#E57373' : '#F44336';
+  }
+
+  statusQRColor(theme: MD3Theme): string {
+    if (theme.dark) return theme.colors.surface;
+    const status = this.status;
+    if (status === 'Active') return theme.colors.primary;
+    return status === 'Upcoming' ? '#BCAAA4' : '#F44336';
+  }
+
+  /** The card gradient, top-left colour first. */
+  backgroundColor(theme: MD3Theme): [string, string] {
+    const { colors, dark } = theme;
+    const tertiary = colors.tertiary || colors.secondary;
+    const tertiaryContainer = colors.tertiaryContainer || tertiary;
+    switch (this.status) {
+      case 'Active':
+        return dark ? [colors.secondary, '#000000'] : [colors.primary, colors.secondary];
+      case 'Upcoming':
+        return dark ? [tertiaryContainer, '#000000'] : [tertiary, colors.secondary];
+      case 'Expired':
+        return dark ? ['#962828', '#000000'] : ['#EC4343', '#F2ACAC'];
+    }
+  }
+}
+
+/** Sorts in place, Active then Upcoming then Expired, and returns the same list. */
+export function sortMemberships(list: Membership[]): Membership[] {
+  const rank = new Map(list.map((m) => [m, STATUS_RANK[m.status]]));
+  return list.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
+}

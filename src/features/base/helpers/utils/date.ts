@@ -1,0 +1,172 @@
+import { format } from 'date-fns';
+
+import { FormatException } from '../json';
+
+/**
+ * A parsed ISO 8601 date-time: a value written with a zone designator or offset is a UTC
+ * instant, one without is local wall-clock time.
+ */
+export class DateTimeValue {
+  constructor(
+    readonly instant: Date,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** A local Date carrying this value's own calendar and clock fields (UTC fields when UTC). */
+  get wallClock(): Date {
+    const d = this.instant;
+    if (!this.isUtc) return d;
+    return localDate(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+    );
+  }
+
+  /** Local midnight of this value's own calendar date. */
+  get calendarDay(): Date {
+    return startOfLocalDay(this.wallClock);
+  }
+}
+
+/** A local Date from calendar fields (month 1–12); years below 100 stay as written. */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  const d = new Date(2000, 0, 1, hour, minute, second, ms);
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
+
+export function startOfLocalDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+function checkRanges(f: Fields): boolean {
+  return (
+    f.month >= 1 &&
+    f.month <= 12 &&
+    f.day >= 1 &&
+    f.day <= daysInMonth(f.year, f.month) &&
+    f.hour <= 23 &&
+    f.minute <= 59 &&
+    f.second <= 59
+  );
+}
+
+/** Milliseconds of a fraction's digits ("5" → 500, "123456" → 123). */
+function fractionMs(digits: string | undefined): number {
+  if (!digits) return 0;
+  return Number(digits.padEnd(3, '0').slice(0, 3));
+}
+
+const ISO_8601 =
+  /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/**
+ * Reads an ISO 8601 date ("2025-01-05") or date-time ("2025-01-05T10:30:00.123", T or a space,
+ * optional fraction), optionally followed by Z or a numeric offset.
+ */
+export function parseIso8601(text: string): DateTimeValue {
+  const m = ISO_8601.exec(text);
+  const fields: Fields | undefined = m
+    ? {
+        year: Number(m[1]),
+        month: Number(m[2]),
+        day: Number(m[3]),
+        hour: Number(m[4] ?? 0),
+        minute: Number(m[5] ?? 0),
+        second: Number(m[6] ?? 0),
+        ms: fractionMs(m[7]),
+      }
+    : undefined;
+  if (!m || !fields || !checkRanges(fields)) {
+    throw new FormatException(`Invalid date format: ${text}`);
+  }
+  const zone = m[8];
+  if (zone === undefined) {
+    const { year, month, day, hour, minute, second, ms } = fields;
+    return new DateTimeValue(localDate(year, month, day, hour, minute, second, ms), false);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(fields.year, fields.month - 1, fields.day);
+  utc.setUTCHours(fields.hour, fields.minute, fields.second, fields.ms);
+  return new DateTimeValue(new Date(utc.getTime() - offsetMinutes(zone) * 60_000), true);
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+const PATTERN_TOKEN = /yyyy|MM|dd|HH|mm|ss|SSS|Z|./g;
+
+/**
+ * Reads `text` against a fixed pattern ("yyyy-MM-ddTHH:mm:ss.SSSZ") as local wall-clock time.
+ * Literals must match; a trailing Z is not read, so it does not shift the time; whatever follows
+ * the pattern's last field is ignored.
+ */
+export function parseDatePattern(text: string, pattern: string): Date {
+  const fail = () => new FormatException(`Trying to read ${pattern} from ${text}`);
+  const fields: Fields = { year: 0, month: 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 };
+  let at = 0;
+  for (const token of pattern.match(PATTERN_TOKEN) ?? []) {
+    if (token === 'Z') break;
+    if (token.length === 1) {
+      if (text[at] !== token) throw fail();
+      at += 1;
+      continue;
+    }
+    const digits = /^\d+/.exec(text.slice(at))?.[0];
+    if (!digits) throw fail();
+    at += digits.length;
+    const n = Number(digits);
+    if (token === 'yyyy') fields.year = n;
+    else if (token === 'MM') fields.month = n;
+    else if (token === 'dd') fields.day = n;
+    else if (token === 'HH') fields.hour = n;
+    else if (token === 'mm') fields.minute = n;
+    else if (token === 'ss') fields.second = n;
+    else fields.ms = fractionMs(digits);
+  }
+  if (!checkRanges(fields)) throw fail();
+  const { year, month, day, hour, minute, second, ms } = fields;
+  return localDate(year, month, day, hour, minute, second, ms);
+}
+
+/** Formats with a date-fns pattern ("d MMM yyyy", "HH:mm dd MMM yyyy"), English names. */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern);
+}

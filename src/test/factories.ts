@@ -1,0 +1,86 @@
+import { format } from 'date-fns';
+
+import { Membership } from '../features/membership/models/membership';
+
+type Json = Record<string, unknown>;
+
+/** yyyy-MM-dd of the local day `offset` days from today. */
+export function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return format(d, 'yyyy-MM-dd');
+}
+
+export function paymentSummaryJson(overrides: Json = {}): Json {
+  return {
+    plan_price: 1500000.5,
+    total_freeze_fee: null,
+    total_transfer_fee: 0,
+    payable: 1500000.5,
+    paid: 1500000.5,
+    outstanding: 0.0,
+    overpaid: 0.0,
+    is_paid_off: true,
+    payment_status: 'paid',
+    ...overrides,
+  };
+}
+
+export function checkinSummaryJson(overrides: Json = {}): Json {
+  return {
+    today_checkinable: true,
+    now_checkinable: false,
+    limit_checkin_today: '1x per day',
+    is_unlimited_session: false,
+    max_session: 12,
+    max_session_formated: '12 Sessions',
+    total_checkedin: 3,
+    progress_checkin: 25,
+    ...overrides,
+  };
+}
+
+let nextId = 1;
+
+/** A membership as the backend sends it; Active by default (started a week ago). */
+export function membershipJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    id,
+    uuid: `ms-${id}`,
+    join_date: dayFromToday(-7),
+    cache_expire_date: dayFromToday(30),
+    note: 'Locker 12',
+    member__id: 1001,
+    member__name: 'José Ramírez',
+    business__uuid: 'gym-1',
+    business__name: 'Palomar Centro',
+    plan__name: 'Anual Ilimitado',
+    plan__access_type: 'All Access',
+    summary_payment: paymentSummaryJson(),
+    summary_checkin: checkinSummaryJson(),
+    ...overrides,
+  };
+}
+
+export function fakeMembership(overrides: Json = {}): Membership {
+  return Membership.fromJson(membershipJson(overrides));
+}
+
+/** One membership of each status, keyed by it. */
+export function membershipOfStatus(
+  status: 'Active' | 'Upcoming' | 'Expired',
+  overrides: Json = {},
+) {
+  const dates = {
+    Active: [dayFromToday(-7), dayFromToday(30)],
+    Upcoming: [dayFromToday(3), dayFromToday(60)],
+    Expired: [dayFromToday(-60), dayFromToday(-2)],
+  }[status];
+  return membershipJson({
+    join_date: dates[0],
+    cache_expire_date: dates[1],
+    plan__name: `${status} plan`,
+    ...overrides,
+  });
+}
