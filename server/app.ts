@@ -37,11 +37,17 @@ export interface ServerOptions {
 }
 
 export function appVersion(): string {
-  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo?: { version?: string } };
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo?: { version?: string };
+  };
   return app.expo?.version ?? '1.0.0';
 }
 
-function parseJsonBody(_req: unknown, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) {
+function parseJsonBody(
+  _req: unknown,
+  body: string | Buffer,
+  done: (err: Error | null, body?: unknown) => void,
+) {
   const text = body.toString();
   if (text.trim() === '') return done(null, undefined);
   try {
@@ -77,7 +83,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
-    return sendError(reply, status, status >= 500 && !(error instanceof ApiError) ? 'Internal server error' : error.message);
+    return sendError(
+      reply,
+      status,
+      status >= 500 && !(error instanceof ApiError) ? 'Internal server error' : error.message,
+    );
   });
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
@@ -107,7 +117,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
 
         api.get('/utils/mobileapp_version_min/', async (_req, reply) =>
-          sendData(reply, { version: { [ctx.projectIdName]: { android: ctx.minAppVersion, ios: ctx.minAppVersion } } }),
+          sendData(reply, {
+            version: {
+              [ctx.projectIdName]: { android: ctx.minAppVersion, ios: ctx.minAppVersion },
+            },
+          }),
         );
         await api.register(authRoutes(ctx));
 

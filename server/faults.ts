@@ -17,11 +17,13 @@ export interface Fault {
 }
 
 export function parseFault(input: unknown, id: number): Fault {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new ApiError(400, 'Fault must be an object');
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw new ApiError(400, 'Fault must be an object');
   const f = input as Record<string, unknown>;
   const optionalNumber = (key: string) => {
     const v = f[key];
-    if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) throw new ApiError(400, `"${key}" must be a whole number`);
+    if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0))
+      throw new ApiError(400, `"${key}" must be a whole number`);
     return v as number | undefined;
   };
   if (typeof f.path !== 'string' || f.path === '') throw new ApiError(400, '"path" is required');
@@ -32,9 +34,11 @@ export function parseFault(input: unknown, id: number): Fault {
       throw new ApiError(400, '"path" is not a valid regular expression');
     }
   }
-  if (f.method !== undefined && typeof f.method !== 'string') throw new ApiError(400, '"method" must be a text');
+  if (f.method !== undefined && typeof f.method !== 'string')
+    throw new ApiError(400, '"method" must be a text');
   const status = optionalNumber('status');
-  if (status !== undefined && (status < 100 || status > 599)) throw new ApiError(400, '"status" must be an HTTP status');
+  if (status !== undefined && (status < 100 || status > 599))
+    throw new ApiError(400, '"status" must be an HTTP status');
   return {
     id,
     path: f.path,
@@ -92,13 +96,22 @@ export class FaultList {
       if (!fault) return;
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.malformed) {
-        return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway');
+        return reply
+          .code(fault.status ?? 200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body>502 Bad Gateway');
       }
       if (fault.body !== undefined) {
-        return reply.code(fault.status ?? 200).type(JSON_TYPE).send(toJson(fault.body));
+        return reply
+          .code(fault.status ?? 200)
+          .type(JSON_TYPE)
+          .send(toJson(fault.body));
       }
       if (fault.status !== undefined) {
-        return reply.code(fault.status).type(JSON_TYPE).send(toJson({ error: `Injected fault (${fault.status})` }));
+        return reply
+          .code(fault.status)
+          .type(JSON_TYPE)
+          .send(toJson({ error: `Injected fault (${fault.status})` }));
       }
       // A delay alone: the request then goes on as usual.
     };

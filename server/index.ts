@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { appVersion, buildServer } from './app';
 import { isScenario } from './seed';
 
-function seconds(name: string, fallback: number): number {
-  const raw = process.env[name];
+function seconds(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number of seconds`);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} must be a positive whole number of seconds`);
   return value;
 }
 
@@ -24,15 +24,18 @@ async function main() {
     db: env.DB_FILE ?? join(__dirname, 'data', 'dev.sqlite'),
     publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
     minAppVersion: env.MIN_APP_VERSION ?? appVersion(),
-    accessTokenTtl: seconds('BACKEND_ACCESS_TOKEN_TTL', 3600),
-    refreshTokenTtl: seconds('BACKEND_REFRESH_TOKEN_TTL', 2592000),
+    accessTokenTtl: seconds('BACKEND_ACCESS_TOKEN_TTL', env.BACKEND_ACCESS_TOKEN_TTL, 3600),
+    refreshTokenTtl: seconds('BACKEND_REFRESH_TOKEN_TTL', env.BACKEND_REFRESH_TOKEN_TTL, 2592000),
     jwtSecret: env.BACKEND_JWT_SECRET,
     testHooks: env.TEST_HOOKS === '1',
-    webOrigins: (env.WEB_ORIGINS ?? 'http://localhost:8081').split(',').map((o: string) => o.trim()).filter(Boolean),
+    webOrigins: (env.WEB_ORIGINS ?? 'http://localhost:8081')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
     projectIdName: env.PROJECT_ID_NAME ?? 'palomar',
     oidcClientId: env.OIDC_CLIENT_ID || undefined,
-    oidcAccessTokenTtl: seconds('OIDC_ACCESS_TOKEN_TTL', 3600),
-    oidcRefreshTokenTtl: seconds('OIDC_REFRESH_TOKEN_TTL', 2592000),
+    oidcAccessTokenTtl: seconds('OIDC_ACCESS_TOKEN_TTL', env.OIDC_ACCESS_TOKEN_TTL, 3600),
+    oidcRefreshTokenTtl: seconds('OIDC_REFRESH_TOKEN_TTL', env.OIDC_REFRESH_TOKEN_TTL, 2592000),
     scenario,
     reseed: env.RESEED === '1',
     logger: { level: env.LOG_LEVEL ?? 'info' },

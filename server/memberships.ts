@@ -38,7 +38,8 @@ export function membershipsOf(db: Db, memberId: number, holdingUuids: string[]):
 }
 
 export function membershipByUuid(db: Db, uuid: string): MembershipRow | undefined {
-  return db.prepare(`${SELECT_MEMBERSHIP} WHERE ms.uuid = ?`).get(uuid) as MembershipRow | undefined;
+  return db.prepare(`${SELECT_MEMBERSHIP} WHERE ms.uuid = ?`).get(uuid) as
+    MembershipRow | undefined;
 }
 
 const localDay = (d: Date) =>
@@ -147,13 +148,23 @@ const HISTORIES = {
 export type HistoryKind = keyof typeof HISTORIES;
 export const HISTORY_KINDS = Object.keys(HISTORIES) as HistoryKind[];
 
-export function historyRows(db: Db, kind: HistoryKind, membershipId: number): Record<string, unknown>[] {
+export function historyRows(
+  db: Db,
+  kind: HistoryKind,
+  membershipId: number,
+): Record<string, unknown>[] {
   return db.prepare(HISTORIES[kind].sql).all(membershipId) as Record<string, unknown>[];
 }
 
-export function historyJson(db: Db, kind: HistoryKind, membershipId: number): Record<string, unknown>[] {
+export function historyJson(
+  db: Db,
+  kind: HistoryKind,
+  membershipId: number,
+): Record<string, unknown>[] {
   const floats: readonly string[] = HISTORIES[kind].floats;
   return historyRows(db, kind, membershipId).map((row) =>
-    Object.fromEntries(Object.entries(row).map(([k, v]) => [k, floats.includes(k) ? float(v as number) : v])),
+    Object.fromEntries(
+      Object.entries(row).map(([k, v]) => [k, floats.includes(k) ? float(v as number) : v]),
+    ),
   );
 }

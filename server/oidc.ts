@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 import { exportJWK, generateKeyPair } from 'jose';
-import Provider, {
+import {
   type Adapter,
   type AdapterPayload,
   interactionPolicy,
   type OidcClient,
   type OidcContext,
+  Provider,
 } from 'oidc-provider';
 
 import { type Db, getSetting, setSetting, storedSecret } from './db';
@@ -51,7 +52,8 @@ function sqliteAdapter(db: Db) {
     private row(where: string, value: string): AdapterPayload | undefined {
       const row = db
         .prepare(`SELECT id, payload, expires_at FROM oidc_store WHERE model = ? AND ${where} = ?`)
-        .get(this.model, value) as { id: string; payload: string; expires_at: number | null } | undefined;
+        .get(this.model, value) as
+        { id: string; payload: string; expires_at: number | null } | undefined;
       if (!row) return undefined;
       if (row.expires_at !== null && row.expires_at <= nowMs()) {
         db.prepare('DELETE FROM oidc_store WHERE model = ? AND id = ?').run(this.model, row.id);
@@ -93,7 +95,11 @@ function sqliteAdapter(db: Db) {
       const payload = this.row('id', id);
       if (!payload) return;
       payload.consumed = Math.floor(nowMs() / 1000);
-      db.prepare('UPDATE oidc_store SET payload = ? WHERE model = ? AND id = ?').run(JSON.stringify(payload), this.model, id);
+      db.prepare('UPDATE oidc_store SET payload = ? WHERE model = ? AND id = ?').run(
+        JSON.stringify(payload),
+        this.model,
+        id,
+      );
     }
 
     async destroy(id: string) {
@@ -111,15 +117,19 @@ async function signingKey(db: Db): Promise<Record<string, unknown>> {
   const stored = getSetting(db, 'oidc.jwk');
   if (stored) return JSON.parse(stored) as Record<string, unknown>;
   const { privateKey } = await generateKeyPair('RS256', { extractable: true });
-  const jwk = { ...(await exportJWK(privateKey)), alg: 'RS256', use: 'sig', kid: randomBytes(8).toString('hex') };
+  const jwk = {
+    ...(await exportJWK(privateKey)),
+    alg: 'RS256',
+    use: 'sig',
+    kid: randomBytes(8).toString('hex'),
+  };
   setSetting(db, 'oidc.jwk', JSON.stringify(jwk));
   return jwk;
 }
 
 const findAccountRow = (db: Db, where: 'uuid' | 'email', value: string) =>
   db.prepare(`SELECT uuid, email, name FROM issuer_accounts WHERE ${where} = ?`).get(value) as
-    | AccountRow
-    | undefined;
+    AccountRow | undefined;
 
 export async function createIssuer(db: Db, options: IssuerOptions): Promise<Provider> {
   const policy = interactionPolicy.base();
@@ -128,7 +138,9 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
     .get('login')
     ?.checks.add(
       new interactionPolicy.Check('choose_account', 'an account has to be chosen', (ctx) =>
-        ctx.oidc.result?.login ? interactionPolicy.Check.NO_NEED_TO_PROMPT : interactionPolicy.Check.REQUEST_PROMPT,
+        ctx.oidc.result?.login
+          ? interactionPolicy.Check.NO_NEED_TO_PROMPT
+          : interactionPolicy.Check.REQUEST_PROMPT,
       ),
     );
   // Consent is implied for the app (see loadExistingGrant), also as a native client.
@@ -147,7 +159,9 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
       },
     ],
     jwks: { keys: [await signingKey(db)] },
-    cookies: { keys: [storedSecret(db, 'oidc.cookie_key', () => randomBytes(32).toString('base64url'))] },
+    cookies: {
+      keys: [storedSecret(db, 'oidc.cookie_key', () => randomBytes(32).toString('base64url'))],
+    },
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name'] },
     scopes: ['openid', 'email', 'profile', 'offline_access'],
     conformIdTokenClaims: false,
@@ -170,7 +184,8 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
     },
     interactions: {
       policy,
-      url: (_ctx: unknown, interaction: { uid: string }) => `${OIDC_PATH}/interaction/${interaction.uid}`,
+      url: (_ctx: unknown, interaction: { uid: string }) =>
+        `${OIDC_PATH}/interaction/${interaction.uid}`,
     },
     async findAccount(_ctx: unknown, sub: string) {
       const account = findAccountRow(db, 'uuid', sub);
@@ -189,12 +204,16 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
     async loadExistingGrant(ctx: OidcContext) {
       const { oidc } = ctx;
       if (!oidc.client || !oidc.session?.accountId) return undefined;
-      const grantId = oidc.result?.consent?.grantId ?? oidc.session.grantIdFor(oidc.client.clientId);
+      const grantId =
+        oidc.result?.consent?.grantId ?? oidc.session.grantIdFor(oidc.client.clientId);
       if (grantId) {
         const existing = await oidc.provider.Grant.find(grantId);
         if (existing?.accountId === oidc.session.accountId) return existing;
       }
-      const grant = new oidc.provider.Grant({ accountId: oidc.session.accountId, clientId: oidc.client.clientId });
+      const grant = new oidc.provider.Grant({
+        accountId: oidc.session.accountId,
+        clientId: oidc.client.clientId,
+      });
       grant.addOIDCScope('openid email profile offline_access');
       await grant.save();
       return grant;
@@ -241,7 +260,11 @@ function loginPage(uid: string, accounts: AccountRow[]): string {
 }
 
 // Mounts the issuer under /oidc with its own login page.
-export async function registerIssuer(app: FastifyInstance, provider: Provider, db: Db): Promise<void> {
+export async function registerIssuer(
+  app: FastifyInstance,
+  provider: Provider,
+  db: Db,
+): Promise<void> {
   const handle = provider.callback();
 
   await app.register(async (scope) => {
@@ -251,17 +274,28 @@ export async function registerIssuer(app: FastifyInstance, provider: Provider, d
 
     scope.get<{ Params: { uid: string } }>(`${OIDC_PATH}/interaction/:uid`, async (req, reply) => {
       const details = await provider.interactionDetails(req.raw, reply.raw);
-      const accounts = db.prepare('SELECT uuid, email, name FROM issuer_accounts ORDER BY id').all() as AccountRow[];
+      const accounts = db
+        .prepare('SELECT uuid, email, name FROM issuer_accounts ORDER BY id')
+        .all() as AccountRow[];
       return reply.type('text/html; charset=utf-8').send(loginPage(details.uid, accounts));
     });
 
-    scope.post<{ Params: { uid: string } }>(`${OIDC_PATH}/interaction/:uid/login`, async (req, reply) => {
-      const form = new URLSearchParams(await readBody(req.raw));
-      const account = findAccountRow(db, 'email', form.get('email') ?? '');
-      if (!account) return reply.code(400).type('text/html; charset=utf-8').send('<p>Unknown account</p>');
-      reply.hijack();
-      await provider.interactionFinished(req.raw, reply.raw, { login: { accountId: account.uuid } }, { mergeWithLastSubmission: false });
-    });
+    scope.post<{ Params: { uid: string } }>(
+      `${OIDC_PATH}/interaction/:uid/login`,
+      async (req, reply) => {
+        const form = new URLSearchParams(await readBody(req.raw));
+        const account = findAccountRow(db, 'email', form.get('email') ?? '');
+        if (!account)
+          return reply.code(400).type('text/html; charset=utf-8').send('<p>Unknown account</p>');
+        reply.hijack();
+        await provider.interactionFinished(
+          req.raw,
+          reply.raw,
+          { login: { accountId: account.uuid } },
+          { mergeWithLastSubmission: false },
+        );
+      },
+    );
 
     scope.post(`${OIDC_PATH}/interaction/:uid/abort`, async (req, reply) => {
       reply.hijack();

@@ -92,12 +92,54 @@ interface PlanSeed {
 }
 
 const PLANS: PlanSeed[] = [
-  { key: 'centro-anual', gym: 'centro', name: 'Anual Ilimitado', accessType: 'All Access', price: 6000000, maxSession: null },
-  { key: 'centro-trimestral', gym: 'centro', name: 'Trimestral 36 Sesiones', accessType: 'Single Gym', price: 1800000, maxSession: 36 },
-  { key: 'senorial-mensual', gym: 'senorial', name: 'Mensual 12 Sesiones', accessType: 'Single Gym', price: 450000, maxSession: 12 },
-  { key: 'senorial-anual', gym: 'senorial', name: 'Anual Señorial', accessType: 'All Access', price: 5200000, maxSession: null },
-  { key: 'norte-offpeak', gym: 'norte', name: 'Trimestral Off-Peak', accessType: 'Off-Peak', price: 1200000, maxSession: null },
-  { key: 'rio-mensual', gym: 'rio', name: 'Mensual Río', accessType: 'Single Gym', price: 300000, maxSession: null },
+  {
+    key: 'centro-anual',
+    gym: 'centro',
+    name: 'Anual Ilimitado',
+    accessType: 'All Access',
+    price: 6000000,
+    maxSession: null,
+  },
+  {
+    key: 'centro-trimestral',
+    gym: 'centro',
+    name: 'Trimestral 36 Sesiones',
+    accessType: 'Single Gym',
+    price: 1800000,
+    maxSession: 36,
+  },
+  {
+    key: 'senorial-mensual',
+    gym: 'senorial',
+    name: 'Mensual 12 Sesiones',
+    accessType: 'Single Gym',
+    price: 450000,
+    maxSession: 12,
+  },
+  {
+    key: 'senorial-anual',
+    gym: 'senorial',
+    name: 'Anual Señorial',
+    accessType: 'All Access',
+    price: 5200000,
+    maxSession: null,
+  },
+  {
+    key: 'norte-offpeak',
+    gym: 'norte',
+    name: 'Trimestral Off-Peak',
+    accessType: 'Off-Peak',
+    price: 1200000,
+    maxSession: null,
+  },
+  {
+    key: 'rio-mensual',
+    gym: 'rio',
+    name: 'Mensual Río',
+    accessType: 'Single Gym',
+    price: 300000,
+    maxSession: null,
+  },
 ];
 
 interface MembershipSeed {
@@ -223,18 +265,50 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
     'INSERT INTO businesses (uuid, holding_id, name, address, phone) VALUES (?, ?, ?, ?, ?)',
   );
   const gymIds: Record<string, number | bigint> = {
-    centro: insertGym.run(GYM.centro, palomar, 'Palomar Centro', 'Av. Reforma 120, Centro', '+52 55 1000 0001').lastInsertRowid,
-    senorial: insertGym.run(GYM.senorial, palomar, 'Palomar Gimnasio Señorial', 'Calle Peñón 8, Coyoacán', '+52 55 1000 0002').lastInsertRowid,
-    norte: insertGym.run(GYM.norte, palomar, 'Palomar Norte', 'Blvd. Norte 455, Satélite', '+52 55 1000 0003').lastInsertRowid,
-    rio: insertGym.run(GYM.rio, other, 'Gimnasio Independiente Río', 'Ribera 3, Xochimilco', '+52 55 2000 0009').lastInsertRowid,
+    centro: insertGym.run(
+      GYM.centro,
+      palomar,
+      'Palomar Centro',
+      'Av. Reforma 120, Centro',
+      '+52 55 1000 0001',
+    ).lastInsertRowid,
+    senorial: insertGym.run(
+      GYM.senorial,
+      palomar,
+      'Palomar Gimnasio Señorial',
+      'Calle Peñón 8, Coyoacán',
+      '+52 55 1000 0002',
+    ).lastInsertRowid,
+    norte: insertGym.run(
+      GYM.norte,
+      palomar,
+      'Palomar Norte',
+      'Blvd. Norte 455, Satélite',
+      '+52 55 1000 0003',
+    ).lastInsertRowid,
+    rio: insertGym.run(
+      GYM.rio,
+      other,
+      'Gimnasio Independiente Río',
+      'Ribera 3, Xochimilco',
+      '+52 55 2000 0009',
+    ).lastInsertRowid,
   };
 
-  const insertAccount = db.prepare('INSERT INTO issuer_accounts (uuid, email, name) VALUES (?, ?, ?)');
+  const insertAccount = db.prepare(
+    'INSERT INTO issuer_accounts (uuid, email, name) VALUES (?, ?, ?)',
+  );
   const insertMember = db.prepare(
     'INSERT INTO members (id, uuid, email, name, deleted_at) VALUES (?, ?, ?, ?, ?)',
   );
   for (const [key, m] of Object.entries(MEMBER)) {
-    insertMember.run(m.id, stableUuid(`member:${key}`), m.email, m.name, key === 'deleted' ? `${cal.day(-5)}T10:00:00Z` : null);
+    insertMember.run(
+      m.id,
+      stableUuid(`member:${key}`),
+      m.email,
+      m.name,
+      key === 'deleted' ? `${cal.day(-5)}T10:00:00Z` : null,
+    );
     insertAccount.run(stableUuid(`account:${key}`), m.email, key === 'noname' ? null : m.name);
   }
   insertAccount.run(stableUuid('account:stranger'), STRANGER_EMAIL, 'Sam Stranger');
@@ -246,7 +320,15 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
   const planIds = new Map<string, { id: number | bigint; gym: number | bigint }>();
   for (const p of PLANS) {
     const gym = gymIds[p.gym]!;
-    const id = insertPlan.run(stableUuid(`plan:${p.key}`), gym, p.name, p.accessType, p.price, p.maxSession, p.maxSession === null ? 'Unlimited' : '1x per day').lastInsertRowid;
+    const id = insertPlan.run(
+      stableUuid(`plan:${p.key}`),
+      gym,
+      p.name,
+      p.accessType,
+      p.price,
+      p.maxSession,
+      p.maxSession === null ? 'Unlimited' : '1x per day',
+    ).lastInsertRowid;
     planIds.set(p.key, { id, gym });
   }
 
@@ -256,7 +338,9 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
     `INSERT INTO memberships (uuid, member_id, business_id, plan_id, join_date, cache_expire_date, note)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertVisit = db.prepare('INSERT INTO membership_checkins (membership_id, local_datetime, note) VALUES (?, ?, ?)');
+  const insertVisit = db.prepare(
+    'INSERT INTO membership_checkins (membership_id, local_datetime, note) VALUES (?, ?, ?)',
+  );
   const insertFreeze = db.prepare(
     'INSERT INTO membership_freezes (membership_id, freeze_at, unfreeze_at, fee, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -269,12 +353,23 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
 
   memberships(cal).forEach((m, index) => {
     const plan = planIds.get(m.plan)!;
-    const id = insertMembership.run(m.uuid, MEMBER[m.member].id, plan.gym, plan.id, m.joinDate, m.expireDate, m.note ?? '').lastInsertRowid;
+    const id = insertMembership.run(
+      m.uuid,
+      MEMBER[m.member].id,
+      plan.gym,
+      plan.id,
+      m.joinDate,
+      m.expireDate,
+      m.note ?? '',
+    ).lastInsertRowid;
 
     if (m.visits) {
       // Distinct days picked at random within the range, one visit a day, oldest first.
       const rand = random(index + 1);
-      const days = Array.from({ length: m.visits.to - m.visits.from + 1 }, (_, i) => m.visits!.from + i);
+      const days = Array.from(
+        { length: m.visits.to - m.visits.from + 1 },
+        (_, i) => m.visits!.from + i,
+      );
       for (let i = days.length - 1; i > 0; i--) {
         const j = Math.floor(rand() * (i + 1));
         [days[i], days[j]] = [days[j]!, days[i]!];
@@ -284,14 +379,26 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
         .sort((a, b) => a - b)
         .forEach((offset, i) => {
           const minutes = 6 * 60 + Math.floor(rand() * 15 * 60);
-          insertVisit.run(id, cal.stamp(offset, Math.floor(minutes / 60), minutes % 60), i % 25 === 0 ? 'Pase de invitado' : '');
+          insertVisit.run(
+            id,
+            cal.stamp(offset, Math.floor(minutes / 60), minutes % 60),
+            i % 25 === 0 ? 'Pase de invitado' : '',
+          );
         });
     }
     for (const f of m.freezes ?? []) {
-      insertFreeze.run(id, cal.day(f.from), cal.day(f.from + f.days), f.fee, f.note ?? '', cal.stamp(f.created, 14, 5, 320));
+      insertFreeze.run(
+        id,
+        cal.day(f.from),
+        cal.day(f.from + f.days),
+        f.fee,
+        f.note ?? '',
+        cal.stamp(f.created, 14, 5, 320),
+      );
     }
     for (const p of m.payments ?? []) insertPayment.run(id, p.amount, p.method, p.paidAt);
-    for (const t of m.transfers ?? []) insertTransfer.run(id, t.from, t.to, t.fee, cal.stamp(t.created, 16, 40, 7));
+    for (const t of m.transfers ?? [])
+      insertTransfer.run(id, t.from, t.to, t.fee, cal.stamp(t.created, 16, 40, 7));
   });
 }
 

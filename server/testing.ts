@@ -19,14 +19,20 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, HOST, () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
 
 // The development API on a random local port with an in-memory database and the test
 // hooks on.
-export async function startTestServer(opts: Partial<Omit<ServerOptions, 'publicUrl'>> = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: Partial<Omit<ServerOptions, 'publicUrl'>> = {},
+): Promise<TestServer> {
   for (let attempt = 0; ; attempt++) {
     const port = await freePort();
     const url = `http://${HOST}:${port}`;
@@ -69,9 +75,18 @@ class Cookies {
 }
 
 // Follows redirects by hand, keeping cookies, until one leads to `stopAt`.
-async function follow(start: string, cookies: Cookies, stopAt: string, init?: RequestInit): Promise<{ url: string; res: Response }> {
+async function follow(
+  start: string,
+  cookies: Cookies,
+  stopAt: string,
+  init?: RequestInit,
+): Promise<{ url: string; res: Response }> {
   let url = start;
-  let res = await fetch(url, { ...init, redirect: 'manual', headers: { ...init?.headers, cookie: cookies.header() } });
+  let res = await fetch(url, {
+    ...init,
+    redirect: 'manual',
+    headers: { ...init?.headers, cookie: cookies.header() },
+  });
   for (let hops = 0; hops < 10; hops++) {
     cookies.store(res);
     const location = res.headers.get('location');
@@ -131,6 +146,7 @@ export async function signInWithIssuer(
       code_verifier: verifier,
     }).toString(),
   });
-  if (tokenRes.status !== 200) throw new Error(`Token exchange failed: ${tokenRes.status} ${await tokenRes.text()}`);
+  if (tokenRes.status !== 200)
+    throw new Error(`Token exchange failed: ${tokenRes.status} ${await tokenRes.text()}`);
   return { tokens: (await tokenRes.json()) as IssuerTokens, loginPage };
 }

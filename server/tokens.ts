@@ -24,7 +24,10 @@ export class BackendTokens {
 
   // The secret comes from the setting when given, else from the database (made once).
   static secretFor(db: Db, configured?: string): string {
-    return configured || storedSecret(db, 'backend.jwt_secret', () => randomBytes(32).toString('base64url'));
+    return (
+      configured ||
+      storedSecret(db, 'backend.jwt_secret', () => randomBytes(32).toString('base64url'))
+    );
   }
 
   issue(memberId: number, typ: TokenType, ttlSeconds = this.ttl[typ]): Promise<string> {

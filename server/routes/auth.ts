@@ -11,7 +11,8 @@ declare module 'fastify' {
 }
 
 export function textField(body: unknown, key: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string' || value === '') throw new ApiError(400, `"${key}" is required`);
   return value;
 }

@@ -2,13 +2,23 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { ApiError, escapeHtml, sendData, sendJson } from '../http';
-import { HISTORY_KINDS, historyJson, historyRows, membershipByUuid, membershipJson, membershipsOf } from '../memberships';
+import {
+  HISTORY_KINDS,
+  historyJson,
+  historyRows,
+  membershipByUuid,
+  membershipJson,
+  membershipsOf,
+} from '../memberships';
 import { memberOf } from './auth';
 
 type UuidParams = { Params: { uuid: string } };
 
 function holdingUuids(body: unknown): string[] {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).uuids_business_holding : undefined;
+  const value =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).uuids_business_holding
+      : undefined;
   const list = Array.isArray(value) ? value : [value];
   if (list.length === 0 || !list.every((v): v is string => typeof v === 'string' && v !== '')) {
     throw new ApiError(400, '"uuids_business_holding" is required');
@@ -21,7 +31,8 @@ export function membershipRoutes(ctx: ServerContext) {
   const ownMembership = (uuid: string, memberId: number) => {
     const row = membershipByUuid(ctx.db, uuid);
     if (!row) throw new ApiError(404, 'Membership not found');
-    if (row.member_id !== memberId) throw new ApiError(403, 'This membership does not belong to you');
+    if (row.member_id !== memberId)
+      throw new ApiError(403, 'This membership does not belong to you');
     return row;
   };
 
@@ -29,12 +40,17 @@ export function membershipRoutes(ctx: ServerContext) {
     api.post('/membership/', async (req, reply) => {
       const rows = membershipsOf(ctx.db, memberOf(req).id, holdingUuids(req.body));
       const now = new Date();
-      return sendData(reply, rows.map((row) => membershipJson(ctx.db, row, now)));
+      return sendData(
+        reply,
+        rows.map((row) => membershipJson(ctx.db, row, now)),
+      );
     });
 
     api.get<UuidParams>('/membership/get/receipt_url/:uuid/', async (req, reply) => {
       const row = ownMembership(req.params.uuid, memberOf(req).id);
-      return sendJson(reply, 200, { url: `${ctx.publicUrl}/receipts/membership/${encodeURIComponent(row.uuid)}` });
+      return sendJson(reply, 200, {
+        url: `${ctx.publicUrl}/receipts/membership/${encodeURIComponent(row.uuid)}`,
+      });
     });
 
     for (const kind of HISTORY_KINDS) {
@@ -54,9 +70,15 @@ export function receiptRoutes(ctx: ServerContext) {
     app.get<UuidParams>('/receipts/membership/:uuid', async (req, reply) => {
       reply.type('text/html; charset=utf-8');
       const row = membershipByUuid(ctx.db, req.params.uuid);
-      if (!row) return reply.code(404).send('<!doctype html><title>Receipt not found</title><h1>Receipt not found</h1>');
+      if (!row)
+        return reply
+          .code(404)
+          .send('<!doctype html><title>Receipt not found</title><h1>Receipt not found</h1>');
       const lines = historyRows(ctx.db, 'payment', row.id)
-        .map((p) => `<tr><td>${escapeHtml(String(p.paid_at).slice(0, 10))}</td><td>${escapeHtml(String(p.payment_method))}</td><td>${money(Number(p.total_paid))}</td></tr>`)
+        .map(
+          (p) =>
+            `<tr><td>${escapeHtml(String(p.paid_at).slice(0, 10))}</td><td>${escapeHtml(String(p.payment_method))}</td><td>${money(Number(p.total_paid))}</td></tr>`,
+        )
         .join('');
       return reply.send(`<!doctype html>
 <html lang="en">

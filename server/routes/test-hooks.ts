@@ -13,7 +13,8 @@ const field = (body: unknown, key: string): unknown =>
 function optionalTtl(body: unknown, key: string): number | undefined {
   const value = field(body, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `"${key}" must be a whole number of seconds`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ApiError(400, `"${key}" must be a whole number of seconds`);
   return value;
 }
 
@@ -22,7 +23,8 @@ export function testHookRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/__test/reset', async (req, reply) => {
       const scenario = field(req.body, 'scenario') ?? 'default';
-      if (!isScenario(scenario)) throw new ApiError(400, `Unknown scenario; known: ${SCENARIOS.join(', ')}`);
+      if (!isScenario(scenario))
+        throw new ApiError(400, `Unknown scenario; known: ${SCENARIOS.join(', ')}`);
       recreate(ctx.db);
       seed(ctx.db, scenario);
       ctx.faults.clear();

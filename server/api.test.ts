@@ -1,0 +1,525 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { API_PREFIX, buildServer, type ServerOptions } from './app';
+import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed';
+
+const PUBLIC_URL = 'http://api.test';
+const JOSE = 'jose@palomar.test';
+
+let app: FastifyInstance;
+
+async function start(opts: Partial<ServerOptions> = {}) {
+  return buildServer({ publicUrl: PUBLIC_URL, testHooks: true, minAppVersion: '1.4.2', ...opts });
+}
+
+async function tokensFor(
+  email: string,
+  ttl: { accessTokenTtl?: number; refreshTokenTtl?: number } = {},
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/__test/tokens',
+    payload: { email, ...ttl },
+  });
+  return res.json().data as { access_token: string; refresh_token: string };
+}
+
+async function api(
+  method: InjectOptions['method'],
+  path: string,
+  init: { token?: string; body?: unknown; type?: string } = {},
+) {
+  return app.inject({
+    method,
+    url: `${API_PREFIX}${path}`,
+    headers: {
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      ...(init.body === undefined
+        ? {}
+        : { 'content-type': init.type ?? 'text/plain; charset=utf-8' }),
+    },
+    ...(init.body === undefined
+      ? {}
+      : { payload: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
+  });
+}
+
+async function memberships(token: string, holding: unknown = HOLDING_UUID) {
+  return api('POST', '/membership/', { token, body: { uuids_business_holding: holding } });
+}
+
+// Same rule as the app: calendar days only, the last day still active.
+function statusOf(m: { join_date: string; cache_expire_date: string }, today: string) {
+  if (today > m.cache_expire_date.slice(0, 10)) return 'Expired';
+  if (today >= m.join_date.slice(0, 10)) return 'Active';
+  return 'Upcoming';
+}
+
+function localToday() {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+beforeEach(async () => {
+  app = await start();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('conventions', () => {
+  it('answers the minimum version without a token, under the app name', async () => {
+    await app.close();
+    app = await start({ projectIdName: 'palomar-staging' });
+    const res = await api('GET', '/utils/mobileapp_version_min/');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({
+      data: { version: { 'palomar-staging': { android: '1.4.2', ios: '1.4.2' } } },
+    });
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a garbled token', 'not-a-jwt'],
+  ])('refuses member endpoints with %s', async (_label, token) => {
+    for (const [method, path] of [
+      ['POST', '/membership/'],
+      ['GET', `/membership/get/receipt_url/${MEMBERSHIP.activeLong}/`],
+      ['GET', `/checkin/membership/${MEMBERSHIP.activeLong}/`],
+      ['GET', `/freeze/membership/${MEMBERSHIP.activeLong}/`],
+      ['GET', `/payment/membership/${MEMBERSHIP.activeLong}/`],
+      ['GET', `/transfer/membership/${MEMBERSHIP.activeLong}/`],
+    ] as const) {
+      const res = await api(method, path, {
+        token,
+        body: method === 'POST' ? { uuids_business_holding: HOLDING_UUID } : undefined,
+      });
+      expect([path, res.statusCode]).toEqual([path, 401]);
+      expect(typeof res.json().error).toBe('string');
+    }
+  });
+
+  it('tells access and refresh tokens apart and honours their expiry', async () => {
+    const fresh = await tokensFor(JOSE);
+    const expired = await tokensFor(JOSE, { accessTokenTtl: 0, refreshTokenTtl: 0 });
+
+    expect((await memberships(fresh.access_token)).statusCode).toBe(200);
+    expect((await memberships(fresh.refresh_token)).statusCode).toBe(401);
+    expect((await memberships(expired.access_token)).statusCode).toBe(401);
+
+    const refresh = (token: string) => api('POST', '/refresh/', { body: { refresh_token: token } });
+    expect((await refresh(fresh.access_token)).statusCode).toBe(401);
+    expect((await refresh(expired.refresh_token)).json()).toEqual({ error: expect.any(String) });
+    expect((await refresh('garbled')).statusCode).toBe(401);
+
+    const renewed = await refresh(fresh.refresh_token);
+    expect(renewed.statusCode).toBe(200);
+    expect(Object.keys(renewed.json().data)).toEqual(['access_token']);
+    expect((await memberships(renewed.json().data.access_token)).statusCode).toBe(200);
+  });
+
+  it('expires refresh tokens after the configured lifetime', async () => {
+    await app.close();
+    app = await start({ refreshTokenTtl: 0 });
+    const { refresh_token } = await tokensFor(JOSE);
+    const res = await api('POST', '/refresh/', { body: { refresh_token } });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['text/plain; charset=utf-8', 200],
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+  ])('reads a JSON body sent as %s', async (type, status) => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await api('POST', '/membership/', {
+      token: access_token,
+      body: { uuids_business_holding: HOLDING_UUID },
+      type,
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"uuids_business_holding": '],
+    ['no holding', {}],
+    ['a holding that is not a text', { uuids_business_holding: 42 }],
+  ])('answers 400 with an error for %s', async (_label, body) => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await api('POST', '/membership/', { token: access_token, body });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers unknown paths with 404 and an error', async () => {
+    const res = await api('GET', '/nothing/here/');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('lets the web app call with a bearer token across origins', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: `${API_PREFIX}/membership/`,
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    );
+
+    const foreign = await app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}/utils/mobileapp_version_min/`,
+      headers: { origin: 'http://evil.test' },
+    });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('memberships', () => {
+  it('lists the member’s memberships of the holding’s gyms only', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const list = (await memberships(access_token)).json().data as {
+      uuid: string;
+      business__uuid: string;
+    }[];
+    expect(list.map((m) => m.uuid).sort()).toEqual(
+      [
+        MEMBERSHIP.activeLong,
+        MEMBERSHIP.endsToday,
+        MEMBERSHIP.startsToday,
+        MEMBERSHIP.upcoming,
+        MEMBERSHIP.expired,
+        MEMBERSHIP.expiredYesterday,
+      ].sort(),
+    );
+    expect(new Set(list.map((m) => m.business__uuid))).toEqual(
+      new Set([GYM.centro, GYM.senorial, GYM.norte]),
+    );
+
+    const other = (await memberships(access_token, [OTHER_HOLDING_UUID])).json().data as {
+      uuid: string;
+    }[];
+    expect(other.map((m) => m.uuid)).toEqual([MEMBERSHIP.otherHolding]);
+  });
+
+  it('gives every status, including a last day and a first day today', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const list = (await memberships(access_token)).json().data as {
+      uuid: string;
+      join_date: string;
+      cache_expire_date: string;
+    }[];
+    const today = localToday();
+    const byUuid = Object.fromEntries(list.map((m) => [m.uuid, m]));
+    expect(byUuid[MEMBERSHIP.endsToday]!.cache_expire_date.slice(0, 10)).toBe(today);
+    expect(byUuid[MEMBERSHIP.startsToday]!.join_date.slice(0, 10)).toBe(today);
+    expect(new Set(list.map((m) => statusOf(m, today)))).toEqual(
+      new Set(['Active', 'Upcoming', 'Expired']),
+    );
+  });
+
+  it('sends each membership with exactly the record’s keys and floats written as floats', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await memberships(access_token);
+    const list = res.json().data as Record<string, unknown>[];
+    for (const m of list) {
+      expect(Object.keys(m).sort()).toEqual(
+        [
+          'id',
+          'uuid',
+          'join_date',
+          'cache_expire_date',
+          'note',
+          'member__id',
+          'member__name',
+          'business__uuid',
+          'business__name',
+          'plan__name',
+          'plan__access_type',
+          'summary_payment',
+          'summary_checkin',
+        ].sort(),
+      );
+      expect(m).toMatchObject({
+        id: expect.any(Number),
+        note: expect.any(String),
+        member__name: 'José Ramírez',
+      });
+      expect(Object.keys(m.summary_checkin as object).sort()).toEqual(
+        [
+          'today_checkinable',
+          'now_checkinable',
+          'limit_checkin_today',
+          'is_unlimited_session',
+          'max_session',
+          'max_session_formated',
+          'total_checkedin',
+          'progress_checkin',
+        ].sort(),
+      );
+    }
+    // Strict float keys never go out as integer literals.
+    expect(res.body).not.toMatch(/"(plan_price|payable|paid|outstanding|overpaid)":-?\d+[,}]/);
+    expect(res.body).toContain('"plan_price":6000000.0');
+    expect(res.body).toContain('"business__name":"Palomar Gimnasio Señorial"');
+  });
+
+  it('sums payments and fees into the payment summary', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const list = (await memberships(access_token)).json().data as {
+      uuid: string;
+      summary_payment: unknown;
+      summary_checkin: unknown;
+    }[];
+    const long = list.find((m) => m.uuid === MEMBERSHIP.activeLong)!;
+    expect(long.summary_payment).toEqual({
+      plan_price: 6000000,
+      total_freeze_fee: 1750000,
+      total_transfer_fee: 1500000,
+      payable: 9250000,
+      paid: 7500000,
+      outstanding: 1750000,
+      overpaid: 0,
+      is_paid_off: false,
+      payment_status: 'outstanding',
+    });
+    expect(long.summary_checkin).toMatchObject({
+      total_checkedin: 300,
+      is_unlimited_session: true,
+    });
+    const startsToday = list.find((m) => m.uuid === MEMBERSHIP.startsToday)!;
+    expect(startsToday.summary_payment).toMatchObject({
+      total_freeze_fee: null,
+      total_transfer_fee: null,
+      paid: 0,
+    });
+  });
+});
+
+describe('membership histories', () => {
+  const FORMATS = {
+    checkin: { id: /^\d+$/, note: /^/, local_datetime: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/ },
+    freeze: {
+      id: /^\d+$/,
+      freeze_at: /^\d{4}-\d\d-\d\d$/,
+      unfreeze_at: /^\d{4}-\d\d-\d\d$/,
+      fee: /^\d+(\.\d+)?$/,
+      note: /^/,
+      created_at: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    },
+    payment: {
+      id: /^\d+$/,
+      total_paid: /^\d+(\.\d+)?$/,
+      payment_method: /./,
+      paid_at: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/,
+    },
+    transfer: {
+      id: /^\d+$/,
+      transfer_from: /./,
+      transfer_to: /./,
+      fee: /^\d+(\.\d+)?$/,
+      created_at: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    },
+  } as const;
+
+  it.each(Object.entries(FORMATS))(
+    'sends %s records with their keys and date forms',
+    async (kind, format) => {
+      const { access_token } = await tokensFor(JOSE);
+      const res = await api('GET', `/${kind}/membership/${MEMBERSHIP.activeLong}/`, {
+        token: access_token,
+      });
+      expect(res.statusCode).toBe(200);
+      const records = res.json().data as Record<string, unknown>[];
+      expect(records.length).toBeGreaterThan(0);
+      for (const record of records) {
+        expect(Object.keys(record).sort()).toEqual(Object.keys(format).sort());
+        for (const [key, pattern] of Object.entries(format))
+          expect([key, String(record[key])]).toEqual([key, expect.stringMatching(pattern)]);
+      }
+      // Fees and amounts are floats in the text.
+      expect(res.body).not.toMatch(/"(fee|total_paid)":\d+[,}]/);
+    },
+  );
+
+  it('holds about three hundred visits on the long membership and nothing on the new one', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const count = async (kind: string, uuid: string) =>
+      (
+        (await api('GET', `/${kind}/membership/${uuid}/`, { token: access_token })).json()
+          .data as unknown[]
+      ).length;
+    expect(await count('checkin', MEMBERSHIP.activeLong)).toBe(300);
+    for (const kind of ['checkin', 'freeze', 'payment', 'transfer'])
+      expect([kind, await count(kind, MEMBERSHIP.startsToday)]).toEqual([kind, 0]);
+    expect(await count('transfer', MEMBERSHIP.endsToday)).toBe(0);
+  });
+
+  it.each([
+    ['another member’s membership', MEMBERSHIP.noname, 403],
+    ['an unknown membership', '00000000-0000-4000-8000-000000000000', 404],
+  ])('refuses the histories and receipt of %s', async (_label, uuid, status) => {
+    const { access_token } = await tokensFor(JOSE);
+    for (const path of ['checkin', 'freeze', 'payment', 'transfer']
+      .map((k) => `/${k}/membership/${uuid}/`)
+      .concat(`/membership/get/receipt_url/${uuid}/`)) {
+      const res = await api('GET', path, { token: access_token });
+      expect([path, res.statusCode]).toEqual([path, status]);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+
+  it('links the receipt outside the envelope and serves its page', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await api('GET', `/membership/get/receipt_url/${MEMBERSHIP.endsToday}/`, {
+      token: access_token,
+    });
+    expect(res.json()).toEqual({
+      url: `${PUBLIC_URL}/receipts/membership/${MEMBERSHIP.endsToday}`,
+    });
+
+    const page = await app.inject({ method: 'GET', url: new URL(res.json().url).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Receipt</title>');
+    for (const text of ['Palomar Gimnasio Señorial', 'Mensual 12 Sesiones', '450,000'])
+      expect(page.body).toContain(text);
+  });
+});
+
+describe('test hooks', () => {
+  it('exist only when switched on', async () => {
+    await app.close();
+    app = await start({ testHooks: false });
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/faults'],
+      ['POST', '/__test/tokens'],
+    ] as const) {
+      expect((await app.inject({ method, url, payload: {} })).statusCode).toBe(404);
+    }
+  });
+
+  const fault = (body: unknown) =>
+    app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+  const version = () => api('GET', '/utils/mobileapp_version_min/');
+
+  it.each([
+    [
+      'a status',
+      { status: 500 },
+      500,
+      (body: string) => expect(JSON.parse(body)).toEqual({ error: expect.any(String) }),
+    ],
+    [
+      'a body that is not JSON',
+      { malformed: true },
+      200,
+      (body: string) => expect(() => JSON.parse(body)).toThrow(),
+    ],
+    [
+      'a replacement body',
+      { status: 201, body: { data: 'odd' } },
+      201,
+      (body: string) => expect(JSON.parse(body)).toEqual({ data: 'odd' }),
+    ],
+  ])('inject %s', async (_label, settings, status, check) => {
+    await fault({ path: '/utils/mobileapp_version_min/', ...settings });
+    const res = await version();
+    expect(res.statusCode).toBe(status);
+    check(res.body);
+  });
+
+  it.each([
+    ['an exact path', '/refresh/', 'POST', '/refresh/', true],
+    ['an exact path', '/refresh/', 'POST', '/login/', false],
+    ['a prefix', '/checkin/*', 'GET', `/checkin/membership/${MEMBERSHIP.activeLong}/`, true],
+    [
+      'a regular expression',
+      '^/(freeze|payment)/membership/.+/$',
+      'GET',
+      `/payment/membership/${MEMBERSHIP.activeLong}/`,
+      true,
+    ],
+    [
+      'a regular expression',
+      '^/(freeze|payment)/membership/.+/$',
+      'GET',
+      `/transfer/membership/${MEMBERSHIP.activeLong}/`,
+      false,
+    ],
+  ] as const)('match by %s (%s against %s %s)', async (_label, path, method, requested, hit) => {
+    const { access_token } = await tokensFor(JOSE);
+    await fault({ path, status: 503 });
+    const res = await api(method, requested, {
+      token: access_token,
+      body: method === 'POST' ? {} : undefined,
+    });
+    expect(res.statusCode === 503).toBe(hit);
+  });
+
+  it('counts down "times", filters by method, and are cleared by DELETE', async () => {
+    await fault({ path: '/utils/mobileapp_version_min/', status: 500, times: 1 });
+    expect((await version()).statusCode).toBe(500);
+    expect((await version()).statusCode).toBe(200);
+
+    await fault({ path: '/utils/mobileapp_version_min/', method: 'post', status: 500 });
+    expect((await version()).statusCode).toBe(200);
+
+    await fault({ path: '/utils/mobileapp_version_min/', status: 502 });
+    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect((await version()).statusCode).toBe(200);
+  });
+
+  it('answers normally after a delay alone', async () => {
+    await fault({ path: '/utils/mobileapp_version_min/', delayMs: 20 });
+    expect((await version()).statusCode).toBe(200);
+  });
+
+  it('refuse a fault without a path', async () => {
+    expect((await fault({ status: 500 })).statusCode).toBe(400);
+  });
+
+  it('reset re-seeds the database with the chosen scenario', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const reset = (scenario?: string) =>
+      app.inject({ method: 'POST', url: '/__test/reset', payload: scenario ? { scenario } : {} });
+    expect((await reset('empty')).statusCode).toBe(200);
+    expect((await memberships(access_token)).json().data).toEqual([]);
+    expect((await reset()).statusCode).toBe(200);
+    expect((await memberships(access_token)).json().data).toHaveLength(6);
+    expect((await reset('nope')).statusCode).toBe(400);
+  });
+});
+
+describe('a file database', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'palomar-api-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps its data and signing secret across restarts', async () => {
+    const db = join(dir, 'nested', 'dev.sqlite');
+    await app.close();
+    app = await start({ db });
+    const { access_token } = await tokensFor(JOSE);
+    await app.close();
+
+    app = await start({ db });
+    const res = await memberships(access_token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toHaveLength(6);
+  });
+});
