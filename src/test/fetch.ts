@@ -43,6 +43,7 @@ export function mockFetch(
       arrayBuffer: async () =>
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       text: async () => new TextDecoder().decode(bytes),
+      json: async () => JSON.parse(new TextDecoder().decode(bytes)),
     } as unknown as Response;
   }) as typeof fetch;
   return sent;

@@ -1,31 +1,57 @@
 import { create } from 'zustand';
 
+import { validateToken } from '../helpers/utils/auth';
+import { GoogleAuthService } from '../services/auth/login_with_google';
+
 export interface AuthState {
-  isLoading: boolean;
-  isAuthenticated: boolean;
+  /** A sign-in or session restoration is under way. */
+  readonly isLoading: boolean;
+  /** A member is signed in. */
+  readonly isAuthenticated: boolean;
 }
 
 export const signedOut: AuthState = { isLoading: false, isAuthenticated: false };
+const loading: AuthState = { isLoading: true, isAuthenticated: false };
+const signedIn: AuthState = { isLoading: false, isAuthenticated: true };
+
+/** A new, frozen copy: each change replaces the state object. */
+const fresh = (state: AuthState): AuthState => Object.freeze({ ...state });
 
 export interface AuthNotifier {
   state: AuthState;
   setLoadingState(): void;
   setAuthenticatedState(): void;
   setUnauthenticatedState(): void;
+  /** Restores the session at start-up. */
   initAuth(): Promise<void>;
+  /** Keeps a usable backend access token stored, or signs the member out. Raises a failed renewal. */
   validateBackendToken(): Promise<void>;
+  /** Signs the member out; the state stays when the store cannot be emptied. */
   logout(): Promise<void>;
 }
 
-/** Placeholder holder until sign-in lands: always signed out. */
-export const useAuthNotifier = create<AuthNotifier>((set) => ({
-  state: signedOut,
-  setLoadingState: () => set({ state: { isLoading: true, isAuthenticated: false } }),
-  setAuthenticatedState: () => set({ state: { isLoading: false, isAuthenticated: true } }),
-  setUnauthenticatedState: () => set({ state: { ...signedOut } }),
-  initAuth: async () => set({ state: { ...signedOut } }),
-  validateBackendToken: async () => {},
-  logout: async () => set({ state: { ...signedOut } }),
+/**
+ * The app's one authentication state holder. Every change stores a fresh state object, so
+ * watchers are notified even when the new value equals the old one.
+ */
+export const useAuthNotifier = create<AuthNotifier>((set, get) => ({
+  state: fresh(signedOut),
+  setLoadingState: () => set({ state: fresh(loading) }),
+  setAuthenticatedState: () => set({ state: fresh(signedIn) }),
+  setUnauthenticatedState: () => set({ state: fresh(signedOut) }),
+  initAuth: async () => {
+    get().setLoadingState();
+    const restored = await GoogleAuthService.instance.initAuth();
+    if (restored) get().setAuthenticatedState();
+    else get().setUnauthenticatedState();
+  },
+  validateBackendToken: async () => {
+    const result = await validateToken();
+    if (result.shouldLogout) await get().logout();
+  },
+  logout: async () => {
+    if (await GoogleAuthService.instance.logout()) get().setUnauthenticatedState();
+  },
 }));
 
 export const authNotifierProvider = useAuthNotifier;

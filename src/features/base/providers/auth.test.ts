@@ -1,0 +1,82 @@
+import { constants } from '../helpers/constants';
+import { mockFetch } from '../../../test/fetch';
+import { fakeJwt } from '../../../test/jwt';
+import { memorySecureStore, secureEntries } from '../../../test/memory_secure_store';
+import { reported } from '../../../test/setup';
+import { useAuthNotifier, type AuthState } from './auth';
+
+const auth = () => useAuthNotifier.getState();
+const SIGNED_IN: AuthState = { isLoading: false, isAuthenticated: true };
+const SIGNED_OUT: AuthState = { isLoading: false, isAuthenticated: false };
+const expiresIn = (seconds: number) => fakeJwt({ exp: Math.floor(Date.now() / 1000) + seconds });
+
+beforeEach(() => {
+  auth().setAuthenticatedState();
+});
+
+describe('AuthNotifier', () => {
+  it('notifies on every change, also when the value stays the same', () => {
+    const seen: AuthState[] = [];
+    const unsubscribe = useAuthNotifier.subscribe((s) => seen.push(s.state));
+    auth().setUnauthenticatedState();
+    auth().setUnauthenticatedState();
+    auth().setLoadingState();
+    unsubscribe();
+    expect(seen).toEqual([SIGNED_OUT, SIGNED_OUT, { isLoading: true, isAuthenticated: false }]);
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  it.each([
+    ['no Google refresh token', 'out', null, SIGNED_OUT],
+    ['a Google refresh token the issuer renews', 'in', 'google-refresh', SIGNED_IN],
+  ])('initAuth with %s shows loading, then signed %s', async (_case, _end, stored, end) => {
+    mockFetch((request) => {
+      if (request.url.endsWith('/openid-configuration')) {
+        return { json: { token_endpoint: 'http://localhost:8000/oidc/token' } };
+      }
+      if (request.url.endsWith('/token')) {
+        return { json: { access_token: 'google-access', id_token: fakeJwt({ email: 'a@b.c' }) } };
+      }
+      return { json: { data: { access_token: 'a', refresh_token: 'r' } } };
+    });
+    if (stored) secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, stored);
+    auth().setUnauthenticatedState();
+    const running = auth().initAuth();
+    expect(auth().state).toEqual({ isLoading: true, isAuthenticated: false });
+    await running;
+    expect(auth().state).toEqual(end);
+  });
+
+  it('validateBackendToken signs out when no usable token is stored', async () => {
+    mockFetch(() => ({ status: 500 }));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
+    await auth().validateBackendToken();
+    expect(auth().state).toEqual(SIGNED_OUT);
+    expect(secureEntries.size).toBe(0);
+  });
+
+  it('validateBackendToken raises a refused renewal and keeps the member signed in', async () => {
+    mockFetch(() => ({ status: 401, json: { error: 'Token is invalid or expired' } }));
+    const refresh = expiresIn(3600);
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(5));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, refresh);
+    await expect(auth().validateBackendToken()).rejects.toThrow('Token is invalid or expired');
+    expect(auth().state).toEqual(SIGNED_IN);
+    expect(secureEntries.get(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)).toBe(refresh);
+  });
+
+  it('logout empties the store and signs out', async () => {
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'x');
+    await auth().logout();
+    expect(auth().state).toEqual(SIGNED_OUT);
+    expect(secureEntries.size).toBe(0);
+  });
+
+  it('logout keeps the member signed in when a removal fails, and reports it', async () => {
+    const failure = new Error('keystore locked');
+    memorySecureStore.deleteSecure.mockRejectedValueOnce(failure);
+    await auth().logout();
+    expect(auth().state).toEqual(SIGNED_IN);
+    expect(reported).toEqual([failure]);
+  });
+});

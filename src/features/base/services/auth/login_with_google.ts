@@ -1,0 +1,263 @@
+import {
+  AuthRequest,
+  CodeChallengeMethod,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  refreshAsync,
+  ResponseError,
+  ResponseType,
+  type DiscoveryDocument,
+} from 'expo-auth-session';
+import * as Crypto from 'expo-crypto';
+
+import { constants } from '../../helpers/constants';
+import { asObject, readString, type JsonObject } from '../../helpers/json';
+import { report } from '../../helpers/reporter';
+import { toast, toastCenter } from '../../helpers/toast';
+import { decodeJwtPayload } from '../../helpers/utils/auth';
+import { dataOf, type ApiAnswer } from '../request';
+import { authRedirectUri, completeAuthRedirect } from '../../../../platform/auth_redirect';
+import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
+import { loginBE } from './backend';
+
+/**
+ * True in the browser popup that the issuer redirected back to: it has handed the answer to the
+ * app window and will be closed by it. Runs at start-up, before anything else of the app.
+ */
+export const isAuthRedirectWindow = completeAuthRedirect();
+
+const SCOPES = ['openid', 'email', 'profile'];
+
+/** A failure of the OAuth client, told apart by its code. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message})`;
+  }
+}
+
+/** The token-response values the sign-in uses. */
+export interface AuthTokens {
+  accessToken?: string | null;
+  refreshToken?: string | null;
+  idToken?: string | null;
+}
+
+/** State of at least 128 random bits (here 256), hex-encoded. */
+function randomState(): string {
+  return Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TypeError && /fetch|network/i.test(error.message);
+}
+
+/**
+ * The OAuth client's failures as codes. The issuer's own errors keep only their code and
+ * description, never the parameters of the answer.
+ */
+function platformFailure(error: unknown): PlatformException | null {
+  if (error instanceof PlatformException) return error;
+  if (error instanceof ResponseError) {
+    if (error.code === 'access_denied') return new PlatformException('CANCELED', error.message);
+    return new PlatformException(error.code, error.description ?? error.message);
+  }
+  if (isNetworkFailure(error)) {
+    return new PlatformException('NETWORK_ERROR', (error as Error).message);
+  }
+  return null;
+}
+
+function platformMessage(failure: PlatformException): string {
+  switch (failure.code) {
+    case 'CANCELED':
+      return 'User canceled the login!';
+    case 'NETWORK_ERROR':
+      return 'No internet connection!';
+    default:
+      return `Platform Error: ${failure.message}`;
+  }
+}
+
+function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return readString(json, key);
+}
+
+/** The backend's answer as text for the failure report. */
+function answerText(answer: ApiAnswer): string {
+  try {
+    return JSON.stringify(answer.json());
+  } catch {
+    return `status ${answer.status}`;
+  }
+}
+
+/** Google sign-in (OpenID Connect code flow with PKCE), backend login and sign-out. */
+export class GoogleAuthService {
+  private static _shared: GoogleAuthService | undefined;
+
+  static get instance(): GoogleAuthService {
+    GoogleAuthService._shared ??= new GoogleAuthService();
+    return GoogleAuthService._shared;
+  }
+
+  private _discovery: Promise<DiscoveryDocument> | undefined;
+  private _signIn: Promise<boolean> | null = null;
+
+  private discovery(): Promise<DiscoveryDocument> {
+    this._discovery ??= fetchDiscoveryAsync(constants.OIDC_ISSUER).catch((error: unknown) => {
+      this._discovery = undefined;
+      throw error;
+    });
+    return this._discovery;
+  }
+
+  /** Interactive sign-in. While one runs, a second call joins it instead of opening a browser. */
+  login(): Promise<boolean> {
+    this._signIn ??= this._login().finally(() => {
+      this._signIn = null;
+    });
+    return this._signIn;
+  }
+
+  private async _login(): Promise<boolean> {
+    let response: AuthTokens;
+    try {
+      response = await this._authorizeAndExchange();
+    } catch (error) {
+      const failure = platformFailure(error);
+      await report(failure ?? error);
+      toast(failure ? platformMessage(failure) : `Failed with Error : ${String(error)}`);
+      return false;
+    }
+    return this._handleAuthResult(response);
+  }
+
+  private async _authorizeAndExchange(): Promise<AuthTokens> {
+    const discovery = await this.discovery();
+    const clientId = constants.GOOGLE_CLIENT_ID_ANDROID;
+    const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI_ANDROID);
+    const state = randomState();
+    const request = new AuthRequest({
+      clientId,
+      redirectUri,
+      scopes: SCOPES,
+      responseType: ResponseType.Code,
+      usePKCE: true,
+      codeChallengeMethod: CodeChallengeMethod.S256,
+      state,
+    });
+    const result = await request.promptAsync(discovery);
+    if (result.type === 'dismiss' || result.type === 'cancel') {
+      throw new PlatformException('CANCELED', 'The sign-in page was closed');
+    }
+    if (result.type !== 'success' && result.type !== 'error') {
+      throw new PlatformException('SIGN_IN_FAILED', `The sign-in ended with "${result.type}"`);
+    }
+    if (result.params.state !== state) {
+      throw new PlatformException(
+        'STATE_MISMATCH',
+        'The sign-in answer does not match the request',
+      );
+    }
+    if (result.type === 'error') {
+      throw result.error ?? new PlatformException('SIGN_IN_FAILED', 'The sign-in was refused');
+    }
+    const code = result.params.code;
+    if (!code || !request.codeVerifier) {
+      throw new PlatformException('SIGN_IN_FAILED', 'The sign-in answer carries no code');
+    }
+    return exchangeCodeAsync(
+      { clientId, redirectUri, code, extraParams: { code_verifier: request.codeVerifier } },
+      discovery,
+    );
+  }
+
+  /** Silent restoration with the stored Google refresh token; fails quietly. */
+  async initAuth(): Promise<boolean> {
+    let response: AuthTokens;
+    try {
+      const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
+      if (!refreshToken) return false;
+      response = await refreshAsync(
+        { clientId: constants.GOOGLE_CLIENT_ID_ANDROID, refreshToken },
+        await this.discovery(),
+      );
+    } catch {
+      return false;
+    }
+    return this._handleAuthResult(response);
+  }
+
+  /** Stores the Google result and the member's claims, then logs in to the backend. */
+  async _handleAuthResult(response: AuthTokens | null | undefined): Promise<boolean> {
+    const accessToken = response?.accessToken;
+    const idToken = response?.idToken;
+    if (!response || !accessToken || !idToken) {
+      toastCenter('Invalid login result. Please check your credentials and try again.', 5000);
+      return false;
+    }
+    try {
+      if (response.refreshToken) {
+        await writeSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, response.refreshToken);
+      }
+      const claims = this._decodeIdToken(idToken);
+      const email = optionalText(claims, 'email');
+      const name = optionalText(claims, 'name');
+      await writeSecure(constants.SECURE_STORAGE_KEY_ACCESS_TOKEN, accessToken);
+      await writeSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL, email);
+      await writeSecure(constants.SECURE_STORAGE_KEY_USER_FULL_NAME, name);
+
+      const answer = await loginBE(accessToken);
+      if (answer.status !== 200) {
+        void report(new Error(`Failed to login to backend: ${answerText(answer)}`));
+        toast('Login failed! Please try again later or contact support.');
+        return false;
+      }
+      const data = asObject(dataOf(answer), 'data');
+      const backendAccess = readString(data, 'access_token');
+      const backendRefresh = readString(data, 'refresh_token');
+      await writeSecure(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, backendAccess);
+      await writeSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, backendRefresh);
+      return true;
+    } catch (error) {
+      void report(error);
+      toast('Something went wrong. Please try again later or contact support.');
+      return false;
+    }
+  }
+
+  /** The ID token's payload; its signature is not checked (it came straight from the issuer). */
+  _decodeIdToken(idToken: string): JsonObject {
+    return decodeJwtPayload(idToken);
+  }
+
+  /** Removes the six stored entries in order; stops at the first failure. */
+  async logout(): Promise<boolean> {
+    try {
+      for (const name of [
+        constants.SECURE_STORAGE_KEY_REFRESH_TOKEN,
+        constants.SECURE_STORAGE_KEY_ACCESS_TOKEN,
+        constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN,
+        constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN,
+        constants.SECURE_STORAGE_KEY_USER_EMAIL,
+        constants.SECURE_STORAGE_KEY_USER_FULL_NAME,
+      ]) {
+        await deleteSecure(name);
+      }
+      return true;
+    } catch (error) {
+      void report(error);
+      return false;
+    }
+  }
+}
