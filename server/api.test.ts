@@ -444,6 +444,7 @@ describe('test hooks', () => {
   it.each([
     ['an exact path', '/refresh/', 'POST', '/refresh/', true],
     ['an exact path', '/refresh/', 'POST', '/login/', false],
+    ['an exact path without a route', '/pt_session/', 'POST', '/pt_session/', true],
     ['a prefix', '/checkin/*', 'GET', `/checkin/membership/${MEMBERSHIP.activeLong}/`, true],
     [
       'a regular expression',

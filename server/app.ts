@@ -115,6 +115,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await browser.register(
       async (api) => {
         api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
+        // Unknown API paths get this scope's hooks too, so faults reach them.
+        api.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
         api.get('/utils/mobileapp_version_min/', async (_req, reply) =>
           sendData(reply, {

@@ -26,7 +26,6 @@ export function memberOf(req: FastifyRequest): MemberRow {
 // onRequest hook: a valid backend access token of an existing member is required.
 export function requireMember(ctx: ServerContext) {
   return async (req: FastifyRequest) => {
-    if (req.method === 'OPTIONS') return;
     const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
     if (!match?.[1]) throw new ApiError(401, 'Authentication credentials were not provided');
     const id = await ctx.tokens.verify(match[1], 'access');
