@@ -1,0 +1,205 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { constants } from '../helpers/constants';
+import { font } from '../helpers/typography';
+import { useAuthNotifier } from '../providers/auth';
+import { MyBottomNavigationBar } from '../widgets/basic/bot_nav';
+import { getAppVersion } from '../../../platform/app_info';
+import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
+import { readSecure } from '../../../platform/secure_store';
+import { HomeSections, refreshHomeProviders } from './home_sections';
+import { SideDrawer } from './side_drawer';
+
+const GREY = '#9E9E9E';
+
+interface Profile {
+  email: string | null;
+  fullName: string | null;
+  version: string | null;
+}
+
+/** A read that fails shows as absent: the screen then uses its placeholders. */
+const orNull = (read: Promise<string | null>) => read.catch(() => null);
+
+function readProfile(): Promise<Profile> {
+  return Promise.all([
+    orNull(readSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL)),
+    orNull(readSecure(constants.SECURE_STORAGE_KEY_USER_FULL_NAME)),
+    orNull(getAppVersion()),
+  ]).then(([email, fullName, version]) => ({ email, fullName, version }));
+}
+
+/** Push-notification setup; nothing waits for it. */
+async function initializeAsyncDependencies(): Promise<void> {
+  // The push-notification setup runs here once it exists.
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface DrawerEntry {
+  key: string;
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+}
+
+function DrawerTile({ entry }: { entry: DrawerEntry }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={entry.onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.tile, pressed && { backgroundColor: colors.surfaceVariant }]}
+    >
+      <MaterialIcons name={entry.icon} size={24} color={colors.onSurfaceVariant} />
+      <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{entry.title}</Text>
+    </Pressable>
+  );
+}
+
+function HomeDrawerContent({ profile, entries }: { profile: Profile; entries: DrawerEntry[] }) {
+  const { colors, fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.drawer}>
+      <View
+        style={[
+          styles.profileBar,
+          { backgroundColor: colors.primary, paddingTop: insets.top, minHeight: 56 + insets.top },
+        ]}
+      >
+        <MaterialIcons name="account-circle" size={24} color="#FFFFFF" />
+        <Text style={[fonts.titleLarge, styles.profileTitle]}>Profile</Text>
+      </View>
+      <View style={styles.identity}>
+        <Text style={[styles.name, { color: colors.onSurface }]}>
+          {profile.fullName ?? 'User Full Name'}
+        </Text>
+        <Text style={styles.email}>{profile.email ?? 'User Email'}</Text>
+      </View>
+      <Divider />
+      {entries.map((entry) => (
+        <DrawerTile key={entry.key} entry={entry} />
+      ))}
+      <View style={styles.spacer} />
+      <View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]}>
+        <Text style={styles.footSmall}>{`App: ${constants.PROJECT_ID_NAME ?? ''}`}</Text>
+        <Text style={styles.footSmall}>{`Version: ${profile.version ?? ''}`}</Text>
+        <Text style={styles.footer}>Powered by Ventrix</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The signed-in member's home: greeting, slides, drawer and bottom bar. */
+export function MemberHome() {
+  const queryClient = useQueryClient();
+  const { colors, fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    refreshHomeProviders(queryClient);
+    void readProfile().then((read) => active && setProfile(read));
+    void initializeAsyncDependencies();
+    return () => {
+      active = false;
+    };
+  }, [queryClient]);
+
+  const _refresh = useCallback(async () => {
+    await useAuthNotifier.getState().validateBackendToken();
+    refreshHomeProviders(queryClient);
+  }, [queryClient]);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  if (!profile) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  // Drawer entries in order; the settings entry goes before "Log out".
+  const entries: DrawerEntry[] = [
+    {
+      key: 'logout',
+      icon: 'power-settings-new',
+      title: 'Log out',
+      onPress: () => void useAuthNotifier.getState().logout(),
+    },
+  ];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top, minHeight: 64 + insets.top }]}>
+        <Pressable
+          onPress={() => setDrawerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          style={({ pressed }) => [
+            styles.menuButton,
+            pressed && { backgroundColor: colors.surfaceVariant },
+          ]}
+        >
+          <MaterialIcons name="menu" size={24} color={colors.onSurface} />
+        </Pressable>
+        <Text
+          style={[fonts.headlineSmall, styles.greeting, { color: colors.onSurface }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {`Hello ${profile.fullName ?? 'User'}`}
+        </Text>
+      </View>
+      <RefreshableScrollView
+        onRefresh={_refresh}
+        indicatorColor={colors.primary}
+        contentContainerStyle={styles.body}
+        testID="home-list"
+      >
+        <HomeSections />
+      </RefreshableScrollView>
+      <MyBottomNavigationBar selectedIndex={2} />
+      <SideDrawer open={drawerOpen} onClose={closeDrawer}>
+        <HomeDrawerContent profile={profile} entries={entries} />
+      </SideDrawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  menuButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { ...font('800'), flex: 1, marginLeft: 8, marginRight: 16 },
+  body: { flexGrow: 1, paddingBottom: 4 },
+  drawer: { flex: 1 },
+  profileBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  profileTitle: { ...font('400'), color: '#FFFFFF', marginLeft: 16 },
+  identity: { padding: 16, gap: 4 },
+  name: { ...font('700'), fontSize: 18 },
+  email: { ...font('400'), fontSize: 14, color: '#757575' },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  tileTitle: { ...font('400'), fontSize: 16, marginLeft: 16 },
+  spacer: { flex: 1 },
+  foot: { paddingHorizontal: 16, gap: 2 },
+  footSmall: { ...font('400'), fontSize: 10, color: GREY },
+  footer: { ...font('400'), fontSize: 12, color: GREY, marginTop: 4 },
+});
