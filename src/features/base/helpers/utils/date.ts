@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { FormatException } from '../json';
+import { FormatException, readString, type JsonObject } from '../json';
 
 /**
  * A parsed ISO 8601 date-time: a value written with a zone designator or offset is a UTC
@@ -169,4 +169,9 @@ export function parseDatePattern(text: string, pattern: string): Date {
 /** Formats with a date-fns pattern ("d MMM yyyy", "HH:mm dd MMM yyyy"), English names. */
 export function formatDate(date: Date, pattern: string): string {
   return format(date, pattern);
+}
+
+/** A date-time key read by a fixed pattern (see parseDatePattern). */
+export function readDatePattern(json: JsonObject, key: string, pattern: string): Date {
+  return parseDatePattern(readString(json, key), pattern);
 }

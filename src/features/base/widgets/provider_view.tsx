@@ -1,0 +1,134 @@
+import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { displayText } from '../services/request';
+import { loading } from './basic/loading';
+
+export type ViewState<T> =
+  | { kind: 'error'; text: string }
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'data'; data: T[] };
+
+/**
+ * Which view a list provider's state calls for. An error wins over older data; a refresh after
+ * data keeps the data.
+ */
+export function viewStateOf<T>(query: UseQueryResult<T[]>): ViewState<T> {
+  if (query.isError) return { kind: 'error', text: `Error: ${displayText(query.error)}` };
+  if (query.isPending) return { kind: 'loading' };
+  return query.data.length === 0 ? { kind: 'empty' } : { kind: 'data', data: query.data };
+}
+
+export interface ProviderViewProps<T> {
+  query: UseQueryResult<T[]>;
+  loadingCaption: string;
+  empty: ReactElement;
+  error: (text: string) => ReactElement;
+  children: (data: T[]) => ReactElement;
+}
+
+/** The one view for the list pattern: loading caption, error line, empty element or data. */
+export function ProviderView<T>({
+  query,
+  loadingCaption,
+  empty,
+  error,
+  children,
+}: ProviderViewProps<T>) {
+  const state = viewStateOf(query);
+  switch (state.kind) {
+    case 'loading':
+      return loading(loadingCaption);
+    case 'error':
+      return error(state.text);
+    case 'empty':
+      return empty;
+    case 'data':
+      return children(state.data);
+  }
+}
+
+export interface ProviderListProps<T> {
+  query: UseQueryResult<T[]>;
+  /** Refreshed by the pull gesture. */
+  queryKey: QueryKey;
+  loadingCaption: string;
+  empty: ReactElement;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A provider's list with pull-to-refresh. The pull refreshes and returns at once; the error is a
+ * one-line scrollable list so a pull retries; loading and empty views do not scroll.
+ */
+export function ProviderList<T>({
+  query,
+  queryKey,
+  loadingCaption,
+  empty,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+}: ProviderListProps<T>) {
+  const client = useQueryClient();
+  const { colors, fonts } = useTheme();
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void client.refetchQueries({ queryKey })}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
+  return (
+    <ProviderView
+      query={query}
+      loadingCaption={loadingCaption}
+      empty={empty}
+      error={(text) => (
+        <FlatList
+          testID="provider-list"
+          data={[text]}
+          keyExtractor={(line) => line}
+          renderItem={({ item }) => (
+            <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>
+              {item}
+            </Text>
+          )}
+          refreshControl={refreshControl}
+          style={styles.fill}
+        />
+      )}
+    >
+      {(data) => (
+        <FlatList
+          testID="provider-list"
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+          contentContainerStyle={contentContainerStyle}
+          style={styles.fill}
+        />
+      )}
+    </ProviderView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { padding: 16 },
+});

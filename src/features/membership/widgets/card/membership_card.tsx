@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { openScreen } from '../../../base/helpers/open_screen';
+import { font } from '../../../base/helpers/typography';
+import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
+import type { Membership } from '../../models/membership';
+
+/** A membership as a gradient card; a tap opens its detail. */
+export function MembershipCard({
+  membership,
+  style,
+}: {
+  membership: Membership;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [from, to] = membership.backgroundColor(theme);
+  return (
+    <Pressable
+      onPress={() => openScreen({ name: 'MembershipDetailScreen', params: { membership } })}
+      accessibilityRole="button"
+      testID={`membership-card-${membership.uuid}`}
+      style={({ pressed }) => [
+        styles.card,
+        { width: width * 0.9 },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      <LinearGradient
+        colors={[from, to]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
+        <View style={styles.row}>
+          <Text style={[styles.white, styles.gym]} numberOfLines={1}>
+            {membership.businessName}
+          </Text>
+          <MaterialIcons name="qr-code-2" size={28} color="#FFFFFF" />
+        </View>
+        <Text style={[styles.white, styles.plan]} numberOfLines={2} ellipsizeMode="tail">
+          {membership.planName}
+        </Text>
+        <View style={[styles.row, styles.bottom]}>
+          <View>
+            <Text style={[styles.white, styles.label]}>Exp. Date</Text>
+            <Text style={[styles.white, styles.date]}>{membership.endAtFormated}</Text>
+          </View>
+          <CustomBadge
+            text={membership.summaryPayment.paymentStatus}
+            backgroundColor={membership.statusColor(theme)}
+            textColor="#FFFFFF"
+            width={120}
+          />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { minHeight: 210, borderRadius: 8, overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  gradient: { flexGrow: 1, padding: 16, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bottom: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  white: { color: '#FFFFFF' },
+  gym: { ...font('600'), fontSize: 16, flex: 1 },
+  plan: { ...font('700'), fontSize: 24, lineHeight: 30 },
+  label: { ...font('400'), fontSize: 12 },
+  date: { ...font('600'), fontSize: 16 },
+});
