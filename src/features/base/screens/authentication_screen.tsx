@@ -50,8 +50,8 @@ function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: () =
   return (
     <Pressable
       onPress={onChange}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       accessibilityLabel="Accept the terms and conditions"
       style={styles.checkboxTarget}
       testID="terms-checkbox"

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greeting: { ...font('800'), flex: 1, marginLeft: 8, marginRight: 16 },
+  greeting: { ...font('800'), flex: 1, marginLeft: 20, marginRight: 16 },
   body: { flexGrow: 1, paddingBottom: 4 },
   drawer: { flex: 1 },
   profileBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

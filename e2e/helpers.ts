@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, request, type Page } from '@playwright/test';
+
+import { API_URL } from '../playwright.config';
+
+/** Seeded members of the development API. */
+export const MEMBERS = {
+  jose: { email: 'jose@palomar.test', name: 'José Ramírez' },
+  nina: { email: 'nina@palomar.test', name: 'Nina Ortega' },
+  noname: { email: 'noname@palomar.test', name: null },
+  deleted: { email: 'diego@palomar.test', name: 'Diego Borrado' },
+} as const;
+
+function packagedEnv(): Map<string, string> {
+  const text = readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8');
+  const entries = text
+    .split('\n')
+    .map((line) => /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map((match) => [match[1] ?? '', match[2] ?? ''] as const);
+  return new Map(entries);
+}
+
+const env = packagedEnv();
+const entry = (key: string): string => {
+  const value = env.get(key);
+  if (!value) throw new Error(`config/.env has no ${key}`);
+  return value;
+};
+
+/** The web build keeps each secure-store entry in sessionStorage under its configured name. */
+export const STORE = {
+  googleAccess: entry('SECURE_STORAGE_KEY_ACCESS_TOKEN'),
+  googleRefresh: entry('SECURE_STORAGE_KEY_REFRESH_TOKEN'),
+  backendAccess: entry('SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN'),
+  backendRefresh: entry('SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN'),
+  email: entry('SECURE_STORAGE_KEY_USER_EMAIL'),
+  fullName: entry('SECURE_STORAGE_KEY_USER_FULL_NAME'),
+} as const;
+
+export const STORE_NAMES = Object.values(STORE);
+
+/** The stored entries, by configured name (null when absent). */
+export function readStore(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (names) => Object.fromEntries(names.map((name) => [name, sessionStorage.getItem(name)])),
+    STORE_NAMES,
+  );
+}
+
+export function writeStore(page: Page, values: Record<string, string>): Promise<void> {
+  return page.evaluate((entries) => {
+    for (const [name, value] of Object.entries(entries)) sessionStorage.setItem(name, value);
+  }, values);
+}
+
+/** One call to the development API's test routes. */
+async function testRoute(
+  method: 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const context = await request.newContext({ baseURL: API_URL });
+  try {
+    const answer = await context.fetch(path, { method, data });
+    const body = (await answer.json()) as { data?: unknown; error?: unknown };
+    if (!answer.ok())
+      throw new Error(`${method} ${path}: ${answer.status()} ${String(body.error)}`);
+    return body.data;
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** Fresh seed data, no injected faults. */
+export async function resetServer(scenario: 'default' | 'empty' = 'default'): Promise<void> {
+  await testRoute('POST', '/__test/reset', { scenario });
+}
+
+/** A failure injected into the API: see server/faults.ts for the fields. */
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  body?: unknown;
+  times?: number;
+}
+
+export async function addFault(fault: Fault): Promise<void> {
+  await testRoute('POST', '/__test/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await testRoute('DELETE', '/__test/faults');
+}
+
+/** Makes the version gate ask for an update. */
+export async function requireUpdate(): Promise<void> {
+  const minimum = { android: '99.0.0', ios: '99.0.0' };
+  await addFault({
+    path: '/utils/mobileapp_version_min/',
+    body: { data: { version: { [entry('PROJECT_ID_NAME')]: minimum } } },
+  });
+}
+
+/** A backend token pair for a member, with lifetimes in seconds (0: already expired). */
+export async function issueTokens(
+  email: string,
+  ttl: { accessTokenTtl?: number; refreshTokenTtl?: number } = {},
+): Promise<{ access_token: string; refresh_token: string }> {
+  return (await testRoute('POST', '/__test/tokens', { email, ...ttl })) as {
+    access_token: string;
+    refresh_token: string;
+  };
+}
+
+export const greeting = (page: Page) => page.getByText(/^Hello /);
+export const signInScreen = (page: Page) => page.getByText('Welcome to Palomar');
+
+/**
+ * From the sign-in screen (opening the app first when the page is blank): ticks the terms,
+ * presses the button and chooses `email` on the issuer's account page, which opens as a popup.
+ */
+export async function chooseAccount(page: Page, email: string): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('checkbox').check();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  const issuerPage = await popup;
+  await issuerPage.getByRole('button', { name: email, exact: true }).click();
+}
+
+/** Signs `email` in and returns once the home screen greets the member. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await chooseAccount(page, email);
+  await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
+}
+
+/** Drags the home list down from near its top, as a member pulls to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('home-list').boundingBox();
+  if (!box) throw new Error('the home list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 12 });
+  await page.mouse.up();
+}
