@@ -1,5 +1,4 @@
 import * as WebBrowser from 'expo-web-browser';
-import { WebBrowserResultType } from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
 import { useOverlayStore } from '../../helpers/toast';
@@ -227,8 +226,16 @@ describe('login', () => {
   });
 
   it.each([
-    ['the member closes the page', WebBrowserResultType.DISMISS, 'User canceled the login!'],
-    ['the browser is cancelled', WebBrowserResultType.CANCEL, 'User canceled the login!'],
+    [
+      'the member closes the page',
+      WebBrowser.WebBrowserResultType.DISMISS,
+      'User canceled the login!',
+    ],
+    [
+      'the browser is cancelled',
+      WebBrowser.WebBrowserResultType.CANCEL,
+      'User canceled the login!',
+    ],
   ])('%s → "%s", reported', async (_case, type, message) => {
     const sent = serve();
     openBrowser.mockResolvedValue({ type });
