@@ -45,7 +45,7 @@ export function UpdateAppScreen() {
         <Image source={logoWhite} style={styles.logo} resizeMode="contain" />
         <View style={{ height: 24 }} />
         <Text
-          style={[fonts.headlineSmall, styles.title, { maxWidth: width * 0.7 }]}
+          style={[fonts.headlineMedium, styles.title, { maxWidth: width * 0.7 }]}
           accessibilityRole="header"
         >
           {UPDATE_TITLE}
