@@ -8,6 +8,7 @@ import {
   TransferMembershipListScreen,
 } from './features/membership/screens/list/history_list_screens';
 import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
+import { font } from './features/base/helpers/typography';
 import type { RootStackParamList } from './navigation';
 import { RootScreen } from './root';
 
@@ -16,7 +17,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The navigator: the root screen and every screen pushed above it. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+    <Stack.Navigator
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        headerTitleStyle: { ...font('500'), fontSize: 20 },
+      }}
+    >
       <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="MembershipListScreen"

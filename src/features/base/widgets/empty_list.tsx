@@ -41,6 +41,6 @@ export function EmptyList({ image, title, message }: EmptyListProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  block: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   center: { textAlign: 'center' },
 });

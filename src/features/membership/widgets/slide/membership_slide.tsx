@@ -40,11 +40,13 @@ function MyMemberships({ memberships }: { memberships: Membership[] }) {
   const [pageIndex, setPageIndex] = useState(0);
   return (
     <View>
-      <HeaderWithButton
-        title="Membership"
-        buttonLabel="See all"
-        screen={{ name: 'MembershipListScreen' }}
-      />
+      <View style={styles.header}>
+        <HeaderWithButton
+          title="Membership"
+          buttonLabel="See all"
+          screen={{ name: 'MembershipListScreen' }}
+        />
+      </View>
       <FlatList
         testID="membership-slide"
         horizontal
@@ -54,6 +56,7 @@ function MyMemberships({ memberships }: { memberships: Membership[] }) {
         ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
+        contentContainerStyle={styles.stripContent}
         onScroll={(event) => {
           const next = nextPageIndex(
             event.nativeEvent.contentOffset.x,
@@ -76,7 +79,9 @@ function Gap() {
 
 const styles = StyleSheet.create({
   error: { textAlign: 'center', padding: 16 },
+  header: { paddingLeft: 16, paddingRight: 4 },
   strip: { height: 220, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16 },
   card: { height: 220 },
   gap: { width: 16 },
 });

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { darkTheme, theme } from '../../../base/helpers/color_theme';
+import { constants } from '../../../base/helpers/constants';
+import { useOverlayStore } from '../../../base/helpers/toast';
+import { canOpenUrl, openUrl } from '../../../../platform/url_opener';
+import { deferred } from '../../../../test/deferred';
+import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../../../test/factories';
+import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
+import { renderScreen } from '../../../../test/render';
+import { reported } from '../../../../test/setup';
+import { Membership } from '../../models/membership';
+import { MembershipDetailScreen } from './membership_detail_screen';
+
+jest.mock('../../../../platform/url_opener', () => ({
+  canOpenUrl: jest.fn(async () => true),
+  openUrl: jest.fn(async () => {}),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+/** Whether the detail screen's title bar is drawn (the native header's configuration). */
+const titleBarShown = () => {
+  const header = screen
+    .UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never)
+    .find((h) => h.props.title === 'MembershipDetailScreen');
+  return header !== undefined && header.props.hidden !== true;
+};
+
+const toastText = () => useOverlayStore.getState().current?.message;
+
+const open = (membership: Membership, options = {}) =>
+  renderScreen('MembershipDetailScreen', MembershipDetailScreen, { membership }, options);
+
+describe('MembershipDetailScreen', () => {
+  const membership = fakeMembership({
+    uuid: 'a1',
+    business__uuid: 'b2',
+    member__name: 'José Ramírez',
+    business__name: 'Palomar Centro',
+    join_date: '2025-01-05',
+    cache_expire_date: '2099-03-10T00:00:00Z',
+    note: 'Locker 12',
+    plan__name: 'Anual Ilimitado',
+    plan__access_type: 'All Access',
+    summary_payment: paymentSummaryJson({ payment_status: 'outstanding' }),
+  });
+
+  it('shows the member, dates, badges, note, plan and every button in order', () => {
+    open(membership);
+    for (const text of [
+      'José Ramírez',
+      'Gym : Palomar Centro',
+      'Start Date',
+      '5 Jan 2025',
+      'End Date',
+      '10 Mar 2099',
+      'outstanding',
+      'All Access',
+      'Note : Locker 12',
+      'Anual Ilimitado',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const blocks = screen.getAllByText(
+      /^(History|Checkin|Payment|Freeze|Transfer|Other|Download Receipt)$/,
+    );
+    expect(blocks.map((t) => t.props.children)).toEqual([
+      'History',
+      'Checkin',
+      'Payment',
+      'Freeze',
+      'Transfer',
+      'Other',
+      'Download Receipt',
+    ]);
+  });
+
+  it.each([
+    ['light', 'Active', theme, theme.colors.primary],
+    ['light', 'Upcoming', theme, '#BCAAA4'],
+    ['light', 'Expired', theme, '#F44336'],
+    ['dark', 'Active', darkTheme, darkTheme.colors.surface],
+    ['dark', 'Expired', darkTheme, darkTheme.colors.surface],
+  ] as const)(
+    '%s theme: a %s QR code of uuid:gym at level L in its colour on white',
+    (_t, status, t, color) => {
+      const m = Membership.fromJson(
+        membershipOfStatus(status, { uuid: 'a1', business__uuid: 'b2' }),
+      );
+      open(m, { theme: t });
+      const qr = screen.UNSAFE_getByType(QRCode);
+      expect(qr.props).toMatchObject({
+        value: 'a1:b2',
+        ecl: 'L',
+        color,
+        backgroundColor: '#FFFFFF',
+        size: Dimensions.get('window').width - 66 - 20,
+      });
+    },
+  );
+
+  it.each([
+    ['Checkin', 'CheckinMembershipListScreen'],
+    ['Payment', 'PaymentMembershipListScreen'],
+    ['Freeze', 'FreezeMembershipListScreen'],
+    ['Transfer', 'TransferMembershipListScreen'],
+  ])('"%s" opens %s for the same membership', async (label, name) => {
+    open(Membership.fromJson(membershipOfStatus('Expired', { uuid: 'm-7' })));
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText(`opened ${name} m-7`)).toBeTruthy();
+  });
+});
+
+describe('Download Receipt', () => {
+  const membership = fakeMembership({ uuid: 'a1' });
+
+  const download = async (answer: FakeAnswer | (() => never)) => {
+    const sent = mockFetch(() => (typeof answer === 'function' ? answer() : answer));
+    open(membership);
+    fireEvent.press(screen.getByText('Download Receipt'));
+    await waitFor(() => expect(screen.getByText('Download Receipt')).toBeTruthy());
+    return sent;
+  };
+
+  it('asks for the link of this membership and opens it', async () => {
+    const sent = await download({ json: { url: 'http://localhost:8000/receipts/membership/a1' } });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      url: `${constants.API_HOST}/membership/get/receipt_url/a1/`,
+      method: 'GET',
+      body: undefined,
+    });
+    expect(openUrl).toHaveBeenCalledWith('http://localhost:8000/receipts/membership/a1');
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty link', { json: { url: '' } }, 'Failed with Error: ', 0],
+    [
+      'a refusal',
+      { status: 403, json: { error: 'Not your membership' } },
+      'Failed with Error: Not your membership',
+      0,
+    ],
+    [
+      'a link that is no address',
+      { json: { url: 'receipt 12' } },
+      'Failed with Error: URL not valid',
+      0,
+    ],
+    [
+      'an answer without "url"',
+      { json: { link: 'x' } },
+      'Failed with Error: JsonTypeError: "url": expected a text, found missing',
+      1,
+    ],
+    [
+      'a refusal without "error"',
+      { status: 500, json: {} },
+      'Failed with Error: JsonTypeError: "error": expected a text, found missing',
+      1,
+    ],
+    ['a body that is not JSON', { raw: '<html>' }, /^Failed with Error: SyntaxError/, 1],
+  ])('toasts %s', async (_case, answer, text, reports) => {
+    await download(answer);
+    expect(toastText()).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(reported).toHaveLength(reports);
+  });
+
+  it('toasts a link the opener cannot handle', async () => {
+    jest.mocked(canOpenUrl).mockResolvedValueOnce(false);
+    await download({ json: { url: 'https://example.test/r' } });
+    expect(toastText()).toBe('Failed with Error: URL not valid');
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('toasts and reports a transport failure', async () => {
+    await download(() => {
+      throw new TypeError('Network request failed');
+    });
+    expect(toastText()).toBe('Failed with Error: TypeError: Network request failed');
+    expect(reported).toHaveLength(1);
+  });
+
+  it('replaces the whole screen, title bar included, while the link is fetched', async () => {
+    const pending = deferred<FakeAnswer>();
+    mockFetch(() => pending.promise);
+    open(membership);
+    expect(titleBarShown()).toBe(true);
+    fireEvent.press(screen.getByText('Download Receipt'));
+    expect(screen.getByText('Downloading Receipt...')).toBeTruthy();
+    expect(titleBarShown()).toBe(false);
+    expect(screen.queryByText('Download Receipt')).toBeNull();
+    await act(async () => pending.resolve({ status: 403, json: { error: 'no' } }));
+    expect(await screen.findByText('Download Receipt')).toBeTruthy();
+    expect(titleBarShown()).toBe(true);
+  });
+});

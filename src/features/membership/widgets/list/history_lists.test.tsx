@@ -1,0 +1,198 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { constants } from '../../../base/helpers/constants';
+import { deferred } from '../../../../test/deferred';
+import { fakeMembership } from '../../../../test/factories';
+import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import { renderWithProviders } from '../../../../test/render';
+import { storeSession } from '../../../../test/session';
+import { reported } from '../../../../test/setup';
+import type { Membership } from '../../models/membership';
+import { freezeMembershipProviderFamily } from '../../providers/membership';
+import {
+  CheckinMembershipList,
+  FreezeMembershipList,
+  PaymentMembershipList,
+  TransferMembershipList,
+} from './history_lists';
+
+type Json = Record<string, unknown>;
+type ListComponent = ComponentType<{ membership: Membership }>;
+
+const visit = (i: number): Json => ({
+  id: i,
+  note: '',
+  local_datetime: `2025-01-1${i}T07:05:00.000Z`,
+});
+const freeze = (i: number): Json => ({
+  id: i,
+  freeze_at: `2025-01-0${i}`,
+  unfreeze_at: '2025-02-04',
+  fee: 1500000.0,
+  note: '',
+  created_at: `2025-01-0${i}T14:05:00.320Z`,
+});
+const payment = (i: number): Json => ({
+  id: i,
+  total_paid: 250000.0 * i,
+  payment_method: `Method ${i}`,
+  paid_at: `2025-01-0${i}T09:12:45Z`,
+});
+const transfer = (i: number): Json => ({
+  id: i,
+  transfer_from: `From ${i}`,
+  transfer_to: `To ${i}`,
+  fee: 12500.0,
+  created_at: `2025-01-0${i}T16:40:00.007Z`,
+});
+
+const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
+const path = (r: SentRequest) => r.url.replace(constants.API_HOST, '');
+
+describe.each([
+  [
+    'check-ins',
+    CheckinMembershipList as ListComponent,
+    '/checkin/membership/',
+    visit,
+    'Session',
+    ['07:05 13 Jan 2025', '07:05 11 Jan 2025'],
+    'loading : load session',
+    "You Don't have any checkin history",
+    'Lets checkin with your membership',
+  ],
+  [
+    'freezes',
+    FreezeMembershipList as ListComponent,
+    '/freeze/membership/',
+    freeze,
+    'Freeze',
+    ['From : 3 Jan 2025', 'To : 4 Feb 2025', '1 Jan 2025', '1,500,000'],
+    'loading : load freezes',
+    "You Don't have any freeze history",
+    'Lets freeze with your membership',
+  ],
+  [
+    'payments',
+    PaymentMembershipList as ListComponent,
+    '/payment/membership/',
+    payment,
+    'Payment',
+    ['750,000', '03 Jan 2025', 'Method 1'],
+    'loading : load payment',
+    "You Don't have any payment history",
+    'Lets payment with your membership',
+  ],
+  [
+    'transfers',
+    TransferMembershipList as ListComponent,
+    '/transfer/membership/',
+    transfer,
+    'Transfer',
+    ['From:', 'From 3', 'To:', 'To 1', '03 Jan 2025', '12,500'],
+    'loading : load transfer',
+    "You Don't have any transfer history",
+    'Lets transfer with your membership',
+  ],
+] as const)(
+  'the %s list',
+  (_kind, List, prefix, record, heading, texts, caption, emptyTitle, emptyText) => {
+    const membership = fakeMembership({ uuid: 'ms-9' });
+
+    beforeEach(() => {
+      storeSession();
+    });
+
+    it('loads once, then numbers the cards 1, 2, 3 in the backend order', async () => {
+      const pending = deferred<FakeAnswer>();
+      const sent = mockFetch(() => pending.promise);
+      renderWithProviders(<List membership={membership} />);
+      expect(screen.getByText(caption)).toBeTruthy();
+      pending.resolve(data([record(3), record(2), record(1)]));
+      expect(await screen.findByText(`${heading} 3`)).toBeTruthy();
+      expect(
+        screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
+      ).toEqual([`${heading} 1`, `${heading} 2`, `${heading} 3`]);
+      for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(sent.map((r) => [r.method, path(r), r.body])).toEqual([
+        ['GET', `${prefix}ms-9/`, undefined],
+      ]);
+    });
+
+    it('shows the empty view', async () => {
+      mockFetch(() => data([]));
+      renderWithProviders(<List membership={membership} />);
+      expect(await screen.findByText(emptyTitle)).toBeTruthy();
+      expect(screen.getByText(emptyText)).toBeTruthy();
+    });
+
+    it('fails the whole list on one bad record, and reports it', async () => {
+      mockFetch(() => data([record(1), { ...record(2), id: null }]));
+      renderWithProviders(<List membership={membership} />);
+      expect(
+        await screen.findByText('Error: JsonTypeError: "id": expected an integer, found null'),
+      ).toBeTruthy();
+      expect(screen.queryByText(`${heading} 1`)).toBeNull();
+      expect(reported).toHaveLength(1);
+    });
+  },
+);
+
+describe('history lists refresh', () => {
+  beforeEach(() => {
+    storeSession();
+  });
+
+  it('fetch afresh at every opening and show the cached cards meanwhile', async () => {
+    const membership = fakeMembership({ uuid: 'ms-1' });
+    let next: Promise<FakeAnswer> = Promise.resolve(data([freeze(1)]));
+    const sent = mockFetch(() => next);
+    const first = renderWithProviders(<FreezeMembershipList membership={membership} />);
+    expect(await screen.findByText('Freeze 1')).toBeTruthy();
+    first.unmount();
+
+    const second = deferred<FakeAnswer>();
+    next = second.promise;
+    renderWithProviders(<FreezeMembershipList membership={membership} />, { client: first.client });
+    expect(screen.getByText('Freeze 1')).toBeTruthy();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await act(async () => second.resolve(data([freeze(1), freeze(2)])));
+    expect(await screen.findByText('Freeze 2')).toBeTruthy();
+  });
+
+  it('keep one cache entry per membership', async () => {
+    const sent = mockFetch((r) =>
+      data(r.url.includes('ms-1') ? [freeze(1)] : [freeze(1), freeze(2)]),
+    );
+    const first = renderWithProviders(
+      <FreezeMembershipList membership={fakeMembership({ uuid: 'ms-1' })} />,
+    );
+    await screen.findByText('Freeze 1');
+    first.unmount();
+    renderWithProviders(<FreezeMembershipList membership={fakeMembership({ uuid: 'ms-2' })} />, {
+      client: first.client,
+    });
+    expect(await screen.findByText('Freeze 2')).toBeTruthy();
+    expect(sent.map(path)).toEqual(['/freeze/membership/ms-1/', '/freeze/membership/ms-2/']);
+    expect(first.client.getQueryData(freezeMembershipProviderFamily('ms-1').queryKey)).toHaveLength(
+      1,
+    );
+    expect(freezeMembershipProviderFamily('ms-2').queryKey).toEqual(['freezeMembership', 'ms-2']);
+  });
+
+  it('refresh on a pull and scroll long histories virtually', async () => {
+    let count = 300;
+    const sent = mockFetch(() =>
+      data(Array.from({ length: count }, (_, i) => ({ ...visit(1), id: i + 1 }))),
+    );
+    renderWithProviders(<CheckinMembershipList membership={fakeMembership()} />);
+    expect(await screen.findByText('Session 1')).toBeTruthy();
+    expect(screen.queryByText('Session 300')).toBeNull();
+    count = 0;
+    const list = screen.getByTestId('provider-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText("You Don't have any checkin history")).toBeTruthy();
+    expect(sent).toHaveLength(2);
+  });
+});
