@@ -16,7 +16,8 @@ type Name = keyof RootStackParamList;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ROUTES: Name[] = [
+/** Every pushed route of RootStackParamList; add new screens here. */
+const ROUTES: Exclude<Name, 'Root'>[] = [
   'MembershipListScreen',
   'MembershipDetailScreen',
   'CheckinMembershipListScreen',

@@ -17,6 +17,7 @@ export function HomeSections() {
 
 /** Refreshes the providers behind the home slides, without waiting for their data. */
 export function refreshHomeProviders(client: QueryClient): void {
+  // The PT session and banner providers are refreshed here too once they exist.
   void client.refetchQueries({ queryKey: membershipProvider.queryKey });
 }
 

@@ -19,7 +19,7 @@ import type { Membership } from '../../models/membership';
 import { getReceiptsUrlMembership } from '../../services/membership';
 
 /** Asks for the receipt link and opens it outside the app; every outcome ends in a toast or the link. */
-export async function _downloadReceipt(membership: Membership): Promise<void> {
+async function _downloadReceipt(membership: Membership): Promise<void> {
   let url: string;
   try {
     const result = await getReceiptsUrlMembership(membership.uuid);
