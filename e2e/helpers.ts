@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, type Page } from '@playwright/test';
+import { expect, request, type Locator, type Page } from '@playwright/test';
 
 import { API_URL } from '../playwright.config';
 
@@ -141,10 +141,13 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
 }
 
-/** Drags the home list down from near its top, as a member pulls to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('the home list is not on screen');
+/** Drags a list (the home list by default) down from near its top, as a member pulls to refresh. */
+export async function pullToRefresh(
+  page: Page,
+  list: Locator = page.getByTestId('home-list'),
+): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   await page.mouse.move(x, y);

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
 import { HOLDING_UUID, MEMBERSHIP } from '../server/seed';
-import { issueTokens, MEMBERS, resetServer, signIn } from './helpers';
+import { addFault, issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -139,6 +139,24 @@ test.describe('a member with memberships', () => {
     await expect(listScreen(page)).toBeVisible();
     expect(await uuidsOf(page.getByTestId('provider-list').locator('visible=true'))).toEqual(order);
     expect(requests).toBe(before);
+  });
+
+  test('a pull on the list fetches again and keeps the old cards until the answer', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.getByText('See all').click();
+    const list = page.getByTestId('provider-list').locator('visible=true');
+    await expect(cards(list)).toHaveCount(6);
+
+    await addFault({ path: '/membership/', delayMs: 2500, times: 1 });
+    const refetch = page.waitForRequest(
+      (r) => r.url().endsWith('/membership/') && r.method() === 'POST',
+    );
+    await pullToRefresh(page, list);
+    await refetch;
+    await expect(page.getByText('loading : load membership')).toHaveCount(0);
+    await expect(cards(list)).toHaveCount(6);
   });
 
   test('a detail screen shows its texts and the door QR code', async ({ page }) => {

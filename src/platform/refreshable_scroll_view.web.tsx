@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -11,6 +11,8 @@ export interface RefreshableScrollViewProps extends ScrollViewProps {
   /** Runs on a pull; the indicator shows until it settles. Its failures are the caller's. */
   onRefresh: () => Promise<void>;
   indicatorColor?: string;
+  /** The inner scroll view, for lists that drive it (FlatList's renderScrollComponent). */
+  ref?: Ref<ScrollView>;
 }
 
 /** Drag distance (after damping) that starts a refresh, and the furthest the indicator goes. */
@@ -26,9 +28,18 @@ export function RefreshableScrollView({
   onRefresh,
   indicatorColor = '#000000',
   style,
+  ref,
   ...rest
 }: RefreshableScrollViewProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const setScrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scrollRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -113,7 +124,7 @@ export function RefreshableScrollView({
   const offset = refreshing ? 16 : pull - 40;
   return (
     <View style={[styles.fill, style]}>
-      <ScrollView ref={scrollRef} style={styles.fill} {...rest} />
+      <ScrollView ref={setScrollRef} style={styles.fill} {...rest} />
       {shown ? (
         <View
           pointerEvents="none"

@@ -2,15 +2,16 @@ import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/re
 import type { ReactElement } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   type ListRenderItem,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
 import { displayText } from '../services/request';
 import { loading } from './basic/loading';
 
@@ -85,13 +86,11 @@ export function ProviderList<T>({
 }: ProviderListProps<T>) {
   const client = useQueryClient();
   const { colors, fonts } = useTheme();
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void client.refetchQueries({ queryKey })}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-    />
+  const pull = async () => {
+    void client.refetchQueries({ queryKey });
+  };
+  const scrollComponent = (props: ScrollViewProps) => (
+    <RefreshableScrollView {...props} onRefresh={pull} indicatorColor={colors.primary} />
   );
   return (
     <ProviderView
@@ -108,7 +107,7 @@ export function ProviderList<T>({
               {item}
             </Text>
           )}
-          refreshControl={refreshControl}
+          renderScrollComponent={scrollComponent}
           style={styles.fill}
         />
       )}
@@ -119,7 +118,7 @@ export function ProviderList<T>({
           data={data}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
-          refreshControl={refreshControl}
+          renderScrollComponent={scrollComponent}
           contentContainerStyle={contentContainerStyle}
           style={styles.fill}
         />
