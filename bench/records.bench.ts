@@ -1,7 +1,7 @@
 import { parseList } from '../src/features/base/helpers/json';
 import { Membership, sortMemberships } from '../src/features/membership/models/membership';
 import { CheckinMembership } from '../src/features/membership/models/checkin';
-import { callApi, dataOf } from '../src/features/base/services/request';
+import { fetchList } from '../src/features/base/services/request';
 import { mockFetch } from '../src/test/fetch';
 
 /** Mean time of `run` over `rounds` rounds, in milliseconds. */
@@ -69,8 +69,9 @@ describe('records', () => {
     const rounds = 30;
     const start = performance.now();
     for (let i = 0; i < rounds; i++) {
-      await callApi({ method: 'GET', path: '/checkin/membership/x/' }, (a) =>
-        parseList(dataOf(a), CheckinMembership.fromJson),
+      await fetchList(
+        { method: 'GET', path: '/checkin/membership/x/' },
+        CheckinMembership.fromJson,
       );
     }
     console.log(

@@ -1,15 +1,12 @@
 import { constants } from '../helpers/constants';
-import { parseList, readString } from '../helpers/json';
+import { readString } from '../helpers/json';
 import { reported } from '../../../test/setup';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
-import { ApiException, callApi, dataOf, displayText } from './request';
+import { ApiException, callApi, dataOf, displayText, fetchList } from './request';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
-const fetchNames = () =>
-  callApi({ method: 'POST', path: '/names/', body: { q: 'é' } }, (a) =>
-    parseList(dataOf(a), names),
-  );
+const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
 
 describe('request helper', () => {
   it('sends the bearer header, a text/plain JSON body and nothing else', async () => {

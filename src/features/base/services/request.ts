@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { asObject, JsonTypeError } from '../helpers/json';
+import { asObject, JsonTypeError, parseList } from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -117,6 +117,11 @@ export function dataOf(answer: ApiAnswer): unknown {
   if (answer.status !== 200) throw new ApiException(body.error);
   if (!('data' in body)) throw new JsonTypeError('data', 'a value', undefined);
   return body.data;
+}
+
+/** A list endpoint: the envelope's "data" turned into records, in the order received. */
+export function fetchList<T>(request: ApiRequest, fromJson: (json: unknown) => T): Promise<T[]> {
+  return callApi(request, (answer) => parseList(dataOf(answer), fromJson));
 }
 
 /** The envelope's "message" text, or "" when there is none. */

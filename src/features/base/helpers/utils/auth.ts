@@ -1,20 +1,9 @@
 import { InvalidTokenError, jwtDecode } from 'jwt-decode';
 
 import { constants } from '../constants';
+import { FormatException } from '../json';
 import { readSecure } from '../../../../platform/secure_store';
 import { refreshAccessTokenBE } from '../../services/auth/backend';
-
-/** A token that is not a readable JSON Web Token. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
 
 /** A token counts as expired this many seconds before its stated expiry. */
 const EXPIRY_MARGIN_SECONDS = 10;
