@@ -9,7 +9,7 @@ import {
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,10 @@ import { navigatorKey } from './navigation';
 import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { AppStack } from './screens';
+
+// Screens receive records themselves as navigation arguments, so an open screen shares the
+// provider's record; the app never persists navigation state.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const navigationTheme = {
   ...DefaultTheme,

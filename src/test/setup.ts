@@ -14,6 +14,14 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 
+// Screens receive records themselves as navigation arguments, by design.
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).includes('Non-serializable values were found in the navigation state'))
+    return;
+  consoleError(...args);
+});
+
 /** Every failure handed to the reporter during the current test. */
 export const reported: unknown[] = [];
 
