@@ -32,6 +32,13 @@ function renderScreen() {
   return callbacks;
 }
 
+/** Renders and waits until the version line has arrived. */
+async function renderSettled() {
+  const callbacks = renderScreen();
+  await screen.findByText(/^Version: /);
+  return callbacks;
+}
+
 const button = () => screen.getByRole('button', { name: 'Login with Google' });
 const label = () => screen.getByText('Login with Google');
 
@@ -55,12 +62,13 @@ describe('AuthenticationScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText(/^Version: /)).toBeNull();
-    expect(await screen.findByText(`Version: ${await getAppVersion()}`)).toBeTruthy();
+    const line = await screen.findByText(/^Version: /);
+    expect(line).toHaveTextContent(`Version: ${await getAppVersion()}`);
   });
 
-  it('while unticked, the grey button only shows the terms toast', () => {
+  it('while unticked, the grey button only shows the terms toast', async () => {
     const sent = mockFetch(() => ({ status: 500 }));
-    const callbacks = renderScreen();
+    const callbacks = await renderSettled();
     expect(button()).toHaveStyle({ backgroundColor: '#EEEEEE' });
     expect(label()).toHaveStyle({ color: '#BDBDBD' });
 
@@ -76,8 +84,8 @@ describe('AuthenticationScreen', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('ticking turns the button white with the primary label; unticking turns it back', () => {
-    renderScreen();
+  it('ticking turns the button white with the primary label; unticking turns it back', async () => {
+    await renderSettled();
     const box = screen.getByRole('checkbox');
     fireEvent.press(box);
     expect(box).toBeChecked();
@@ -111,7 +119,7 @@ describe('AuthenticationScreen', () => {
         const redirect = `${constants.GOOGLE_REDIRECT_URI_ANDROID}?code=c&state=${state}`;
         return { type: 'success', url: redirect };
       });
-      const callbacks = renderScreen();
+      const callbacks = await renderSettled();
       fireEvent.press(screen.getByRole('checkbox'));
       fireEvent.press(button());
 
@@ -126,7 +134,7 @@ describe('AuthenticationScreen', () => {
     [false, 0],
   ])('the terms link opens the terms page only when it can be opened (%s)', async (can, opened) => {
     jest.mocked(canOpenUrl).mockResolvedValue(can);
-    renderScreen();
+    await renderSettled();
     fireEvent.press(screen.getByRole('link', { name: TERMS }));
     await waitFor(() => expect(canOpenUrl).toHaveBeenCalledWith(constants.TERMS_URL));
     await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(opened));
