@@ -40,6 +40,7 @@ describe('MemberHome', () => {
     expect(screen.queryByText(/^Hello/)).toBeNull();
     expect(await screen.findByText('Hello José Ramírez')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText(/^Membership Not Found/)).toBeTruthy();
   });
 
   it.each([
