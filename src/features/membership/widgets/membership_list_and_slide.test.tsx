@@ -212,8 +212,8 @@ describe('MembershipSlide', () => {
     scrollTo(-0.6 * page);
     expect(activeDot()).toBe(0);
     scrollTo(1.4 * page);
-    refreshHomeProviders(client);
-    await act(async () => {});
+    act(() => refreshHomeProviders(client));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(activeDot()).toBe(1);
   });
 
