@@ -44,8 +44,9 @@ const children = [
   spawn('npx', ['tsx', 'server/index.ts'], {
     env: { ...process.env, DB_FILE: ':memory:', PORT: '8000' },
     stdio: 'ignore',
+    detached: true,
   }),
-  spawn('node', ['scripts/serve-web.mjs'], { stdio: 'ignore' }),
+  spawn('node', ['scripts/serve-web.mjs'], { stdio: 'ignore', detached: true }),
 ];
 try {
   await waitFor('http://localhost:8000/api/user_member/utils/mobileapp_version_min/');
@@ -70,5 +71,6 @@ try {
     `open → sign-in screen: median ${times[Math.floor(ROUNDS / 2)].toFixed(0)} ms, best ${times[0].toFixed(0)} ms over ${ROUNDS} cold loads`,
   );
 } finally {
-  for (const child of children) child.kill('SIGTERM');
+  // Each child leads its own process group: end the group, tsx's node included.
+  for (const child of children) process.kill(-child.pid, 'SIGTERM');
 }
