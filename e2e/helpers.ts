@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, request, type Locator, type Page } from '@playwright/test';
 
 import { API_URL } from '../playwright.config';
+import type { Fault as ServerFault } from '../server/faults';
 
 /** Seeded members of the development API. */
 export const MEMBERS = {
@@ -79,16 +80,8 @@ export async function resetServer(scenario: 'default' | 'empty' = 'default'): Pr
   await testRoute('POST', '/__test/reset', { scenario });
 }
 
-/** A failure injected into the API: see server/faults.ts for the fields. */
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  body?: unknown;
-  times?: number;
-}
+/** A failure injected into the API (the server numbers it). */
+export type Fault = Omit<ServerFault, 'id'>;
 
 export async function addFault(fault: Fault): Promise<void> {
   await testRoute('POST', '/__test/faults', fault);
