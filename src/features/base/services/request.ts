@@ -123,9 +123,3 @@ export function dataOf(answer: ApiAnswer): unknown {
 export function fetchList<T>(request: ApiRequest, fromJson: (json: unknown) => T): Promise<T[]> {
   return callApi(request, (answer) => parseList(dataOf(answer), fromJson));
 }
-
-/** The envelope's "message" text, or "" when there is none. */
-export function messageOf(answer: ApiAnswer): string {
-  const body = asObject(answer.json(), 'answer');
-  return typeof body.message === 'string' ? body.message : '';
-}
