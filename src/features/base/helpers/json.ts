@@ -67,6 +67,16 @@ export function readObject(json: JsonObject, key: string): JsonObject {
   return asObject(json[key], key);
 }
 
+/** A key that may be absent or null (both give null); a value that is there must pass `read`. */
+export function readOptional<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T,
+): T | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : read(json, key);
+}
+
 /** Turns a JSON list of objects into records, in order; one bad element fails the whole list. */
 export function parseList<T>(value: unknown, fromJson: (json: unknown) => T, what = 'data'): T[] {
   return asArray(value, what).map((element) => fromJson(element));

@@ -123,3 +123,13 @@ export function dataOf(answer: ApiAnswer): unknown {
 export function fetchList<T>(request: ApiRequest, fromJson: (json: unknown) => T): Promise<T[]> {
   return callApi(request, (answer) => parseList(dataOf(answer), fromJson));
 }
+
+/**
+ * The envelope's "message" text of an action's answer. An answer without one (an HTML error page,
+ * a refused token) fails with its "error", so it is reported and the caller learns of it.
+ */
+export function actionMessage(answer: ApiAnswer): string {
+  const body = asObject(answer.json(), 'answer');
+  if (typeof body.message !== 'string') throw new ApiException(body.error);
+  return body.message;
+}
