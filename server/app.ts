@@ -7,9 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDb, recreate } from './db';
 import { FaultList } from './faults';
-import { ApiError, sendData, sendError } from './http';
+import { ApiError, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
+import { eventRoutes } from './routes/event';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
@@ -83,6 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
+    if (error instanceof Refusal)
+      return sendJson(reply, status, { error: error.message, message: error.message });
     return sendError(
       reply,
       status,
@@ -131,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(eventRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
