@@ -112,11 +112,16 @@ describe.each([
     { method: 'PATCH', path: '/checkin/event/cancel_booking/ck-1/', headers: BEARER },
   ],
 ])('%s', (_name, run, request) => {
-  it('sends the request and shows nothing on 200, whatever the body', async () => {
+  it('sends no body and shows nothing on 200, whatever the answer', async () => {
     const sent = mockFetch(() => ({ raw: 'OK', contentType: 'text/plain' }));
     await expect(run()).resolves.toBeUndefined();
-    expect(sent.map((s) => [s.method, s.url, s.headers])).toEqual([
-      [request.method, `${constants.API_HOST}${request.path}`, request.headers],
+    expect(sent).toEqual([
+      {
+        method: request.method,
+        url: `${constants.API_HOST}${request.path}`,
+        headers: request.headers,
+        body: undefined,
+      },
     ]);
     expect(toastShown()).toBeNull();
     expect(reported).toEqual([]);
