@@ -11,7 +11,9 @@ export type ProviderName =
   | 'checkinMembership'
   | 'freezeMembership'
   | 'paymentMembership'
-  | 'transferMembership';
+  | 'transferMembership'
+  | 'event'
+  | 'eventDetail';
 
 const declared = new Set<ProviderName>();
 
