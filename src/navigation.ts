@@ -13,6 +13,7 @@ export type RootStackParamList = {
   FreezeMembershipListScreen: UuidParams;
   PaymentMembershipListScreen: UuidParams;
   TransferMembershipListScreen: UuidParams;
+  EventDetailScreen: UuidParams;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -29,6 +30,7 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   FreezeMembershipListScreen: 'memberships/:uuid/freezes',
   PaymentMembershipListScreen: 'memberships/:uuid/payments',
   TransferMembershipListScreen: 'memberships/:uuid/transfers',
+  EventDetailScreen: 'events/:uuid',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { EventDetailScreen } from './features/event/screens/detail/event_detail_screen';
 import { MembershipDetailScreen } from './features/membership/screens/detail/membership_detail_screen';
 import {
   CheckinMembershipListScreen,
@@ -53,6 +54,11 @@ export function AppStack() {
         name="TransferMembershipListScreen"
         component={TransferMembershipListScreen}
         options={{ title: 'Transfer History' }}
+      />
+      <Stack.Screen
+        name="EventDetailScreen"
+        component={EventDetailScreen}
+        options={{ title: 'Detail Event' }}
       />
     </Stack.Navigator>
   );

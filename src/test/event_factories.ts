@@ -1,6 +1,11 @@
+import { format } from 'date-fns';
+
 import { Event, EventDetail } from '../features/event/models/event';
 
 type Json = Record<string, unknown>;
+
+/** A moment's local clock as the backend writes class times (yyyy-MM-ddTHH:mm:ss). */
+export const wallClockText = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 
 let nextId = 1;
 
