@@ -211,7 +211,7 @@ test.describe('gestures', () => {
     const box = (await page.getByTestId('membership-slide').boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === undefined ? [] : [{ x, y }],
