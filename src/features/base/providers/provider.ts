@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { useAuthNotifier } from './auth';
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
-async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
+export async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
   await useAuthNotifier.getState().validateBackendToken();
   return compute();
 }
