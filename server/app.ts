@@ -11,6 +11,11 @@ import { ApiError, sendData, sendError } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
+import {
+  ptSessionReceiptRoutes,
+  ptSessionRoutes,
+  ptSessionTestHookRoutes,
+} from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -100,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
+  await app.register(ptSessionReceiptRoutes(ctx));
 
   // Everything a browser app calls: the member API and the test hooks.
   await app.register(async (browser) => {
@@ -131,12 +137,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(ptSessionRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
     );
 
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
+    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
   });
 
   return app;
