@@ -11,7 +11,14 @@ export type ProviderName =
   | 'checkinMembership'
   | 'freezeMembership'
   | 'paymentMembership'
-  | 'transferMembership';
+  | 'transferMembership'
+  | 'ptSession'
+  | 'checkinPTSession'
+  | 'requestConductPTSession'
+  | 'freezePTSession'
+  | 'paymentPTSession'
+  | 'transferPTSession'
+  | 'ptSessionCheckinPTSchedule';
 
 const declared = new Set<ProviderName>();
 

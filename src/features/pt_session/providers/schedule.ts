@@ -1,9 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { JsonTypeError } from '../../base/helpers/json';
-import { afterTokenCheck } from '../../base/providers/provider';
+import { providerFamily } from '../../base/providers/provider';
 import type { CheckinPTSession } from '../models/checkin';
-import type { PTSchedule } from '../models/schedule';
+import type { PTSchedule, PTScheduleKey } from '../models/schedule';
 import { fetchCheckinPTSchedule } from '../services/schedule';
 
 /** Sorts in place by start, earliest first; an entry without a start fails the whole day. */
@@ -17,12 +15,12 @@ export function sortByStart(list: CheckinPTSession[]): CheckinPTSession[] {
   return list.sort((a, b) => (starts.get(a) ?? 0) - (starts.get(b) ?? 0));
 }
 
+const scheduleFamily = providerFamily<PTScheduleKey, CheckinPTSession[]>(
+  'ptSessionCheckinPTSchedule',
+  async ({ ptUuid, at }: PTScheduleKey) =>
+    sortByStart(await fetchCheckinPTSchedule(new Date(at), ptUuid)),
+);
+
 /** The trainer's day of one schedule screen; each schedule is its own cache entry. */
 export const ptSessionCheckinPTScheduleProviderFamily = (schedule: PTSchedule) =>
-  queryOptions({
-    queryKey: ['ptSessionCheckinPTSchedule', schedule.id] as const,
-    queryFn: () =>
-      afterTokenCheck(async () =>
-        sortByStart(await fetchCheckinPTSchedule(schedule.date, schedule.ptSession.ptUuid)),
-      ),
-  });
+  scheduleFamily(schedule.key);
