@@ -24,3 +24,6 @@ const scheduleFamily = providerFamily<PTScheduleKey, CheckinPTSession[]>(
 /** The trainer's day of one schedule screen; each schedule is its own cache entry. */
 export const ptSessionCheckinPTScheduleProviderFamily = (schedule: PTSchedule) =>
   scheduleFamily(schedule.key);
+
+/** Matches every cached trainer's day, whatever its schedule. */
+export const allPTSchedulesKey = ['ptSessionCheckinPTSchedule'] as const;
