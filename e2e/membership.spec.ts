@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { request, type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import { format } from 'date-fns';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';

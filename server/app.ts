@@ -121,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await browser.register(
       async (api) => {
         api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
+        api.addHook('onSend', ctx.faults.spoiler());
         // Unknown API paths get this scope's hooks too, so faults reach them.
         api.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 

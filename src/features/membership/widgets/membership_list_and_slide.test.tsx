@@ -18,12 +18,9 @@ const planNames = () => screen.getAllByText(/ plan$/).map((t) => t.props.childre
 
 /** Triggers the view's refresh the way its screen does: the list's pull, the home's refresh. */
 type Refresh = (client: QueryClient) => void;
-// Started inside a synchronous act and not awaited, so the test can watch the refresh run.
 const pullList: Refresh = () => {
   const list = screen.getByTestId('provider-list');
-  act(() => {
-    void list.props.refreshControl.props.onRefresh();
-  });
+  act(() => list.props.refreshControl.props.onRefresh());
 };
 const refreshHome: Refresh = (client) =>
   act(() => {
@@ -218,7 +215,9 @@ describe('MembershipSlide', () => {
     scrollTo(-0.6 * page);
     expect(activeDot()).toBe(0);
     scrollTo(1.4 * page);
-    refreshHome(client);
+    act(() => {
+      void refreshHomeProviders(client);
+    });
     await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(activeDot()).toBe(1);
   });
