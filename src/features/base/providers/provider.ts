@@ -12,6 +12,13 @@ export type ProviderName =
   | 'freezeMembership'
   | 'paymentMembership'
   | 'transferMembership'
+  | 'ptSession'
+  | 'checkinPTSession'
+  | 'requestConductPTSession'
+  | 'freezePTSession'
+  | 'paymentPTSession'
+  | 'transferPTSession'
+  | 'ptSessionCheckinPTSchedule'
   | 'event'
   | 'eventDetail';
 
@@ -23,7 +30,7 @@ function declare(name: ProviderName): void {
 }
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
-async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
+export async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
   await useAuthNotifier.getState().validateBackendToken();
   return compute();
 }
