@@ -93,9 +93,12 @@ export function totalVisitors(db: Db, event: EventRow): number {
 /** The gyms where a member holds something: any membership or PT package. */
 export function memberGymIds(db: Db, memberId: number): Set<number> {
   const ids = db
-    .prepare('SELECT DISTINCT business_id FROM memberships WHERE member_id = ?')
+    .prepare(
+      `SELECT business_id FROM memberships WHERE member_id = @member
+       UNION SELECT business_id FROM pt_sessions WHERE member_id = @member`,
+    )
     .pluck()
-    .all(memberId) as number[];
+    .all({ member: memberId }) as number[];
   return new Set(ids);
 }
 

@@ -24,6 +24,7 @@ export type RootStackParamList = {
   CheckinPTSessionDetailScreen: UuidParams & { checkinUuid: string };
   /** The trainer's day of a package; today unless a day ("yyyy-MM-dd") is given. */
   PTSessionScheduleListScreen: UuidParams & { date?: string };
+  EventListScreen: { date: string };
   EventDetailScreen: UuidParams;
 };
 
@@ -50,6 +51,7 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   TransferPTSessionListScreen: 'pt-sessions/:uuid/transfers',
   CheckinPTSessionDetailScreen: 'pt-sessions/:uuid/checkins/:checkinUuid',
   PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
+  EventListScreen: 'classes/:date',
   EventDetailScreen: 'events/:uuid',
 };
 

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EventDetailScreen } from './features/event/screens/detail/event_detail_screen';
+import { EventListScreen } from './features/event/screens/list/event_list_screen';
 import { MembershipDetailScreen } from './features/membership/screens/detail/membership_detail_screen';
 import {
   CheckinMembershipListScreen,
@@ -106,6 +107,11 @@ export function AppStack() {
         options={{ title: 'Detail Session' }}
       />
       {/* PTSessionScheduleListScreen ("Booking Session") is registered by the timetable. */}
+      <Stack.Screen
+        name="EventListScreen"
+        component={EventListScreen}
+        options={{ title: 'List Event' }}
+      />
       <Stack.Screen
         name="EventDetailScreen"
         component={EventDetailScreen}

@@ -6,6 +6,7 @@ import {
   ApiException,
   callApi,
   dataOf,
+  segment,
   type ApiAnswer,
 } from '../../base/services/request';
 import { Event, EventDetail } from '../models/event';
@@ -34,7 +35,7 @@ export const fetchEvents = (businessUuids: string[], day: Date) =>
   );
 
 export const fetchEventDetail = (uuid: string) =>
-  callApi({ method: 'GET', path: `/event/${encodeURIComponent(uuid)}/` }, (answer) =>
+  callApi({ method: 'GET', path: `/event/${segment(uuid)}/` }, (answer) =>
     EventDetail.fromJson(
       readObject(asObject(dataOr('Failed to load event details')(answer), 'data'), 'event'),
     ),
@@ -43,12 +44,12 @@ export const fetchEventDetail = (uuid: string) =>
 /** Books a place; a refusal is a toast, anything else unexpected is reported and raised. */
 export const createCheckinEvent = (uuid: string) =>
   callApi(
-    { method: 'POST', path: `/checkin/event/${encodeURIComponent(uuid)}/booking/`, json: true },
+    { method: 'POST', path: `/checkin/event/${segment(uuid)}/booking/`, json: true },
     toastRefusal,
   );
 
 export const cancelBookingCheckinEvent = (checkinUuid: string) =>
   callApi(
-    { method: 'PATCH', path: `/checkin/event/cancel_booking/${encodeURIComponent(checkinUuid)}/` },
+    { method: 'PATCH', path: `/checkin/event/cancel_booking/${segment(checkinUuid)}/` },
     toastRefusal,
   );

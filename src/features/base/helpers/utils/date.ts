@@ -180,3 +180,23 @@ export function readDatePattern(json: JsonObject, key: string, pattern: string):
 export function readIsoDate(json: JsonObject, key: string): DateTimeValue {
   return parseIso8601(readString(json, key));
 }
+
+/**
+ * Local midnights of `count` consecutive calendar days from `today`'s date. Days are added to
+ * the calendar date, not as 24-hour steps, so a daylight-saving change neither skips nor
+ * repeats a day.
+ */
+export function nextDays(today: Date, count: number): Date[] {
+  return Array.from({ length: count }, (_, i) =>
+    localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + i),
+  );
+}
+
+/** Whether two moments fall on the same local calendar day ("yyyy-MM-dd" equal). */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}

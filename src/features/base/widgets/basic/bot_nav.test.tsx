@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
 import { PTSessionListScreen } from '../../../pt_session/screens/list/pt_session_list_screen';
 import { navigatorKey } from '../../../../navigation';
+import { dayFromToday } from '../../../../test/factories';
 import { mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
@@ -48,7 +49,7 @@ describe('MyBottomNavigationBar', () => {
       renderWithProviders(<Home />, {
         screens: { MembershipListScreen, PTSessionListScreen },
       });
-      for (const other of ['Home', 'Gyms', 'Class']) tap(other);
+      for (const other of ['Home', 'Gyms']) tap(other);
       expect(stackDepth()).toBe(1);
       tap(label);
       expect(await screen.findByText(emptyTitle)).toBeTruthy();
@@ -57,6 +58,13 @@ describe('MyBottomNavigationBar', () => {
       expect(stackDepth()).toBe(2);
     },
   );
+
+  it('"Class" opens the class list of today', async () => {
+    renderWithProviders(<Home />);
+    tap('Class');
+    expect(await screen.findByText(`opened EventListScreen ${dayFromToday(0)}`)).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+  });
 
   it('"Home" closes every screen above the root', async () => {
     renderWithProviders(<Home />, { screens: { MembershipListScreen } });
