@@ -63,6 +63,9 @@ const cardUuids = async (page: Page) =>
   );
 const stripCards = (page: Page) =>
   page.getByTestId('date-strip').locator('visible=true').getByRole('button');
+/** A strip card is selected when drawn in the secondary colour. */
+const expectSelected = (card: Locator) =>
+  expect(card).toHaveCSS('background-color', 'rgb(61, 203, 255)');
 
 /** Reads the QR code back from a screenshot of the element. */
 async function readQr(element: Locator): Promise<string | undefined> {
@@ -93,7 +96,7 @@ test.describe('class list', () => {
     await expect(cardsOf(page)).toHaveCount(today.length);
     expect(await cardUuids(page)).toEqual(today);
     await expect(stripCards(page)).toHaveCount(14);
-    await expect(stripCards(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expectSelected(stripCards(page).first());
     await page.screenshot({ path: join(SHOTS, 'event_list.png') });
   });
 
@@ -104,7 +107,7 @@ test.describe('class list', () => {
     await expect(cardsOf(page).first()).toBeVisible();
     await stripCards(page).nth(2).click();
     await expect(page).toHaveURL(new RegExp(`/classes/${dayFromToday(2)}$`));
-    await expect(stripCards(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expectSelected(stripCards(page).nth(2));
     await expect(cardsOf(page)).toHaveCount(third.length);
     expect(await cardUuids(page)).toEqual(third);
     // One list screen on the stack: back leads home.
@@ -119,7 +122,7 @@ test.describe('class list', () => {
       timeout: 30_000,
     });
     await expect(visible(page, 'Lets validate event schedule with your gym admin')).toBeVisible();
-    await expect(stripCards(page).nth(EMPTY_DAY)).toHaveAttribute('aria-selected', 'true');
+    await expectSelected(stripCards(page).nth(EMPTY_DAY));
   });
 
   test('a card opens its class', async ({ page }) => {
