@@ -314,6 +314,22 @@ describe('booking rules at a fixed moment', () => {
     else expect(run).toThrow('The booking deadline for this class has passed');
   });
 
+  it('lets a member book at a gym where they hold only a PT package', () => {
+    const gym = (uuid: string) =>
+      db.prepare('SELECT id FROM businesses WHERE uuid = ?').pluck().get(uuid) as number;
+    // José keeps his PT packages at Centro but no membership there any more.
+    db.prepare(
+      'UPDATE memberships SET business_id = ? WHERE member_id = ? AND business_id = ?',
+    ).run(gym(GYM.norte), member.id, gym(GYM.centro));
+    expect(bookEvent(db, EVENT.open, member, at(0, 12)).checkin_type).toBe('BOOKED');
+    db.prepare('DELETE FROM pt_checkins').run();
+    db.prepare('DELETE FROM pt_freezes').run();
+    db.prepare('DELETE FROM pt_payments').run();
+    db.prepare('DELETE FROM pt_transfers').run();
+    db.prepare('DELETE FROM pt_sessions').run();
+    expect(() => bookEvent(db, EVENT.lastPlace, member, at(0, 12))).toThrow(/registered/);
+  });
+
   it('closes a class without a deadline at its start', () => {
     expect(() => bookEvent(db, EVENT.noDeadline, member, at(1, 18))).toThrow(/deadline/);
     expect(bookEvent(db, EVENT.noDeadline, member, at(1, 17, 59)).checkin_type).toBe('BOOKED');
