@@ -8,6 +8,7 @@ const SIZE = 100;
 const STROKE = 14;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const TRACK = '#E0E0E0';
 
 /** A ring filled clockwise from the top to `fraction` (0–1), "Quota" and `text` in its middle. */
 export function QuotaGauge({
@@ -20,12 +21,13 @@ export function QuotaGauge({
   text: string;
 }) {
   const { colors } = useTheme();
-  const filled = CIRCUMFERENCE * Math.min(1, Math.max(0, fraction));
+  const held = Math.min(1, Math.max(0, fraction));
+  const filled = CIRCUMFERENCE * held;
   return (
     <View
       style={styles.box}
       testID="quota-gauge"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(held * 100) }}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Circle
@@ -55,8 +57,6 @@ export function QuotaGauge({
     </View>
   );
 }
-
-const TRACK = '#E0E0E0';
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
