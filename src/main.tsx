@@ -17,9 +17,9 @@ import { theme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
 import { createQueryClient } from './features/base/providers/query_client';
+import { initializeCloudMessaging } from './features/base/services/notification';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { navigatorKey } from './navigation';
-import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { AppStack } from './screens';
 
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <StartupError message={String(error)} />);
     return;
   }
-  await initializeMessaging();
+  await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);

@@ -1,4 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { create } from 'zustand';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Membership } from './features/membership/models/membership';
@@ -26,4 +27,18 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 export function popToRoot(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack())
     navigatorKey.dispatch({ type: 'POP_TO_TOP' });
+}
+
+/** Counts root renewals: the root draws its screen under this key, so a new value recreates it. */
+export const useRootGeneration = create<{ generation: number }>(() => ({ generation: 0 }));
+
+/**
+ * Closes every screen above the root and recreates the root's screen (a signed-in member gets a
+ * new home screen). False when no screens are running.
+ */
+export function returnToFreshRoot(): boolean {
+  if (!navigatorKey.isReady()) return false;
+  useRootGeneration.setState(({ generation }) => ({ generation: generation + 1 }));
+  if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+  return true;
 }
