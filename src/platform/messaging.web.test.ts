@@ -1,4 +1,4 @@
-import { useHeadsUpStore } from './heads_up';
+import { tapHeadsUp, useHeadsUpStore } from './heads_up';
 import {
   deliverMessage,
   getDevicePushToken,
@@ -10,7 +10,6 @@ import {
   showLocalNotification,
 } from './messaging.web';
 import type { PushMessage } from './messaging_types';
-import { tapHeadsUp } from './heads_up';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
