@@ -10,7 +10,10 @@ import { FaultList } from './faults';
 import { ApiError, sendData, sendError } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
+import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
+import { messagingRoutes, notificationRoutes } from './routes/notification';
+import { settingRoutes } from './routes/setting';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -100,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
+  await app.register(bannerImageRoutes());
 
   // Everything a browser app calls: the member API and the test hooks.
   await app.register(async (browser) => {
@@ -131,11 +135,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(businessRoutes(ctx));
+          await member.register(settingRoutes(ctx));
+          await member.register(notificationRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
     );
 
+    await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
   });
 

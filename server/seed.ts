@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { type Db, getSetting, setSetting } from './db';
+import { seedGymsAndBanners } from './seed_business';
 
 // Fixed identifiers that tests and the app's development config rely on.
 export const HOLDING_UUID = '5d1c7a52-3f0e-4b8a-9a51-2c6f0e9d1a10';
@@ -407,6 +408,7 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
 export function seed(db: Db, scenario: Scenario = 'default', today = new Date()): void {
   db.transaction(() => {
     insertAll(db, today, scenario !== 'empty');
+    seedGymsAndBanners(db);
     setSetting(db, 'seed.scenario', scenario);
     setSetting(db, 'seed.date', new Calendar(today).day(0));
   })();
