@@ -1,12 +1,17 @@
 import { handleNotificationTap, OPEN_DELAY_MS } from './firebase_api';
 
-const mockReturnToFreshRoot = jest.fn(() => true);
-jest.mock('../../../navigation', () => ({ returnToFreshRoot: () => mockReturnToFreshRoot() }));
+const mockResetToRoot = jest.fn();
+const mockNavigator = { ready: true };
+jest.mock('../../../navigation', () => ({
+  navigatorKey: { isReady: () => mockNavigator.ready },
+  resetToRoot: () => mockResetToRoot(),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockReturnToFreshRoot.mockClear();
+  mockResetToRoot.mockClear();
+  mockNavigator.ready = true;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -25,8 +30,15 @@ describe('tap on a notification', () => {
   ])('with %s as payload opens the home screen: %s', async (_case, payload, opens) => {
     handleNotificationTap(payload);
     await jest.advanceTimersByTimeAsync(OPEN_DELAY_MS - 1);
-    expect(mockReturnToFreshRoot).not.toHaveBeenCalled();
+    expect(mockResetToRoot).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(mockReturnToFreshRoot).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(mockResetToRoot).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('opens nothing while no screens run (signed out)', async () => {
+    mockNavigator.ready = false;
+    handleNotificationTap('{}');
+    await jest.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    expect(mockResetToRoot).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,18 @@
-import { returnToFreshRoot } from '../../../navigation';
+import { navigatorKey, resetToRoot } from '../../../navigation';
 import type { PushMessage } from '../../../platform/messaging_types';
 
 /** How long a tap waits before it opens the home screen. */
 export const OPEN_DELAY_MS = 300;
 
 /**
- * Brings the member back to the root, which shows a freshly created home screen when a member is
- * signed in and the sign-in screen otherwise. Nothing happens while no screens run.
+ * Replaces the screens with a freshly created home screen. The navigator runs only while a member
+ * is signed in: otherwise, or without running screens, nothing happens and the sign-in screen
+ * stays.
  */
 export function openNotificationScreen(): void {
-  if (returnToFreshRoot()) console.log('notif clicked');
+  if (!navigatorKey.isReady()) return;
+  console.log('notif clicked');
+  resetToRoot();
 }
 
 export async function openNotification(): Promise<void> {
