@@ -20,6 +20,8 @@ import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
+import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
+import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { linking } from './linking';
 import { navigatorKey } from './navigation';
@@ -65,6 +67,8 @@ export function MyApp() {
   return (
     <>
       <RootScreen signedIn={<SignedInApp />} />
+      <SnackBarHost />
+      <HeadsUpHost />
       <ToastHost />
     </>
   );

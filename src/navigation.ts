@@ -13,6 +13,10 @@ export type RootStackParamList = {
   FreezeMembershipListScreen: UuidParams;
   PaymentMembershipListScreen: UuidParams;
   TransferMembershipListScreen: UuidParams;
+  BusinessListScreen: undefined;
+  BusinessDetailScreen: UuidParams;
+  SettingScreen: undefined;
+  DeleteAccountScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -29,6 +33,10 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   FreezeMembershipListScreen: 'memberships/:uuid/freezes',
   PaymentMembershipListScreen: 'memberships/:uuid/payments',
   TransferMembershipListScreen: 'memberships/:uuid/transfers',
+  BusinessListScreen: 'gyms',
+  BusinessDetailScreen: 'gyms/:uuid',
+  SettingScreen: 'settings',
+  DeleteAccountScreen: 'settings/delete-account',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BusinessDetailScreen } from './features/business/screens/detail/business_detail_screen';
+import { BusinessListScreen } from './features/business/screens/list/business_list_screen';
 import { MembershipDetailScreen } from './features/membership/screens/detail/membership_detail_screen';
 import {
   CheckinMembershipListScreen,
@@ -9,7 +11,9 @@ import {
 } from './features/membership/screens/list/history_list_screens';
 import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
 import { font } from './features/base/helpers/typography';
+import { DeleteAccountScreen } from './features/base/screens/delete_account';
 import { MemberHome } from './features/base/screens/home';
+import { SettingScreen } from './features/base/screens/setting';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,6 +57,22 @@ export function AppStack() {
         name="TransferMembershipListScreen"
         component={TransferMembershipListScreen}
         options={{ title: 'Transfer History' }}
+      />
+      <Stack.Screen
+        name="BusinessListScreen"
+        component={BusinessListScreen}
+        options={{ title: 'List Gyms' }}
+      />
+      <Stack.Screen
+        name="BusinessDetailScreen"
+        component={BusinessDetailScreen}
+        options={{ title: 'Detail Business' }}
+      />
+      <Stack.Screen name="SettingScreen" component={SettingScreen} options={{ title: 'Setting' }} />
+      <Stack.Screen
+        name="DeleteAccountScreen"
+        component={DeleteAccountScreen}
+        options={{ title: 'Delete Account', headerTitleAlign: 'center' }}
       />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { BusinessListScreen } from '../../../business/screens/list/business_list_screen';
 import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
 import { navigatorKey } from '../../../../navigation';
 import { mockFetch } from '../../../../test/fetch';
@@ -40,12 +41,19 @@ describe('MyBottomNavigationBar', () => {
 
   it('pushes the membership list; the selected item and lists still to come do nothing', async () => {
     renderWithProviders(<Home />, { screens: { MembershipListScreen } });
-    for (const label of ['Home', 'Gyms', 'PT Session', 'Class']) tap(label);
+    for (const label of ['Home', 'PT Session', 'Class']) tap(label);
     expect(stackDepth()).toBe(1);
     tap('Membership');
     expect(await screen.findByText('No Membership Registered')).toBeTruthy();
     expect(stackDepth()).toBe(2);
     tap('Membership');
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('"Gyms" pushes the gym list', async () => {
+    renderWithProviders(<Home />, { screens: { BusinessListScreen } });
+    tap('Gyms');
+    expect(await screen.findByText('No Registered Gym Found')).toBeTruthy();
     expect(stackDepth()).toBe(2);
   });
 
