@@ -52,6 +52,9 @@ export const fakeMessaging = {
     pushService.onTap = onTap;
   },
   showLocalNotification: async (notification: LocalNotification) => {
-    pushService.shown = [notification, ...pushService.shown.filter((n) => n.id !== notification.id)];
+    pushService.shown = [
+      notification,
+      ...pushService.shown.filter((n) => n.id !== notification.id),
+    ];
   },
 };

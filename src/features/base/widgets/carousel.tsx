@@ -144,37 +144,39 @@ export function Carousel<T>({
       onPointerUp={release}
       onPointerCancel={release}
       testID={testID}
-      {...motion.pan.panHandlers}
     >
-      {pages.map((index) => {
-        const translateX = motion.position.interpolate({
-          inputRange: [index - 1, index, index + 1],
-          outputRange: [width, 0, -width],
-          extrapolate: 'extend',
-        });
-        const scale = motion.position.interpolate({
-          inputRange: SCALE_SAMPLES.map((d) => index + d),
-          outputRange: SCALE_SAMPLES.map(pageScale),
-          extrapolate: 'clamp',
-        });
-        const current = index === page;
-        return (
-          <Animated.View
-            key={index}
-            style={[styles.page, { width, height, transform: [{ translateX }, { scale }] }]}
-            aria-hidden={!current}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-            testID={current ? `${testID ?? 'carousel'}-current` : undefined}
-          >
-            {renderPage(itemAt(items, index))}
-          </Animated.View>
-        );
-      })}
+      <View style={styles.fill} {...motion.pan.panHandlers}>
+        {pages.map((index) => {
+          const translateX = motion.position.interpolate({
+            inputRange: [index - 1, index, index + 1],
+            outputRange: [width, 0, -width],
+            extrapolate: 'extend',
+          });
+          const scale = motion.position.interpolate({
+            inputRange: SCALE_SAMPLES.map((d) => index + d),
+            outputRange: SCALE_SAMPLES.map(pageScale),
+            extrapolate: 'clamp',
+          });
+          const current = index === page;
+          return (
+            <Animated.View
+              key={index}
+              style={[styles.page, { width, height, transform: [{ translateX }, { scale }] }]}
+              aria-hidden={!current}
+              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+              testID={current ? `${testID ?? 'carousel'}-current` : undefined}
+            >
+              {renderPage(itemAt(items, index))}
+            </Animated.View>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0 },
 });

@@ -22,7 +22,10 @@ const pullList: Refresh = () => {
   const list = screen.getByTestId('provider-list');
   act(() => list.props.refreshControl.props.onRefresh());
 };
-const refreshHome: Refresh = (client) => act(() => refreshHomeProviders(client));
+const refreshHome: Refresh = (client) =>
+  act(() => {
+    void refreshHomeProviders(client);
+  });
 
 describe.each([
   [
@@ -104,7 +107,9 @@ describe.each([
     const second = deferred<FakeAnswer>();
     next = second.promise;
     refresh(client);
-    await waitFor(() => expect(sent).toHaveLength(2));
+    // The home's refresh fetches the banners too.
+    const membershipRequests = () => sent.filter((s) => s.url.endsWith('/membership/'));
+    await waitFor(() => expect(membershipRequests()).toHaveLength(2));
     expect(screen.getByText('Active plan')).toBeTruthy();
     expect(screen.queryByText('loading : load membership')).toBeNull();
     second.resolve(answer([membershipOfStatus('Upcoming'), membershipOfStatus('Active')]));
@@ -212,7 +217,9 @@ describe('MembershipSlide', () => {
     scrollTo(-0.6 * page);
     expect(activeDot()).toBe(0);
     scrollTo(1.4 * page);
-    act(() => refreshHomeProviders(client));
+    act(() => {
+      void refreshHomeProviders(client);
+    });
     await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(activeDot()).toBe(1);
   });
