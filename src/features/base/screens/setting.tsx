@@ -5,7 +5,7 @@ import { font } from '../helpers/typography';
 import { CustomButtonCard } from '../widgets/card/button';
 import { SafeBody } from '../widgets/safe_body';
 
-/** "Setting": the account section with the way to account deletion. */
+/** "Setting": the account section with the way to account deletion (black at 54 %, white card, grey shadow). */
 export function SettingScreen() {
   const { colors, fonts } = useTheme();
   return (
@@ -16,7 +16,7 @@ export function SettingScreen() {
         <CustomButtonCard
           title="Delete Account"
           screen={{ name: 'DeleteAccountScreen' }}
-          color="#8A000000"
+          color="rgba(0, 0, 0, 0.54)"
           backgroundColor="#FFFFFF"
           shadowColor="#9E9E9E"
         />
