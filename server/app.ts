@@ -14,6 +14,11 @@ import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
 import { messagingRoutes, notificationRoutes } from './routes/notification';
 import { settingRoutes } from './routes/setting';
+import {
+  ptSessionReceiptRoutes,
+  ptSessionRoutes,
+  ptSessionTestHookRoutes,
+} from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -104,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
   await app.register(bannerImageRoutes());
+  await app.register(ptSessionReceiptRoutes(ctx));
 
   // Everything a browser app calls: the member API and the test hooks.
   await app.register(async (browser) => {
@@ -119,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await browser.register(
       async (api) => {
         api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
+        api.addHook('onSend', ctx.faults.spoiler());
         // Unknown API paths get this scope's hooks too, so faults reach them.
         api.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
@@ -138,6 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           await member.register(businessRoutes(ctx));
           await member.register(settingRoutes(ctx));
           await member.register(notificationRoutes(ctx));
+          await member.register(ptSessionRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
@@ -145,6 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
+    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
   });
 
   return app;

@@ -23,8 +23,9 @@ import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
+import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
-import { navigatorKey } from './navigation';
+import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
@@ -49,7 +50,9 @@ function SignedInApp() {
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Palomar' }}
     >
-      <AppStack />
+      <ScreenErrorBoundary onHome={resetToRoot}>
+        <AppStack />
+      </ScreenErrorBoundary>
     </NavigationContainer>
   );
 }

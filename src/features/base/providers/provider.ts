@@ -18,7 +18,14 @@ export type ProviderName =
   | 'paymentMembership'
   | 'transferMembership'
   | 'business'
-  | 'marketingBanner';
+  | 'marketingBanner'
+  | 'ptSession'
+  | 'checkinPTSession'
+  | 'requestConductPTSession'
+  | 'freezePTSession'
+  | 'paymentPTSession'
+  | 'transferPTSession'
+  | 'ptSessionCheckinPTSchedule';
 
 const declared = new Set<ProviderName>();
 
@@ -28,7 +35,7 @@ function declare(name: ProviderName): void {
 }
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
-async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
+export async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
   await useAuthNotifier.getState().validateBackendToken();
   return compute();
 }

@@ -7,6 +7,8 @@ import { marketingBannerProvider } from '../../marketing_banner/providers/market
 import { MarketingBannerSlide } from '../../marketing_banner/widgets/slide/marketing_banner_slide';
 import { membershipProvider } from '../../membership/providers/membership';
 import { MembershipSlide } from '../../membership/widgets/slide/membership_slide';
+import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { PTSessionSlide } from '../../pt_session/widgets/slide/pt_session_slide';
 
 /** The slides stacked on the home screen, in order. */
 export function HomeSections() {
@@ -15,7 +17,7 @@ export function HomeSections() {
       {constants.USE_FEATURE_BANNER ? <MarketingBannerSlide /> : null}
       <View style={styles.column}>
         <MembershipSlide />
-        {/* The PT session slide follows the membership slide. */}
+        <PTSessionSlide />
       </View>
     </View>
   );
@@ -28,6 +30,7 @@ export function HomeSections() {
 export async function refreshHomeProviders(client: QueryClient): Promise<void> {
   await Promise.all([
     refreshOrFetchProvider(client, membershipProvider),
+    refreshOrFetchProvider(client, ptSessionProvider),
     refreshOrFetchProvider(client, marketingBannerProvider),
   ]);
 }

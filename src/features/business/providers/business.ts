@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { providerFamily } from '../../base/providers/provider';
 import { membershipProvider } from '../../membership/providers/membership';
+import { ptSessionProvider } from '../../pt_session/providers/pt_session';
 import { fetchBusinesses } from '../services/business';
 
 /** What the directory takes from one source list: its gyms and the state they came from. */
@@ -43,8 +44,8 @@ export const businessProvider = providerFamily('business', (key: BusinessKey) =>
   fetchBusinesses(key.uuids),
 );
 
-/** The lists the directory draws its gyms from, in order. */
-const BUSINESS_SOURCES = [membershipProvider];
+/** The lists the directory draws its gyms from, in order: memberships, then PT packages. */
+const BUSINESS_SOURCES = [membershipProvider, ptSessionProvider] as const;
 
 /**
  * Watches the source lists (starting them when no one has) and the directory for their present

@@ -175,3 +175,8 @@ export function formatDate(date: Date, pattern: string): string {
 export function readDatePattern(json: JsonObject, key: string, pattern: string): Date {
   return parseDatePattern(readString(json, key), pattern);
 }
+
+/** An ISO 8601 date or date-time key (see parseIso8601). */
+export function readIsoDate(json: JsonObject, key: string): DateTimeValue {
+  return parseIso8601(readString(json, key));
+}

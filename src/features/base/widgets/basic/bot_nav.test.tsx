@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { BusinessListScreen } from '../../../business/screens/list/business_list_screen';
 import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
+import { PTSessionListScreen } from '../../../pt_session/screens/list/pt_session_list_screen';
 import { navigatorKey } from '../../../../navigation';
 import { mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
@@ -39,16 +40,24 @@ describe('MyBottomNavigationBar', () => {
     }
   });
 
-  it('pushes the membership list; the selected item and lists still to come do nothing', async () => {
-    renderWithProviders(<Home />, { screens: { MembershipListScreen } });
-    for (const label of ['Home', 'PT Session', 'Class']) tap(label);
-    expect(stackDepth()).toBe(1);
-    tap('Membership');
-    expect(await screen.findByText('No Membership Registered')).toBeTruthy();
-    expect(stackDepth()).toBe(2);
-    tap('Membership');
-    expect(stackDepth()).toBe(2);
-  });
+  it.each([
+    ['Membership', 'No Membership Registered'],
+    ['PT Session', 'No PT Session Registered'],
+  ])(
+    'pushes the list of "%s"; the selected item and lists still to come do nothing',
+    async (label, emptyTitle) => {
+      renderWithProviders(<Home />, {
+        screens: { MembershipListScreen, PTSessionListScreen },
+      });
+      for (const other of ['Home', 'Class']) tap(other);
+      expect(stackDepth()).toBe(1);
+      tap(label);
+      expect(await screen.findByText(emptyTitle)).toBeTruthy();
+      expect(stackDepth()).toBe(2);
+      tap(label);
+      expect(stackDepth()).toBe(2);
+    },
+  );
 
   it('"Gyms" pushes the gym list', async () => {
     renderWithProviders(<Home />, { screens: { BusinessListScreen } });

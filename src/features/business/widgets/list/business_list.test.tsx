@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { refreshProvider } from '../../../base/providers/provider';
 import { membershipProvider } from '../../../membership/providers/membership';
 import { deferred } from '../../../../test/deferred';
-import { businessJson, membershipJson } from '../../../../test/factories';
+import { businessJson, membershipJson, ptSessionJson } from '../../../../test/factories';
 import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
@@ -16,17 +16,21 @@ const gymsAsked = (sent: SentRequest[]) =>
     .filter((r) => r.url.endsWith('/business/'))
     .map((r) => (JSON.parse(r.body ?? '{}') as { uuids: string[] }).uuids);
 
-/** Answers the memberships with `memberships` and each gym request with `gyms(request)`. */
+/**
+ * Answers the memberships with `memberships`, each gym request with `gyms(uuids)` and the PT
+ * packages with `ptSessions` (none by default).
+ */
 function backend(
   memberships: () => FakeAnswer | Promise<FakeAnswer>,
   gyms: (uuids: string[]) => FakeAnswer | Promise<FakeAnswer> = (uuids) =>
     answer(uuids.map((uuid) => businessJson({ uuid, name: `Gym ${uuid}` }))),
+  ptSessions: () => FakeAnswer | Promise<FakeAnswer> = () => answer([]),
 ) {
-  return mockFetch((request) =>
-    request.url.endsWith('/membership/')
-      ? memberships()
-      : gyms((JSON.parse(request.body ?? '{}') as { uuids: string[] }).uuids),
-  );
+  return mockFetch((request) => {
+    if (request.url.endsWith('/membership/')) return memberships();
+    if (request.url.endsWith('/pt_session/')) return ptSessions();
+    return gyms((JSON.parse(request.body ?? '{}') as { uuids: string[] }).uuids);
+  });
 }
 
 beforeEach(() => {
@@ -50,6 +54,28 @@ describe('BusinessList', () => {
     expect(gymsAsked(sent).at(-1)).toEqual(['A', 'B']);
   });
 
+  it('asks for the memberships’ gyms first, then the PT packages’ others', async () => {
+    const sent = backend(
+      () =>
+        answer([membershipJson({ business__uuid: 'A' }), membershipJson({ business__uuid: 'A' })]),
+      undefined,
+      () =>
+        answer([
+          ptSessionJson({ business__uuid: 'B' }),
+          ptSessionJson({ business__uuid: 'A' }),
+          ptSessionJson({ business__uuid: 'C' }),
+        ]),
+    );
+    renderWithProviders(<BusinessList />);
+    expect(await screen.findByText('Gym C')).toBeTruthy();
+    expect(gymsAsked(sent).at(-1)).toEqual(['A', 'B', 'C']);
+    expect(screen.getAllByText(/^Gym /).map((t) => t.props.children)).toEqual([
+      'Gym A',
+      'Gym B',
+      'Gym C',
+    ]);
+  });
+
   it('shows the loading caption while the first computation runs, then the answer', async () => {
     const gyms = deferred<FakeAnswer>();
     backend(
@@ -64,22 +90,25 @@ describe('BusinessList', () => {
 
   it('recomputes when the memberships arrive; only the latest computation is shown', async () => {
     const memberships = deferred<FakeAnswer>();
-    const early = deferred<FakeAnswer>();
+    const stale = deferred<FakeAnswer>();
     const sent = backend(
       () => memberships.promise,
       (uuids) =>
         uuids.length === 0
-          ? early.promise
+          ? stale.promise
           : answer([businessJson({ uuid: 'A', name: 'Palomar Norte' })]),
     );
     renderWithProviders(<BusinessList />);
-    await waitFor(() => expect(gymsAsked(sent)).toEqual([[]]));
+    // Before the memberships arrive (the PT packages, none, may), no gyms are asked for.
+    await waitFor(() => expect(gymsAsked(sent).length).toBeGreaterThan(0));
+    const early = gymsAsked(sent).length;
+    expect(gymsAsked(sent).every((uuids) => uuids.length === 0)).toBe(true);
 
     memberships.resolve(answer([membershipJson({ business__uuid: 'A' })]));
     expect(await screen.findByText('Palomar Norte')).toBeTruthy();
-    expect(gymsAsked(sent)).toEqual([[], ['A']]);
+    expect(gymsAsked(sent).slice(early)).toContainEqual(['A']);
     // The answer for the earlier state comes last and is never shown.
-    await act(async () => early.resolve(answer([businessJson({ name: 'Stale Gym' })])));
+    await act(async () => stale.resolve(answer([businessJson({ name: 'Stale Gym' })])));
     expect(screen.queryByText('Stale Gym')).toBeNull();
     expect(screen.getByText('Palomar Norte')).toBeTruthy();
   });
@@ -136,7 +165,11 @@ describe('BusinessList', () => {
   });
 
   it('lists no gyms of a failed source and shows the empty view for an empty answer', async () => {
-    const sent = backend(() => ({ status: 500, json: { error: 'memberships down' } }));
+    const sent = backend(
+      () => ({ status: 500, json: { error: 'memberships down' } }),
+      undefined,
+      () => ({ status: 500, json: { error: 'PT packages down' } }),
+    );
     renderWithProviders(<BusinessList />);
     expect(await screen.findByText('No Registered Gym Found')).toBeTruthy();
     expect(
