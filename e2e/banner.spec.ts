@@ -57,4 +57,7 @@ test('a banner without a link shows "Could not launch null"; a web link opens a 
   await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
   await banner(page, 'Bring a Friend').click();
   await expect(page.getByText('Could not launch null')).toBeVisible();
+  // The picture only: let the snack-bar finish fading in.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(SHOTS, 'banner_snack_bar.png') });
 });

@@ -1,14 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissSnackBar, useSnackBarStore } from '../../helpers/snack_bar';
 
 /** How long a snack-bar stays. */
 export const SNACK_BAR_MS = 4000;
 
-/** Draws the current snack-bar above every screen; mounted once by the root. */
+/** Height of the bottom navigation bar, which the snack-bar stays above. */
+const BAR_HEIGHT = 64;
+
+/** Draws the current snack-bar above every screen and the bottom bar; mounted once by the root. */
 export function SnackBarHost() {
   const current = useSnackBarStore((s) => s.current);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Snackbar
@@ -16,6 +21,7 @@ export function SnackBarHost() {
         visible={current !== null}
         onDismiss={() => dismissSnackBar(current?.id)}
         duration={SNACK_BAR_MS}
+        wrapperStyle={{ bottom: BAR_HEIGHT + insets.bottom }}
         testID="snack-bar"
       >
         {current?.message ?? ''}
