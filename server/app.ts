@@ -11,7 +11,10 @@ import { ApiError, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
 import { eventRoutes } from './routes/event';
+import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
+import { messagingRoutes, notificationRoutes } from './routes/notification';
+import { settingRoutes } from './routes/setting';
 import {
   ptSessionReceiptRoutes,
   ptSessionRoutes,
@@ -108,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
+  await app.register(bannerImageRoutes());
   await app.register(ptSessionReceiptRoutes(ctx));
 
   // Everything a browser app calls: the member API and the test hooks.
@@ -141,6 +145,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(businessRoutes(ctx));
+          await member.register(settingRoutes(ctx));
+          await member.register(notificationRoutes(ctx));
           await member.register(ptSessionRoutes(ctx));
           await member.register(eventRoutes(ctx));
         });
@@ -148,6 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: API_PREFIX },
     );
 
+    await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
     if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
   });

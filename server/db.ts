@@ -239,6 +239,34 @@ const migrations: string[] = [
     UNIQUE (event_id, member_id)
   );
   `,
+  `
+  -- Gym addresses as the gym directory shows them; road may be unknown.
+  ALTER TABLE businesses ADD COLUMN country TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN state   TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN city    TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN road    TEXT;
+
+  -- Promotional banners of a holding, shown in position order.
+  CREATE TABLE marketing_banners (
+    id          INTEGER PRIMARY KEY,
+    holding_id  INTEGER NOT NULL REFERENCES business_holdings(id),
+    position    INTEGER NOT NULL,
+    name        TEXT NOT NULL,
+    description TEXT,
+    url         TEXT,
+    url_text    TEXT,
+    image       TEXT NOT NULL             -- a picture name under /media/banners/, or an absolute URL
+  );
+
+  -- Push tokens registered by members' devices.
+  CREATE TABLE device_tokens (
+    token              TEXT PRIMARY KEY,
+    member_id          INTEGER NOT NULL REFERENCES members(id),
+    client_id          TEXT NOT NULL,
+    registrations      INTEGER NOT NULL,
+    last_registered_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDb(file: string): Db {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { type Db, getSetting, setSetting } from './db';
+import { seedGymsAndBanners } from './seed_business';
 import { seedPTSessions } from './seed_pt_session';
 import { seedEvents } from './seed_event';
 
@@ -409,6 +410,7 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
 export function seed(db: Db, scenario: Scenario = 'default', today = new Date()): void {
   db.transaction(() => {
     insertAll(db, today, scenario !== 'empty');
+    seedGymsAndBanners(db);
     if (scenario !== 'empty') seedPTSessions(db, new Calendar(today));
     seedEvents(db, today);
     setSetting(db, 'seed.scenario', scenario);

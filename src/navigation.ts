@@ -13,6 +13,10 @@ export type RootStackParamList = {
   FreezeMembershipListScreen: UuidParams;
   PaymentMembershipListScreen: UuidParams;
   TransferMembershipListScreen: UuidParams;
+  BusinessListScreen: undefined;
+  BusinessDetailScreen: UuidParams;
+  SettingScreen: undefined;
+  DeleteAccountScreen: undefined;
   PTSessionListScreen: undefined;
   PTSessionDetailScreen: UuidParams;
   CheckinPTSessionListScreen: UuidParams;
@@ -42,6 +46,10 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   FreezeMembershipListScreen: 'memberships/:uuid/freezes',
   PaymentMembershipListScreen: 'memberships/:uuid/payments',
   TransferMembershipListScreen: 'memberships/:uuid/transfers',
+  BusinessListScreen: 'gyms',
+  BusinessDetailScreen: 'gyms/:uuid',
+  SettingScreen: 'settings',
+  DeleteAccountScreen: 'settings/delete-account',
   PTSessionListScreen: 'pt-sessions',
   PTSessionDetailScreen: 'pt-sessions/:uuid',
   CheckinPTSessionListScreen: 'pt-sessions/:uuid/checkins',

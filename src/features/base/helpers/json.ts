@@ -42,6 +42,14 @@ export function readString(json: JsonObject, key: string): string {
   return value;
 }
 
+/** An optional text: absent or null reads as null; any other non-text fails. */
+export function readOptionalString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text or null', value);
+  return value;
+}
+
 export function readInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {

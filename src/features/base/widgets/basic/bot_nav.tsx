@@ -18,7 +18,7 @@ interface BarItem {
 
 /** The five items in order: 0 gyms, 1 memberships, 2 home, 3 PT sessions, 4 classes. */
 export const BAR_ITEMS: readonly BarItem[] = [
-  { label: 'Gyms', icon: 'location-on' },
+  { label: 'Gyms', icon: 'location-on', open: () => openScreen({ name: 'BusinessListScreen' }) },
   {
     label: 'Membership',
     icon: 'credit-card',
