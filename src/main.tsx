@@ -6,17 +6,19 @@ import {
   PlusJakartaSans_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/plus-jakarta-sans';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from './features/base/helpers/color_theme';
+import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
+import { useAppTheme } from './features/base/providers/app_theme';
+import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { createQueryClient } from './features/base/providers/query_client';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
@@ -30,19 +32,24 @@ import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: theme.colors.primary,
-    background: theme.colors.background,
-    card: theme.colors.surface,
-    text: theme.colors.onSurface,
-  },
-};
+function navigationThemeOf(theme: AppTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
-function SignedInApp() {
+function SignedInApp({ theme }: { theme: AppTheme }) {
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -59,6 +66,7 @@ function SignedInApp() {
 
 /** The app once started: typeface, theme, the root screen choice and the overlays. */
 export function MyApp() {
+  const theme = useAppTheme();
   const [fontsLoaded, fontError] = useFonts({
     PlusJakartaSans_400Regular,
     PlusJakartaSans_500Medium,
@@ -69,7 +77,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <>
-      <RootScreen signedIn={<SignedInApp />} />
+      <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
       <ToastHost />
@@ -80,6 +88,7 @@ export function MyApp() {
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
   await loadEnv();
+  await loadDeviceSettings();
   checkSecureStorageKeys();
   await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
@@ -105,6 +114,7 @@ let started: Promise<QueryClient> | undefined;
  * loading screen; a failed step shows its text instead of a blank screen.
  */
 export function App() {
+  const theme = useAppTheme();
   const [startup, setStartup] = useState<Startup>({ kind: 'running' });
   useEffect(() => {
     let active = true;
