@@ -5,6 +5,7 @@ import {
   readString,
   type JsonObject,
 } from '../../base/helpers/json';
+import { bookingEvent, type CalendarEvent } from '../../base/helpers/ics';
 import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
 import { CheckinEvent } from './checkin';
 
@@ -97,6 +98,13 @@ export class EventDetail {
     readString(json, 'business__uuid');
     readString(json, 'instructor__name');
     return detail;
+  }
+
+  /** The member's booking of this class for their calendar; null when they hold none. */
+  get bookingCalendarEvent(): CalendarEvent | null {
+    const { uuid } = this.myCheckin;
+    if (!uuid || !this.myCheckin.isCancelable) return null;
+    return bookingEvent(uuid, this.planName, this.businessName, this.startAt, this.endAt);
   }
 
   get quotaStatus(): QuotaStatus {

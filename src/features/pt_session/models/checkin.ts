@@ -6,6 +6,7 @@ import {
   readString,
   type JsonObject,
 } from '../../base/helpers/json';
+import { bookingEvent, type CalendarEvent } from '../../base/helpers/ics';
 import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
 
 const ATTENDED = [
@@ -89,6 +90,23 @@ export class CheckinPTSession {
     const minutes = Math.trunc((this.endAt.getTime() - this.startAt.getTime()) / 60_000);
     const hours = Math.trunc(minutes / 60);
     return `${hours} hours ${((minutes % 60) + 60) % 60} minutes`;
+  }
+
+  /** Booked and not yet attended, cancelled or refused: a session the member will come to. */
+  get isComing(): boolean {
+    return this.checkinType === 'BOOKED' || WITH_TICKET.includes(this.checkinType);
+  }
+
+  /** The session for the member's calendar (an hour long when no end is given); null without a start. */
+  calendarEvent(gymName: string): CalendarEvent | null {
+    if (!this.startAt) return null;
+    return bookingEvent(
+      this.uuid,
+      `PT session with ${this.ptName}`,
+      gymName,
+      this.startAt,
+      this.endAt,
+    );
   }
 
   /** The colour of the check-in type; white for a type the app does not know. */

@@ -7,6 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
 import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
+import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { DetailPanel, DetailScroll, Gap } from '../../../base/widgets/detail_scroll';
 import { ProviderRecordView } from '../../../base/widgets/provider_view';
@@ -70,6 +71,7 @@ export function CheckinTicket({
   const { colors, fonts } = theme;
   const label = [fonts.bodyMedium, styles.grey];
   const value = [styles.value, { color: colors.onSurface }];
+  const calendarEvent = checkin.isComing ? checkin.calendarEvent(ptSession.businessName) : null;
   return (
     <DetailScroll>
       <Text style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]}>
@@ -102,6 +104,12 @@ export function CheckinTicket({
           <Text style={[styles.note, styles.grey]}>{BOOKED_NOTE}</Text>
         ) : null}
       </DetailPanel>
+      {calendarEvent ? (
+        <>
+          <Gap height={16} />
+          <AddToCalendarButton event={calendarEvent} />
+        </>
+      ) : null}
     </DetailScroll>
   );
 }
