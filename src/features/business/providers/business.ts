@@ -57,9 +57,10 @@ export function useBusinessProvider(): {
   query: UseQueryResult<Business[]>;
   queryKey: readonly unknown[];
 };
-export function useBusinessProvider<T>(
-  select: (list: Business[]) => T,
-): { query: UseQueryResult<T>; queryKey: readonly unknown[] };
+export function useBusinessProvider<T>(select: (list: Business[]) => T): {
+  query: UseQueryResult<T>;
+  queryKey: readonly unknown[];
+};
 export function useBusinessProvider<T>(select?: (list: Business[]) => T) {
   const client = useQueryClient();
   const sources = useQueries({ queries: BUSINESS_SOURCES });

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
+import { useFullBrightness } from '../../../base/hooks/full_brightness';
 import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
 import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
@@ -118,6 +119,7 @@ export function CheckinTicket({
 function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSession: PTSession }) {
   const theme = useTheme<AppTheme>();
   const { width } = useWindowDimensions();
+  useFullBrightness();
   const ground = theme.dark ? '#FFFFFF' : 'transparent';
   const side = width - 75;
   return (
