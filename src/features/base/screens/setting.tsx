@@ -9,6 +9,7 @@ import {
   useDeviceSettings,
   type ThemeMode,
 } from '../providers/device_settings';
+import { cancelAllBookingReminders } from '../services/reminders';
 import { CustomButtonCard } from '../widgets/card/button';
 import { SafeBody } from '../widgets/safe_body';
 
@@ -52,7 +53,10 @@ export function SettingScreen() {
           </Text>
           <Switch
             value={reminders}
-            onValueChange={(on) => void setRemindersEnabled(on).catch(logFailure('reminders'))}
+            onValueChange={(on) => {
+              void setRemindersEnabled(on).catch(logFailure('reminders'));
+              if (!on) void cancelAllBookingReminders();
+            }}
             accessibilityLabel="Reminders"
             testID="reminders-switch"
           />

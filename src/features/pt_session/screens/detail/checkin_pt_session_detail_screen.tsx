@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
+import { useBookingReminder } from '../../../base/hooks/booking_reminder';
 import { useFullBrightness } from '../../../base/hooks/full_brightness';
 import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
@@ -73,6 +74,7 @@ export function CheckinTicket({
   const label = [fonts.bodyMedium, styles.grey];
   const value = [styles.value, { color: colors.onSurface }];
   const calendarEvent = checkin.isComing ? checkin.calendarEvent(ptSession.businessName) : null;
+  useBookingReminder(calendarEvent);
   return (
     <DetailScroll>
       <Text style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]}>
