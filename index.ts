@@ -1,3 +1,13 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { completeAuthRedirect } from './src/platform/auth_redirect';
+
+// The browser's sign-in popup hands its answer to the app window, which closes it; the rest of
+// the app is never loaded there.
+if (completeAuthRedirect()) {
+  registerRootComponent(() => null);
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { App } = require('./src/main') as typeof import('./src/main');
+  registerRootComponent(App);
+}

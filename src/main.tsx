@@ -8,24 +8,24 @@ import {
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { registerRootComponent } from 'expo';
-import { LogBox, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
+import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
+import { LoadingScreen } from './features/base/screens/loading_screen';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
+import { linking } from './linking';
 import { navigatorKey } from './navigation';
 import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
+import { RootScreen } from './root';
 import { AppStack } from './screens';
-
-// Screens receive records themselves as navigation arguments, so an open screen shares the
-// provider's record; the app never persists navigation state.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -38,7 +38,21 @@ const navigationTheme = {
   },
 };
 
-/** The root of the screen tree. */
+/** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
+function SignedInApp() {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Palomar' }}
+    >
+      <AppStack />
+    </NavigationContainer>
+  );
+}
+
+/** The app once started: typeface, theme, the root screen choice and the overlays. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({
     PlusJakartaSans_400Regular,
@@ -49,47 +63,17 @@ export function MyApp() {
   });
   if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Palomar' }}
-        >
-          <AppStack />
-        </NavigationContainer>
-        <ToastHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <>
+      <RootScreen signedIn={<SignedInApp />} />
+      <ToastHost />
+    </>
   );
 }
 
-function App({ client }: { client: QueryClient }) {
-  return (
-    <QueryClientProvider client={client}>
-      <MyApp />
-    </QueryClientProvider>
-  );
-}
-
-function StartupError({ message }: { message: string }) {
-  return (
-    <View style={styles.error}>
-      <Text accessibilityRole="alert">{message}</Text>
-    </View>
-  );
-}
-
-/** Start-up: environment, messaging, reporter (production), portrait lock, then the app. */
-export async function main(): Promise<void> {
-  try {
-    await loadEnv();
-    checkSecureStorageKeys();
-  } catch (error) {
-    console.error(String(error));
-    registerRootComponent(() => <StartupError message={String(error)} />);
-    return;
-  }
+/** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
+export async function startUp(): Promise<QueryClient> {
+  await loadEnv();
+  checkSecureStorageKeys();
   await initializeMessaging();
   if (constants.ENV === 'PROD') {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
@@ -97,8 +81,65 @@ export async function main(): Promise<void> {
   }
   await lockPortrait();
   const client = createQueryClient();
-  registerRootComponent(() => <App client={client} />);
-  configLoading();
+  forgetMemberOnSignOut(client);
+  return client;
+}
+
+type Startup =
+  | { kind: 'running' }
+  | { kind: 'ready'; client: QueryClient }
+  | { kind: 'failed'; message: string };
+
+/** Runs start-up once per run, even when the root is mounted again. */
+let started: Promise<QueryClient> | undefined;
+
+/**
+ * The root component, registered as soon as the bundle has loaded: start-up runs behind the
+ * loading screen; a failed step shows its text instead of a blank screen.
+ */
+export function App() {
+  const [startup, setStartup] = useState<Startup>({ kind: 'running' });
+  useEffect(() => {
+    let active = true;
+    started ??= startUp();
+    started.then(
+      (client) => {
+        if (!active) return;
+        setStartup({ kind: 'ready', client });
+        configLoading();
+      },
+      (error: unknown) => {
+        console.error(String(error));
+        if (active) setStartup({ kind: 'failed', message: String(error) });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        {startup.kind === 'ready' ? (
+          <QueryClientProvider client={startup.client}>
+            <MyApp />
+          </QueryClientProvider>
+        ) : startup.kind === 'failed' ? (
+          <StartupError message={startup.message} />
+        ) : (
+          <LoadingScreen caption="Loading" />
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.error}>
+      <Text accessibilityRole="alert">{message}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

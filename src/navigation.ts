@@ -1,23 +1,37 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Membership } from './features/membership/models/membership';
+/** A record's key as a navigation argument: screens read the record from its provider. */
+export type UuidParams = { uuid: string };
 
-/** Every screen of the navigator and the arguments it is opened with. */
+/** Every screen of the navigator and the arguments it is opened with (keys, never records). */
 export type RootStackParamList = {
   Root: undefined;
   MembershipListScreen: undefined;
-  MembershipDetailScreen: { membership: Membership };
-  CheckinMembershipListScreen: { membership: Membership };
-  FreezeMembershipListScreen: { membership: Membership };
-  PaymentMembershipListScreen: { membership: Membership };
-  TransferMembershipListScreen: { membership: Membership };
+  MembershipDetailScreen: UuidParams;
+  CheckinMembershipListScreen: UuidParams;
+  FreezeMembershipListScreen: UuidParams;
+  PaymentMembershipListScreen: UuidParams;
+  TransferMembershipListScreen: UuidParams;
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+export type ScreenName = keyof RootStackParamList;
+
+/**
+ * The URL path of every screen (web address and `palomar://` deep link). Features nest under
+ * their plural: `memberships`, `memberships/:uuid`, `memberships/:uuid/<history>`.
+ */
+export const SCREEN_PATHS: Record<ScreenName, string> = {
+  Root: '',
+  MembershipListScreen: 'memberships',
+  MembershipDetailScreen: 'memberships/:uuid',
+  CheckinMembershipListScreen: 'memberships/:uuid/checkins',
+  FreezeMembershipListScreen: 'memberships/:uuid/freezes',
+  PaymentMembershipListScreen: 'memberships/:uuid/payments',
+  TransferMembershipListScreen: 'memberships/:uuid/transfers',
+};
+
+export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 /** The app's one navigator key. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -25,5 +39,11 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 /** Closes every screen above the root. */
 export function popToRoot(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack())
-    navigatorKey.dispatch({ type: 'POP_TO_TOP' });
+    navigatorKey.dispatch(StackActions.popToTop());
+}
+
+/** Replaces the whole stack with a fresh root screen (a new home screen when signed in). */
+export function resetToRoot(): void {
+  if (navigatorKey.isReady())
+    navigatorKey.reset({ index: 0, routes: [{ name: 'Root', key: `Root-${Date.now()}` }] });
 }

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
-import { MemberHome } from './features/base/screens/home';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { UpdateAppScreen } from './features/base/screens/update_app_screen';
-import { isAuthRedirectWindow } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
+import { showStartAddress } from './platform/browser_location';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
 async function versionGate(): Promise<boolean> {
@@ -31,15 +30,29 @@ function startSession(): void {
     });
 }
 
-/** Chooses the screen that fills the app. */
-export function RootScreen() {
+function SignIn() {
+  const auth = useAuthNotifier.getState();
+  // Whatever address the visit began at, the member lands on the home screen after signing in.
+  useEffect(showStartAddress, []);
+  return (
+    <AuthenticationScreen
+      onLoading={auth.setLoadingState}
+      onSuccess={auth.setAuthenticatedState}
+      onFailure={auth.setUnauthenticatedState}
+    />
+  );
+}
+
+/**
+ * Chooses what fills the app: the version check, the update screen, the session restoration,
+ * the sign-in screen, or `signedIn` (the navigator, whose root is the home screen). Signing out
+ * closes every screen of the navigator at once.
+ */
+export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
   const [updateRequired, setUpdateRequired] = useState<boolean | undefined>(undefined);
   const state = useAuthNotifier((s) => s.state);
-  const auth = useAuthNotifier.getState();
 
   useEffect(() => {
-    // The sign-in popup only hands its answer back to the app window, which closes it.
-    if (isAuthRedirectWindow) return;
     let active = true;
     void versionGate().then((result) => {
       if (!active) return;
@@ -51,16 +64,9 @@ export function RootScreen() {
     };
   }, []);
 
-  if (isAuthRedirectWindow) return <LoadingScreen caption="Loading Authentication" />;
   if (updateRequired === undefined) return <LoadingScreen caption="Loading Checkin App Version" />;
   if (updateRequired) return <UpdateAppScreen />;
   if (state.isLoading) return <LoadingScreen caption="Loading Authentication" />;
-  if (state.isAuthenticated) return <MemberHome />;
-  return (
-    <AuthenticationScreen
-      onLoading={auth.setLoadingState}
-      onSuccess={auth.setAuthenticatedState}
-      onFailure={auth.setUnauthenticatedState}
-    />
-  );
+  if (state.isAuthenticated) return signedIn;
+  return <SignIn />;
 }

@@ -9,8 +9,8 @@ import {
 } from './features/membership/screens/list/history_list_screens';
 import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
 import { font } from './features/base/helpers/typography';
+import { MemberHome } from './features/base/screens/home';
 import type { RootStackParamList } from './navigation';
-import { RootScreen } from './root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,7 +23,7 @@ export function AppStack() {
         headerTitleStyle: { ...font('500'), fontSize: 20 },
       }}
     >
-      <Stack.Screen name="Root" component={RootScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Root" component={MemberHome} options={{ headerShown: false }} />
       <Stack.Screen
         name="MembershipListScreen"
         component={MembershipListScreen}

@@ -10,26 +10,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme as lightTheme, type AppTheme } from '../features/base/helpers/color_theme';
 import { openScreen, type ScreenRoute } from '../features/base/helpers/open_screen';
 import { createQueryClient } from '../features/base/providers/query_client';
-import { navigatorKey, type RootStackParamList } from '../navigation';
+import { navigatorKey, SCREEN_PATHS, type RootStackParamList } from '../navigation';
 
 type Name = keyof RootStackParamList;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Every pushed route of RootStackParamList; add new screens here. */
-const ROUTES: Exclude<Name, 'Root'>[] = [
-  'MembershipListScreen',
-  'MembershipDetailScreen',
-  'CheckinMembershipListScreen',
-  'FreezeMembershipListScreen',
-  'PaymentMembershipListScreen',
-  'TransferMembershipListScreen',
-];
+/** Every pushed route of RootStackParamList. */
+const ROUTES = (Object.keys(SCREEN_PATHS) as Name[]).filter(
+  (name): name is Exclude<Name, 'Root'> => name !== 'Root',
+);
 
-/** Stands in for a screen a test does not render: names the screen and its membership. */
+/** Stands in for a screen a test does not render: names the screen and its arguments. */
 function OpenedScreen({ route }: { route: { name: string; params?: object } }) {
-  const membership = (route.params as { membership?: { uuid: string } } | undefined)?.membership;
-  return <Text>{`opened ${route.name}${membership ? ` ${membership.uuid}` : ''}`}</Text>;
+  const args = route.params ? ` ${Object.values(route.params).join(' ')}` : '';
+  return <Text>{`opened ${route.name}${args}`}</Text>;
 }
 
 const metrics = {

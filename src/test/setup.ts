@@ -14,15 +14,6 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 
-// Screens receive records themselves as navigation arguments, by design.
-const NAVIGATION_PARAMS = 'Non-serializable values were found in the navigation state';
-for (const level of ['error', 'warn'] as const) {
-  const write = console[level];
-  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes(NAVIGATION_PARAMS)) write(...args);
-  });
-}
-
 /** Every failure handed to the reporter during the current test. */
 export const reported: unknown[] = [];
 

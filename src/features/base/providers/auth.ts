@@ -30,6 +30,9 @@ export interface AuthNotifier {
   logout(): Promise<void>;
 }
 
+/** The token check under way, shared by every caller until it has ended. */
+let tokenCheck: Promise<void> | undefined;
+
 /**
  * The app's one authentication state holder. Every change stores a fresh state object, so
  * watchers are notified even when the new value equals the old one.
@@ -45,9 +48,15 @@ export const useAuthNotifier = create<AuthNotifier>((set, get) => ({
     if (restored) get().setAuthenticatedState();
     else get().setUnauthenticatedState();
   },
-  validateBackendToken: async () => {
-    const result = await validateToken();
-    if (result.shouldLogout) await get().logout();
+  validateBackendToken: () => {
+    // Concurrent checks share one renewal and its outcome; the next starts after it ends.
+    tokenCheck ??= (async () => {
+      const result = await validateToken();
+      if (result.shouldLogout) await get().logout();
+    })().finally(() => {
+      tokenCheck = undefined;
+    });
+    return tokenCheck;
   },
   logout: async () => {
     if (await GoogleAuthService.instance.logout()) get().setUnauthenticatedState();

@@ -1,6 +1,24 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { useAuthNotifier } from './auth';
+
+/**
+ * Every provider's name, declared once here, so two features can't share a cache by accident.
+ * A name given to a second provider is refused when the module loads.
+ */
+export type ProviderName =
+  | 'membership'
+  | 'checkinMembership'
+  | 'freezeMembership'
+  | 'paymentMembership'
+  | 'transferMembership';
+
+const declared = new Set<ProviderName>();
+
+function declare(name: ProviderName): void {
+  if (declared.has(name)) throw new Error(`Provider "${name}" is declared twice`);
+  declared.add(name);
+}
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
 async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
@@ -9,20 +27,40 @@ async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
 }
 
 /** A cached value computed after the token check; screens watch it with useQuery. */
-export function provider<T>(name: string, compute: () => Promise<T>) {
+export function provider<T>(name: ProviderName, compute: () => Promise<T>) {
+  declare(name);
   return queryOptions({
     queryKey: [name] as const,
     queryFn: () => afterTokenCheck(compute),
   });
 }
 
-/** One cached value per key (a UUID), each computed after the token check. */
-export function providerFamily<T>(name: string, compute: (key: string) => Promise<T>) {
-  return (key: string) =>
+/**
+ * One cached value per key, each computed after the token check. A key is a UUID or a plain
+ * object of texts and numbers (a day; a trainer and a day); keys equal by value share a value.
+ */
+export function providerFamily<K extends string | number | Readonly<Record<string, unknown>>, T>(
+  name: ProviderName,
+  compute: (key: K) => Promise<T>,
+) {
+  declare(name);
+  return (key: K) =>
     queryOptions({
       queryKey: [name, key] as const,
       queryFn: () => afterTokenCheck(() => compute(key)),
     });
 }
 
-export type ProviderFamily<T> = ReturnType<typeof providerFamily<T>>;
+export type ProviderFamily<
+  T,
+  K extends string | number | Readonly<Record<string, unknown>> = string,
+> = (key: K) => ReturnType<ReturnType<typeof providerFamily<K, T>>>;
+
+/**
+ * Refreshes one provider value: sends a new request even while an older one is out (whose
+ * answer is then dropped); the old value stays on screen meanwhile. Settles when the new value
+ * or its failure is in; never rejects. A value nobody has asked for yet is left alone.
+ */
+export async function refreshProvider(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: true });
+}

@@ -37,6 +37,21 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** How long a request may take, answer body included, before it is given up. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The server did not answer within the time limit; fails like a lost connection. */
+export class RequestTimeoutException extends Error {
+  constructor() {
+    super('The server did not answer in time');
+    this.name = 'TimeoutException';
+  }
+
+  override toString(): string {
+    return `TimeoutException: ${this.message}`;
+  }
+}
+
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
   return String(error);
@@ -68,6 +83,27 @@ async function decodeBody(response: Response): Promise<string> {
   return new TextDecoder(charset).decode(await response.arrayBuffer());
 }
 
+/** Runs `exchange` with a signal that aborts it after the time limit, failing it as a timeout. */
+async function withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestTimeoutException());
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), limit]);
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutException() : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends one request the way every endpoint does; no reporting. */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   const headers: Record<string, string> = {};
@@ -76,16 +112,23 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   if (request.json) headers['Content-Type'] = 'application/json; charset=utf-8';
-  const body = request.method === 'POST' ? JSON.stringify(request.body ?? {}) : undefined;
-  const response = await fetch(constants.API_HOST + request.path, {
-    method: request.method,
-    headers,
-    body,
+  // GET and PATCH never carry a body; a POST only the one its routine gives.
+  const body =
+    request.method === 'POST' && request.body !== undefined
+      ? JSON.stringify(request.body)
+      : undefined;
+  const { status, text } = await withTimeLimit(async (signal) => {
+    const response = await fetch(constants.API_HOST + request.path, {
+      method: request.method,
+      headers,
+      body,
+      signal,
+    });
+    return { status: response.status, text: await decodeBody(response) };
   });
-  const text = await decodeBody(response);
   let parsed: { value: unknown } | undefined;
   return {
-    status: response.status,
+    status,
     json() {
       parsed ??= { value: JSON.parse(text) };
       return parsed.value;

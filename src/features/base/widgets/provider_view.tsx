@@ -12,8 +12,11 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
+import { refreshProvider } from '../providers/provider';
+import { LoadingScreen } from '../screens/loading_screen';
 import { displayText } from '../services/request';
 import { loading } from './basic/loading';
+import { NotFoundView } from './not_found';
 
 export type ViewState<T> =
   | { kind: 'error'; text: string }
@@ -86,9 +89,8 @@ export function ProviderList<T>({
 }: ProviderListProps<T>) {
   const client = useQueryClient();
   const { colors, fonts } = useTheme();
-  const pull = async () => {
-    void client.refetchQueries({ queryKey });
-  };
+  // The indicator stays until the new answer (or its failure) is in.
+  const pull = () => refreshProvider(client, queryKey);
   const scrollComponent = (props: ScrollViewProps) => (
     <RefreshableScrollView {...props} onRefresh={pull} indicatorColor={colors.primary} />
   );
@@ -130,4 +132,36 @@ export function ProviderList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { padding: 16 },
+  screen: { flex: 1 },
 });
+
+export interface ProviderRecordViewProps<T> {
+  /** One record, or undefined when the provider holds none for the screen's key. */
+  query: UseQueryResult<T | undefined>;
+  loadingCaption: string;
+  /** Names the record in the not-found view ("membership"). */
+  what: string;
+  children: (record: T) => ReactElement;
+}
+
+/**
+ * A screen of one record: the loading screen, the error line, a not-found view with a way home
+ * when the provider has no such record, or the record.
+ */
+export function ProviderRecordView<T>({
+  query,
+  loadingCaption,
+  what,
+  children,
+}: ProviderRecordViewProps<T>) {
+  const { colors, fonts } = useTheme();
+  if (query.isError)
+    return (
+      <Text
+        style={[fonts.bodyMedium, styles.error, styles.screen, { color: colors.onSurface }]}
+      >{`Error: ${displayText(query.error)}`}</Text>
+    );
+  if (query.isPending) return <LoadingScreen caption={loadingCaption} />;
+  if (query.data === undefined) return <NotFoundView what={what} />;
+  return children(query.data);
+}

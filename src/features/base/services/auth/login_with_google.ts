@@ -16,15 +16,9 @@ import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, type ApiAnswer } from '../request';
-import { authRedirectUri, completeAuthRedirect } from '../../../../platform/auth_redirect';
+import { authRedirectUri } from '../../../../platform/auth_redirect';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
 import { loginBE } from './backend';
-
-/**
- * True in the browser popup that the issuer redirected back to: it has handed the answer to the
- * app window and will be closed by it. Runs at start-up, before anything else of the app.
- */
-export const isAuthRedirectWindow = completeAuthRedirect();
 
 const SCOPES = ['openid', 'email', 'profile'];
 

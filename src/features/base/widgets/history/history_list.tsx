@@ -1,10 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ProviderFamily } from '../../providers/provider';
+import { refreshProvider, type ProviderFamily } from '../../providers/provider';
 import { EmptyList } from '../empty_list';
 import { ProviderList } from '../provider_view';
+
+/** Props of a history card: its number, its record and the uuid of the record it belongs to. */
+export interface HistoryCardProps<T> {
+  number: number;
+  record: T;
+  ownerUuid: string;
+}
 
 /** What tells one history of a record apart from another. */
 export interface HistoryKind<T> {
@@ -13,24 +20,28 @@ export interface HistoryKind<T> {
   emptyImage: ImageSourcePropType;
   emptyTitle: string;
   emptyMessage: string;
-  Card: ComponentType<{ number: number; record: T }>;
+  /** "up": the first card is 1; "down": the first card is the count and the last is 1. */
+  numbering: 'up' | 'down';
+  /** Draws one record; a card that opens a screen does so itself. */
+  Card: ComponentType<HistoryCardProps<T>>;
 }
 
 /**
  * One history of the record with this uuid: fetched afresh each time the list is created, pulled
- * to refresh, cards numbered from 1 in the backend's order.
+ * to refresh, cards numbered in the backend's order.
  */
 export function HistoryList<T>({ kind, uuid }: { kind: HistoryKind<T>; uuid: string }) {
   const client = useQueryClient();
   const options = kind.family(uuid);
   const query = useQuery(options);
 
-  useEffect(() => {
-    // Joins a first load already under way instead of starting a second one.
-    void client.refetchQueries({ queryKey: kind.family(uuid).queryKey }, { cancelRefetch: false });
+  // Before the list subscribes: a first opening makes one request, a later one a new request.
+  useLayoutEffect(() => {
+    void refreshProvider(client, kind.family(uuid).queryKey);
   }, [client, kind, uuid]);
 
   const { Card } = kind;
+  const count = query.data?.length ?? 0;
   return (
     <ProviderList
       query={query}
@@ -40,7 +51,13 @@ export function HistoryList<T>({ kind, uuid }: { kind: HistoryKind<T>; uuid: str
         <EmptyList image={kind.emptyImage} title={kind.emptyTitle} message={kind.emptyMessage} />
       }
       keyExtractor={(_record, index) => String(index)}
-      renderItem={({ item, index }) => <Card number={index + 1} record={item} />}
+      renderItem={({ item, index }) => (
+        <Card
+          number={kind.numbering === 'up' ? index + 1 : count - index}
+          record={item}
+          ownerUuid={uuid}
+        />
+      )}
     />
   );
 }

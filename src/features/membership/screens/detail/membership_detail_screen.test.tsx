@@ -9,7 +9,9 @@ import { canOpenUrl, openUrl } from '../../../../platform/url_opener';
 import { deferred } from '../../../../test/deferred';
 import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../../../test/factories';
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
-import { renderScreen } from '../../../../test/render';
+import { renderScreen, type RenderOptions } from '../../../../test/render';
+import { createQueryClient } from '../../../base/providers/query_client';
+import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
@@ -31,8 +33,17 @@ const titleBarShown = () => {
 
 const toastText = () => useOverlayStore.getState().current?.message;
 
-const open = (membership: Membership, options = {}) =>
-  renderScreen('MembershipDetailScreen', MembershipDetailScreen, { membership }, options);
+/** Opens the screen by uuid, with the membership already in the provider's cache. */
+const open = (membership: Membership, options: RenderOptions = {}) => {
+  const client = options.client ?? createQueryClient();
+  client.setQueryData(membershipProvider.queryKey, [membership]);
+  return renderScreen(
+    'MembershipDetailScreen',
+    MembershipDetailScreen,
+    { uuid: membership.uuid },
+    { ...options, client },
+  );
+};
 
 describe('MembershipDetailScreen', () => {
   const membership = fakeMembership({

@@ -1,75 +1,34 @@
-import { useLayoutEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
-import { report } from '../../../base/helpers/reporter';
-import { toast } from '../../../base/helpers/toast';
+import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
+import { useReceiptDownload } from '../../../base/hooks/receipt_download';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
-import { displayText } from '../../../base/services/request';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { CustomActionCard, CustomButtonCard } from '../../../base/widgets/card/button';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
-import { canOpenUrl, openUrl } from '../../../../platform/url_opener';
+import { ProviderRecordView } from '../../../base/widgets/provider_view';
 import type { ScreenProps } from '../../../../navigation';
 import type { Membership } from '../../models/membership';
+import { membershipProvider } from '../../providers/membership';
 import { getReceiptsUrlMembership } from '../../services/membership';
 
-/** Asks for the receipt link and opens it outside the app; every outcome ends in a toast or the link. */
-async function _downloadReceipt(membership: Membership): Promise<void> {
-  let url: string;
-  try {
-    const result = await getReceiptsUrlMembership(membership.uuid);
-    if (result.url === '') {
-      toast(`Failed with Error: ${result.error}`);
-      return;
-    }
-    url = result.url;
-  } catch (error) {
-    // Already reported by the request.
-    toast(`Failed with Error: ${displayText(error)}`);
-    return;
-  }
-  try {
-    if (isAbsoluteUrl(url) && (await canOpenUrl(url))) await openUrl(url);
-    else toast('Failed with Error: URL not valid');
-  } catch (error) {
-    await report(error);
-    toast(`Failed with Error: ${displayText(error)}`);
-  }
-}
-
-function isAbsoluteUrl(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The page shown at the gym door: who and where, dates, QR code, histories and receipt. */
-export function MembershipDetailScreen({
-  route,
-  navigation,
-}: ScreenProps<'MembershipDetailScreen'>) {
-  const { membership } = route.params;
-  const [downloading, setDownloading] = useState(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: !downloading });
-  }, [navigation, downloading]);
-
+export function MembershipDetailScreen({ route }: ScreenProps<'MembershipDetailScreen'>) {
+  const { uuid } = route.params;
+  const query = useQuery({ ...membershipProvider, select: (list) => findByUuid(list, uuid) });
+  const { downloading, download } = useReceiptDownload(() => getReceiptsUrlMembership(uuid));
   if (downloading) return <LoadingScreen caption="Downloading Receipt..." />;
-
-  const onDownload = () => {
-    setDownloading(true);
-    void _downloadReceipt(membership).finally(() => setDownloading(false));
-  };
-  return <MembershipDetail membership={membership} onDownload={onDownload} />;
+  return (
+    <ProviderRecordView query={query} loadingCaption="loading : load membership" what="membership">
+      {(membership) => <MembershipDetail membership={membership} onDownload={download} />}
+    </ProviderRecordView>
+  );
 }
 
 function MembershipDetail({
@@ -171,7 +130,7 @@ function MembershipDetail({
         <CustomButtonCard
           key={name}
           title={title}
-          screen={{ name, params: { membership } }}
+          screen={{ name, params: { uuid: membership.uuid } }}
           {...button}
         />
       ))}

@@ -26,7 +26,7 @@ function HistoryScreenBody({ children }: { children: ReactNode }) {
 export function CheckinMembershipListScreen({ route }: ScreenProps<'CheckinMembershipListScreen'>) {
   return (
     <HistoryScreenBody>
-      <CheckinMembershipList membership={route.params.membership} />
+      <CheckinMembershipList uuid={route.params.uuid} />
     </HistoryScreenBody>
   );
 }
@@ -34,7 +34,7 @@ export function CheckinMembershipListScreen({ route }: ScreenProps<'CheckinMembe
 export function FreezeMembershipListScreen({ route }: ScreenProps<'FreezeMembershipListScreen'>) {
   return (
     <HistoryScreenBody>
-      <FreezeMembershipList membership={route.params.membership} />
+      <FreezeMembershipList uuid={route.params.uuid} />
     </HistoryScreenBody>
   );
 }
@@ -42,7 +42,7 @@ export function FreezeMembershipListScreen({ route }: ScreenProps<'FreezeMembers
 export function PaymentMembershipListScreen({ route }: ScreenProps<'PaymentMembershipListScreen'>) {
   return (
     <HistoryScreenBody>
-      <PaymentMembershipList membership={route.params.membership} />
+      <PaymentMembershipList uuid={route.params.uuid} />
     </HistoryScreenBody>
   );
 }
@@ -52,7 +52,7 @@ export function TransferMembershipListScreen({
 }: ScreenProps<'TransferMembershipListScreen'>) {
   return (
     <HistoryScreenBody>
-      <TransferMembershipList membership={route.params.membership} />
+      <TransferMembershipList uuid={route.params.uuid} />
     </HistoryScreenBody>
   );
 }

@@ -10,15 +10,13 @@ import {
   historyStyles,
   MutedText,
 } from '../../../base/widgets/history/history_card';
+import type { HistoryCardProps } from '../../../base/widgets/history/history_list';
 import type { CheckinMembership } from '../../models/checkin';
 import type { FreezeMembership } from '../../models/freeze';
 import type { PaymentMembership } from '../../models/payment';
 import type { TransferMembership } from '../../models/transfer';
 
-interface CardProps<T> {
-  number: number;
-  record: T;
-}
+type CardProps<T> = HistoryCardProps<T>;
 
 export function CheckinMembershipCard({ number, record }: CardProps<CheckinMembership>) {
   const { colors, dark } = useTheme();

@@ -29,7 +29,9 @@ export function MembershipCard({
   const [from, to] = membership.backgroundColor(theme);
   return (
     <Pressable
-      onPress={() => openScreen({ name: 'MembershipDetailScreen', params: { membership } })}
+      onPress={() =>
+        openScreen({ name: 'MembershipDetailScreen', params: { uuid: membership.uuid } })
+      }
       accessibilityRole="button"
       testID={`membership-card-${membership.uuid}`}
       style={({ pressed }) => [

@@ -8,7 +8,6 @@ import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/f
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { reported } from '../../../../test/setup';
-import type { Membership } from '../../models/membership';
 import { freezeMembershipProviderFamily } from '../../providers/membership';
 import {
   CheckinMembershipList,
@@ -18,7 +17,7 @@ import {
 } from './history_lists';
 
 type Json = Record<string, unknown>;
-type ListComponent = ComponentType<{ membership: Membership }>;
+type ListComponent = ComponentType<{ uuid: string }>;
 
 const visit = (i: number): Json => ({
   id: i,
@@ -107,7 +106,7 @@ describe.each([
     it('loads once, then numbers the cards 1, 2, 3 in the backend order', async () => {
       const pending = deferred<FakeAnswer>();
       const sent = mockFetch(() => pending.promise);
-      renderWithProviders(<List membership={membership} />);
+      renderWithProviders(<List uuid={membership.uuid} />);
       expect(screen.getByText(caption)).toBeTruthy();
       pending.resolve(data([record(3), record(2), record(1)]));
       expect(await screen.findByText(`${heading} 3`)).toBeTruthy();
@@ -122,14 +121,14 @@ describe.each([
 
     it('shows the empty view', async () => {
       mockFetch(() => data([]));
-      renderWithProviders(<List membership={membership} />);
+      renderWithProviders(<List uuid={membership.uuid} />);
       expect(await screen.findByText(emptyTitle)).toBeTruthy();
       expect(screen.getByText(emptyText)).toBeTruthy();
     });
 
     it('fails the whole list on one bad record, and reports it', async () => {
       mockFetch(() => data([record(1), { ...record(2), id: null }]));
-      renderWithProviders(<List membership={membership} />);
+      renderWithProviders(<List uuid={membership.uuid} />);
       expect(
         await screen.findByText('Error: JsonTypeError: "id": expected an integer, found null'),
       ).toBeTruthy();
@@ -148,13 +147,13 @@ describe('history lists refresh', () => {
     const membership = fakeMembership({ uuid: 'ms-1' });
     let next: Promise<FakeAnswer> = Promise.resolve(data([freeze(1)]));
     const sent = mockFetch(() => next);
-    const first = renderWithProviders(<FreezeMembershipList membership={membership} />);
+    const first = renderWithProviders(<FreezeMembershipList uuid={membership.uuid} />);
     expect(await screen.findByText('Freeze 1')).toBeTruthy();
     first.unmount();
 
     const second = deferred<FakeAnswer>();
     next = second.promise;
-    renderWithProviders(<FreezeMembershipList membership={membership} />, { client: first.client });
+    renderWithProviders(<FreezeMembershipList uuid={membership.uuid} />, { client: first.client });
     expect(screen.getByText('Freeze 1')).toBeTruthy();
     await waitFor(() => expect(sent).toHaveLength(2));
     await act(async () => second.resolve(data([freeze(1), freeze(2)])));
@@ -166,11 +165,11 @@ describe('history lists refresh', () => {
       data(r.url.includes('ms-1') ? [freeze(1)] : [freeze(1), freeze(2)]),
     );
     const first = renderWithProviders(
-      <FreezeMembershipList membership={fakeMembership({ uuid: 'ms-1' })} />,
+      <FreezeMembershipList uuid={fakeMembership({ uuid: 'ms-1' }).uuid} />,
     );
     await screen.findByText('Freeze 1');
     first.unmount();
-    renderWithProviders(<FreezeMembershipList membership={fakeMembership({ uuid: 'ms-2' })} />, {
+    renderWithProviders(<FreezeMembershipList uuid={fakeMembership({ uuid: 'ms-2' }).uuid} />, {
       client: first.client,
     });
     expect(await screen.findByText('Freeze 2')).toBeTruthy();
@@ -186,7 +185,7 @@ describe('history lists refresh', () => {
     const sent = mockFetch(() =>
       data(Array.from({ length: count }, (_, i) => ({ ...visit(1), id: i + 1 }))),
     );
-    renderWithProviders(<CheckinMembershipList membership={fakeMembership()} />);
+    renderWithProviders(<CheckinMembershipList uuid={fakeMembership().uuid} />);
     expect(await screen.findByText('Session 1')).toBeTruthy();
     expect(screen.queryByText('Session 300')).toBeNull();
     count = 0;

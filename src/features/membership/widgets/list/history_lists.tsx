@@ -2,7 +2,6 @@ import emptyListMembership from '../../../../../assets/images/empty_list_members
 import { HistoryList, type HistoryKind } from '../../../base/widgets/history/history_list';
 import type { CheckinMembership } from '../../models/checkin';
 import type { FreezeMembership } from '../../models/freeze';
-import type { Membership } from '../../models/membership';
 import type { PaymentMembership } from '../../models/payment';
 import type { TransferMembership } from '../../models/transfer';
 import {
@@ -24,6 +23,7 @@ export const checkinHistory: HistoryKind<CheckinMembership> = {
   emptyImage: emptyListMembership,
   emptyTitle: "You Don't have any checkin history",
   emptyMessage: 'Lets checkin with your membership',
+  numbering: 'up',
   Card: CheckinMembershipCard,
 };
 
@@ -33,6 +33,7 @@ export const freezeHistory: HistoryKind<FreezeMembership> = {
   emptyImage: emptyListMembership,
   emptyTitle: "You Don't have any freeze history",
   emptyMessage: 'Lets freeze with your membership',
+  numbering: 'up',
   Card: FreezeMembershipCard,
 };
 
@@ -42,6 +43,7 @@ export const paymentHistory: HistoryKind<PaymentMembership> = {
   emptyImage: emptyListMembership,
   emptyTitle: "You Don't have any payment history",
   emptyMessage: 'Lets payment with your membership',
+  numbering: 'up',
   Card: PaymentMembershipCard,
 };
 
@@ -51,20 +53,21 @@ export const transferHistory: HistoryKind<TransferMembership> = {
   emptyImage: emptyListMembership,
   emptyTitle: "You Don't have any transfer history",
   emptyMessage: 'Lets transfer with your membership',
+  numbering: 'up',
   Card: TransferMembershipCard,
 };
 
-type ListProps = { membership: Membership };
+type ListProps = { uuid: string };
 
-export const CheckinMembershipList = ({ membership }: ListProps) => (
-  <HistoryList kind={checkinHistory} uuid={membership.uuid} />
+export const CheckinMembershipList = ({ uuid }: ListProps) => (
+  <HistoryList kind={checkinHistory} uuid={uuid} />
 );
-export const FreezeMembershipList = ({ membership }: ListProps) => (
-  <HistoryList kind={freezeHistory} uuid={membership.uuid} />
+export const FreezeMembershipList = ({ uuid }: ListProps) => (
+  <HistoryList kind={freezeHistory} uuid={uuid} />
 );
-export const PaymentMembershipList = ({ membership }: ListProps) => (
-  <HistoryList kind={paymentHistory} uuid={membership.uuid} />
+export const PaymentMembershipList = ({ uuid }: ListProps) => (
+  <HistoryList kind={paymentHistory} uuid={uuid} />
 );
-export const TransferMembershipList = ({ membership }: ListProps) => (
-  <HistoryList kind={transferHistory} uuid={membership.uuid} />
+export const TransferMembershipList = ({ uuid }: ListProps) => (
+  <HistoryList kind={transferHistory} uuid={uuid} />
 );

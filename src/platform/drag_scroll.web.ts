@@ -1,0 +1,65 @@
+import { useEffect, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+/** Pointer travel after which a press counts as a drag and opens nothing. */
+const DRAG_THRESHOLD = 6;
+
+/**
+ * Browsers scroll a horizontal strip by touch but not by mouse: a mouse drag scrolls the strip
+ * and swallows the click that would open the card under the pointer; on release the strip snaps
+ * to the nearest card (`pitch` = card width + gap).
+ */
+export function useDragScroll<T>(list: RefObject<FlatList<T> | null>, pitch: number): void {
+  useEffect(() => {
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    let startX: number | null = null;
+    let startScroll = 0;
+    let dragged = false;
+
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      startX = e.clientX;
+      startScroll = node.scrollLeft;
+      dragged = false;
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (startX === null) return;
+      const dx = e.clientX - startX;
+      if (!dragged && Math.abs(dx) < DRAG_THRESHOLD) return;
+      if (!dragged) {
+        dragged = true;
+        node.style.scrollSnapType = 'none';
+        node.style.cursor = 'grabbing';
+      }
+      node.scrollLeft = startScroll - dx;
+    };
+    const onPointerUp = () => {
+      if (startX === null) return;
+      startX = null;
+      if (!dragged) return;
+      node.style.cursor = '';
+      const target = Math.round(node.scrollLeft / pitch) * pitch;
+      node.scrollTo({ left: target, behavior: 'smooth' });
+      // Snapping comes back once the smooth scroll has settled.
+      window.setTimeout(() => (node.style.scrollSnapType = 'x mandatory'), 400);
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    node.addEventListener('click', onClickCapture, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      node.removeEventListener('click', onClickCapture, true);
+    };
+  }, [list, pitch]);
+}
