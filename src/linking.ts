@@ -1,14 +1,14 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
 
 /**
- * Screen URLs: the browser's address bar, back and forward on the web, and `palomar://` links
- * on a phone. A deep link lands on its screen above the home screen.
+ * Screen URLs: the browser's address bar, back and forward on the web (which reads the page's
+ * own address), and links of the app's scheme on a phone. A deep link lands on its screen above
+ * the home screen.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/'), 'palomar://'],
+  prefixes: ['palomar://'],
   config: {
     initialRouteName: 'Root',
     screens: SCREEN_PATHS,

@@ -11,7 +11,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
@@ -118,7 +118,7 @@ export function App() {
     };
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         {startup.kind === 'ready' ? (
           <QueryClientProvider client={startup.client}>

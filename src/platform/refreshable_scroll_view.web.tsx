@@ -135,7 +135,7 @@ export function RefreshableScrollView({
           accessibilityLabel={refreshing ? 'Refreshing' : undefined}
           testID="refresh-indicator"
         >
-          <ActivityIndicator size={20} color={indicatorColor} animating={refreshing} />
+          <ActivityIndicator size={20} color={indicatorColor} />
         </View>
       ) : null}
     </View>
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   indicator: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     alignSelf: 'center',
     width: 40,

@@ -65,6 +65,18 @@ describe('AuthNotifier', () => {
     expect(secureEntries.get(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)).toBe(refresh);
   });
 
+  it('concurrent token checks share one renewal and its outcome; the next check starts anew', async () => {
+    const sent = mockFetch(() => ({ json: { data: { access_token: expiresIn(3600) } } }));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(5));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, expiresIn(3600));
+    await Promise.all(Array.from({ length: 10 }, () => auth().validateBackendToken()));
+    expect(sent.map((s) => s.url)).toEqual([`${constants.API_HOST}/refresh/`]);
+
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(5));
+    await auth().validateBackendToken();
+    expect(sent).toHaveLength(2);
+  });
+
   it('logout empties the store and signs out', async () => {
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'x');
     await auth().logout();

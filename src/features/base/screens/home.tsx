@@ -106,7 +106,7 @@ export function MemberHome() {
 
   useEffect(() => {
     let active = true;
-    refreshHomeProviders(queryClient);
+    void refreshHomeProviders(queryClient);
     void readProfile().then((read) => active && setProfile(read));
     void initializeAsyncDependencies();
     return () => {
@@ -116,7 +116,7 @@ export function MemberHome() {
 
   const _refresh = useCallback(async () => {
     await useAuthNotifier.getState().validateBackendToken();
-    refreshHomeProviders(queryClient);
+    await refreshHomeProviders(queryClient);
   }, [queryClient]);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { refreshProvider } from '../providers/provider';
 import { membershipProvider } from '../../membership/providers/membership';
 import { MembershipSlide } from '../../membership/widgets/slide/membership_slide';
 
@@ -15,10 +16,12 @@ export function HomeSections() {
   );
 }
 
-/** Refreshes the providers behind the home slides, without waiting for their data. */
-export function refreshHomeProviders(client: QueryClient): void {
-  // The PT session and banner providers are refreshed here too once they exist.
-  void client.refetchQueries({ queryKey: membershipProvider.queryKey });
+/** The providers behind the home slides, refreshed on every home creation and pull. */
+const HOME_PROVIDERS = [membershipProvider.queryKey];
+
+/** Refreshes the providers behind the home slides; settles when every answer is in. */
+export async function refreshHomeProviders(client: QueryClient): Promise<void> {
+  await Promise.all(HOME_PROVIDERS.map((queryKey) => refreshProvider(client, queryKey)));
 }
 
 const styles = StyleSheet.create({ column: { gap: 16 } });

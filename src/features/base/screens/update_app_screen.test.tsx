@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../helpers/color_theme';
-import { constants } from '../helpers/constants';
+import { constants, loadEnv, resetEnv } from '../helpers/constants';
+import { readPackagedEnv } from '../../../test/packaged_env';
 import { useOverlayStore } from '../helpers/toast';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { UPDATE_TEXT, UpdateAppScreen } from './update_app_screen';
@@ -11,6 +12,14 @@ jest.mock('../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(async () => {}),
 }));
+
+/** Loads the packaged file with `key` set to `value`, or without it. */
+async function setEnvEntry(key: string, value: string | undefined) {
+  const lines = (await readPackagedEnv()).split('\n').filter((line) => !line.startsWith(`${key}=`));
+  if (value !== undefined) lines.push(`${key}=${value}`);
+  resetEnv();
+  await loadEnv(async () => lines.join('\n'));
+}
 
 const renderScreen = () =>
   render(
@@ -42,12 +51,28 @@ describe('UpdateAppScreen', () => {
       () => `Error occurred: Could not launch ${constants.APP_URL_GOOGLE_PLAY}`,
     ],
     [
+      'the link is missing',
+      async () => {
+        jest.mocked(canOpenUrl).mockResolvedValue(true);
+        await setEnvEntry('APP_URL_GOOGLE_PLAY', undefined);
+      },
+      () => 'Error occurred: Could not launch null',
+    ],
+    [
+      'the link has no scheme',
+      async () => {
+        jest.mocked(canOpenUrl).mockResolvedValue(true);
+        await setEnvEntry('APP_URL_GOOGLE_PLAY', 'play.google.com/store');
+      },
+      () => 'Error occurred: Could not launch play.google.com/store',
+    ],
+    [
       'the opener fails',
       () => jest.mocked(canOpenUrl).mockRejectedValue(new Error('no browser')),
       () => 'Error occurred: Error: no browser',
     ],
   ])('shows a centred toast when %s', async (_case, arrange, message) => {
-    arrange();
+    await arrange();
     renderScreen();
     fireEvent.press(screen.getByText('Update'));
     await waitFor(() =>

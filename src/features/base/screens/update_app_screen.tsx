@@ -21,13 +21,27 @@ export const UPDATE_TITLE = 'Update Required';
 export const UPDATE_TEXT =
   'A new version of Ventrix is available and must be installed. Please update the app to continue using all features and services. This is essential to ensure you have the latest improvements and security updates.';
 
-/** Opens the store page of this platform, or says why it could not. */
-export async function openStoreLink(): Promise<void> {
+/** The store link of this platform as configured; a missing one reads "null". */
+function storeLink(): string {
   try {
-    const googlePlay = new URL(constants.APP_URL_GOOGLE_PLAY).toString();
-    const appStore = new URL(constants.APP_URL_APP_STORE).toString();
-    const link = Platform.OS === 'ios' ? appStore : googlePlay;
-    if (await canOpenUrl(link)) await openUrl(link);
+    return Platform.OS === 'ios' ? constants.APP_URL_APP_STORE : constants.APP_URL_GOOGLE_PLAY;
+  } catch {
+    return 'null';
+  }
+}
+
+/** A link as written counts as one when it starts with a scheme ("https:", "market:"). */
+const hasScheme = (link: string) => /^[a-z][a-z0-9+.-]*:\S/i.test(link);
+
+/**
+ * Opens the store page of this platform, or says why it could not. The link is taken as
+ * written: one without a scheme, or one the platform can't open, reads "Could not launch " and
+ * the link ("null" for a missing key); any other failure shows its text.
+ */
+export async function openStoreLink(): Promise<void> {
+  const link = storeLink();
+  try {
+    if (hasScheme(link) && (await canOpenUrl(link))) await openUrl(link);
     else toastCenter(`Error occurred: Could not launch ${link}`);
   } catch (error) {
     toastCenter(`Error occurred: ${String(error)}`);

@@ -3,7 +3,15 @@ import { readString } from '../helpers/json';
 import { reported } from '../../../test/setup';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
-import { ApiException, callApi, dataOf, displayText, fetchList } from './request';
+import {
+  ApiException,
+  callApi,
+  dataOf,
+  displayText,
+  fetchList,
+  REQUEST_TIME_LIMIT_MS,
+  RequestTimeoutException,
+} from './request';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
@@ -88,5 +96,53 @@ describe('request helper', () => {
   ])('decodes non-ASCII text with %s', async (_case, contentType, raw) => {
     mockFetch(() => ({ raw, contentType }));
     await expect(fetchNames()).resolves.toEqual([{ name: 'José Señor' }]);
+  });
+
+  it('sends no body with a POST whose routine gives none', async () => {
+    const sent = mockFetch(() => ({ json: { data: {} } }));
+    await callApi({ method: 'POST', path: '/book/', json: true }, dataOf);
+    expect(sent[0]).toMatchObject({ method: 'POST', body: undefined });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A server that never answers; the abort signal is the only way out. */
+    function silentServer() {
+      const aborted: boolean[] = [];
+      global.fetch = jest.fn(
+        (_input: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => {
+              aborted.push(true);
+              reject(new DOMException('The operation was aborted.', 'AbortError'));
+            });
+          }),
+      ) as typeof fetch;
+      return aborted;
+    }
+
+    it('gives up after 30 s with a text that says so, aborts the request and reports it', async () => {
+      const aborted = silentServer();
+      const outcome = fetchNames().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(aborted).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(RequestTimeoutException);
+      expect(displayText(error)).toBe('TimeoutException: The server did not answer in time');
+      expect(aborted).toEqual([true]);
+      expect(reported).toEqual([error]);
+    });
+
+    it('leaves an answer within the limit alone', async () => {
+      mockFetch(() => ({ json: { data: [{ name: 'a' }] } }));
+      const outcome = fetchNames();
+      await jest.advanceTimersByTimeAsync(10);
+      await expect(outcome).resolves.toEqual([{ name: 'a' }]);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(reported).toEqual([]);
+    });
   });
 });

@@ -197,6 +197,21 @@ describe('Download Receipt', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('sends one request for a double tap made before the screen redraws', async () => {
+    const pending = deferred<FakeAnswer>();
+    const sent = mockFetch(() => pending.promise);
+    open(membership);
+    const button = screen.getByText('Download Receipt');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => pending.resolve({ json: { url: 'https://example.test/r' } }));
+    expect(await screen.findByText('Download Receipt')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces the whole screen, title bar included, while the link is fetched', async () => {
     const pending = deferred<FakeAnswer>();
     mockFetch(() => pending.promise);
