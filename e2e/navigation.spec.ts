@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { MEMBERSHIP } from '../server/seed';
+import {
+  addFault,
+  greeting,
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  resetServer,
+  signIn,
+  signInScreen,
+} from './helpers';
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+const card = (page: Page, uuid: string) =>
+  page.getByTestId(`membership-card-${uuid}`).locator('visible=true');
+
+/** Counts the requests to one API path. */
+function countRequests(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
+  });
+  return seen;
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test.describe('screens have URLs', () => {
+  test('back and forward move through list → detail → history like the app', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.getByText('See all').click();
+    await expect(visible(page, 'List Membership')).toBeVisible();
+    await expect(page).toHaveURL(/\/memberships$/);
+    await card(page, MEMBERSHIP.activeLong).click();
+    await expect(page).toHaveURL(new RegExp(`/memberships/${MEMBERSHIP.activeLong}$`));
+    await page.getByText('Checkin', { exact: true }).locator('visible=true').click();
+    await expect(visible(page, 'Checkin History')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/memberships/${MEMBERSHIP.activeLong}/checkins$`));
+
+    await page.goBack();
+    await expect(visible(page, 'Detail Membership')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'List Membership')).toBeVisible();
+    await expect(page).toHaveURL(/\/memberships$/);
+    await page.goForward();
+    await expect(visible(page, 'Detail Membership')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/memberships/${MEMBERSHIP.activeLong}$`));
+  });
+
+  test('a reload on a detail and on a history screen shows it again with its data', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/memberships/${MEMBERSHIP.activeLong}`);
+    await expect(visible(page, 'Detail Membership')).toBeVisible();
+    await expect(visible(page, 'Anual Ilimitado')).toBeVisible();
+    await page.reload();
+    await expect(visible(page, 'Anual Ilimitado')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('membership-qr').locator('visible=true')).toBeVisible();
+
+    await page.goto(`/memberships/${MEMBERSHIP.activeLong}/payments`);
+    await expect(visible(page, 'Payment History')).toBeVisible({ timeout: 30_000 });
+    await expect(visible(page, 'Payment 1')).toBeVisible();
+    // The title bar leads back to the home screen under a deep link.
+    await page
+      .getByRole('link', { name: /(, back|Go back)$/ })
+      .locator('visible=true')
+      .click();
+    await expect(greeting(page)).toBeVisible();
+  });
+
+  test('a deep link to an unknown membership shows the not-found view with a way home', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto('/memberships/00000000-0000-4000-8000-000000000000');
+    await expect(visible(page, 'Not found')).toBeVisible({ timeout: 30_000 });
+    await page.getByText('Back to home').locator('visible=true').click();
+    await expect(greeting(page)).toBeVisible();
+  });
+
+  test('a signed-out visit to a detail path shows sign-in, then the home screen', async ({
+    page,
+  }) => {
+    await page.goto(`/memberships/${MEMBERSHIP.activeLong}`);
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await signIn(page, MEMBERS.jose.email);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visible(page, 'Detail Membership')).toHaveCount(0);
+  });
+});
+
+test.describe('providers under faults', () => {
+  test('a failed first load is not fetched again by "See all"', async ({ page }) => {
+    await addFault({ path: '/membership/', status: 500, body: { error: 'Server down' }, times: 1 });
+    const sent = countRequests(page, '/membership/');
+    await signIn(page, MEMBERS.jose.email);
+    await expect(visible(page, 'Error: Exception: Server down')).toBeVisible();
+    const before = sent.count;
+    await page.getByRole('tab', { name: 'Membership' }).locator('visible=true').click();
+    await expect(visible(page, 'List Membership')).toBeVisible();
+    await expect(visible(page, 'Error: Exception: Server down')).toBeVisible();
+    expect(sent.count).toBe(before);
+  });
+
+  test('offline at start shows the failure on the slide; back online a pull loads', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await context.setOffline(true);
+    await page.reload().catch(() => {});
+    // The page itself comes from the cache-less server, so load it online and go offline after.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expect(
+      page
+        .getByText(/^Error: /)
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
+    await expect(visible(page, 'loading : load membership')).toHaveCount(0);
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+  });
+
+  test('an access token inside the renewal margin is renewed once for all home lists', async ({
+    page,
+  }) => {
+    // The backend's login hands out an access token that lives 5 seconds.
+    const tokens = await issueTokens(MEMBERS.jose.email, { accessTokenTtl: 5 });
+    await addFault({ path: '/login/', body: { data: tokens }, times: 1 });
+    const refreshes = countRequests(page, '/refresh/');
+    await signIn(page, MEMBERS.jose.email);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(refreshes.count).toBe(1);
+  });
+
+  test('after A signs out and B signs in, nothing of A is ever drawn', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    // Records every text drawn from here on, frame by frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { drawn: string[] };
+      w.drawn = [];
+      new MutationObserver(() => w.drawn.push(document.body.innerText)).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Log out').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await signIn(page, MEMBERS.nina.email);
+    await expect(page.getByTestId('empty-slide').first()).toBeVisible();
+    const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+    const afterSignIn = drawn.slice(drawn.findIndex((t) => t.includes('Welcome to Palomar')));
+    for (const text of afterSignIn) {
+      expect(text).not.toContain(MEMBERS.jose.name);
+      expect(text).not.toContain('Anual Ilimitado');
+    }
+  });
+});
+
+test.describe('gestures', () => {
+  test('a swipe on the home slide ends with one card fully in view', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const slide = page.getByTestId('membership-slide');
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    const box = (await slide.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.45, y, { steps: 8 });
+    await page.mouse.up();
+    // The drag opened nothing.
+    await page.waitForTimeout(800);
+    await expect(visible(page, 'Detail Membership')).toHaveCount(0);
+    const viewport = page.viewportSize()!;
+    const lefts = await page
+      .locator('[data-testid^="membership-card-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()));
+    const whole = lefts.filter((r) => r.left >= 0 && r.right <= viewport.width);
+    expect(whole).toHaveLength(1);
+    expect(Math.round(whole[0]!.left)).toBe(16);
+  });
+
+  test('a pull shows the spinner until the slowed answer arrives', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    await addFault({ path: '/membership/', delayMs: 2500, times: 1 });
+    await pullToRefresh(page);
+    const indicator = page.getByTestId('refresh-indicator');
+    await expect(indicator).toBeVisible();
+    await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toHaveCount(0, { timeout: 5000 });
+  });
+});
