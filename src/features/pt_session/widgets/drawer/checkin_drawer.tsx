@@ -109,6 +109,7 @@ export function PtSessionCheckinDrawer({
         <View style={styles.form}>
           <TextInput
             label="Date"
+            testID="booking-date"
             value={dayText}
             editable={false}
             mode="outlined"
@@ -116,12 +117,14 @@ export function PtSessionCheckinDrawer({
           />
           <TimeField
             label="Start Time"
+            testID="booking-start"
             value={start}
             error={invalid.start}
             onPress={() => setPicking('start')}
           />
           <TimeField
             label="End Time"
+            testID="booking-end"
             value={end}
             error={invalid.end}
             onPress={() => setPicking('end')}
@@ -144,11 +147,13 @@ export function PtSessionCheckinDrawer({
 
 function TimeField({
   label,
+  testID,
   value,
   error,
   onPress,
 }: {
   label: string;
+  testID: string;
   value: string;
   error: string | null;
   onPress: () => void;
@@ -157,7 +162,14 @@ function TimeField({
     <View>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
         <View pointerEvents="none">
-          <TextInput label={label} value={value} editable={false} mode="outlined" error={!!error} />
+          <TextInput
+            label={label}
+            testID={testID}
+            value={value}
+            editable={false}
+            mode="outlined"
+            error={!!error}
+          />
         </View>
       </Pressable>
       {error ? (
