@@ -1,4 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 import { MEMBERSHIP } from '../server/seed';
 import {
@@ -11,6 +16,9 @@ import {
   signIn,
   signInScreen,
 } from './helpers';
+
+const SHOTS = join(__dirname, '..', 'screenshots');
+mkdirSync(SHOTS, { recursive: true });
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true');
@@ -33,7 +41,7 @@ test.beforeEach(async () => {
 test.describe('screens have URLs', () => {
   test('back and forward move through list → detail → history like the app', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
-    await page.getByText('See all').click();
+    await page.getByText('See all').first().click();
     await expect(visible(page, 'List Membership')).toBeVisible();
     await expect(page).toHaveURL(/\/memberships$/);
     await card(page, MEMBERSHIP.activeLong).click();
@@ -80,6 +88,7 @@ test.describe('screens have URLs', () => {
     await signIn(page, MEMBERS.jose.email);
     await page.goto('/memberships/00000000-0000-4000-8000-000000000000');
     await expect(visible(page, 'Not found')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: join(SHOTS, 'not_found.png') });
     await page.getByText('Back to home').locator('visible=true').click();
     await expect(greeting(page)).toBeVisible();
   });
@@ -108,17 +117,12 @@ test.describe('providers under faults', () => {
     expect(sent.count).toBe(before);
   });
 
-  test('offline at start shows the failure on the slide; back online a pull loads', async ({
+  test('offline, the slide shows the failure instead of waiting; back online a pull loads', async ({
     page,
     context,
   }) => {
     await signIn(page, MEMBERS.jose.email);
-    await context.setOffline(true);
-    await page.reload().catch(() => {});
-    // The page itself comes from the cache-less server, so load it online and go offline after.
-    await context.setOffline(false);
-    await page.reload();
-    await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
     await context.setOffline(true);
     await pullToRefresh(page);
     await expect(
@@ -174,7 +178,19 @@ test.describe('providers under faults', () => {
 });
 
 test.describe('gestures', () => {
-  test('a swipe on the home slide ends with one card fully in view', async ({ page }) => {
+  /** The slide's cards lying wholly inside the window: their position and left edge. */
+  const wholeCards = (page: Page) =>
+    page
+      .getByTestId('membership-slide')
+      .locator('[data-testid^="membership-card-"]')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((n, index) => ({ index, rect: n.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.left >= 0 && rect.right <= window.innerWidth)
+          .map(({ index, rect }) => ({ index, left: Math.round(rect.left) })),
+      );
+
+  test('a mouse drag on the home slide moves one card on and opens nothing', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
     const slide = page.getByTestId('membership-slide');
     await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
@@ -184,16 +200,29 @@ test.describe('gestures', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.45, y, { steps: 8 });
     await page.mouse.up();
-    // The drag opened nothing.
-    await page.waitForTimeout(800);
+    await expect.poll(() => wholeCards(page)).toEqual([{ index: 1, left: 16 }]);
     await expect(visible(page, 'Detail Membership')).toHaveCount(0);
-    const viewport = page.viewportSize()!;
-    const lefts = await page
-      .locator('[data-testid^="membership-card-"]')
-      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()));
-    const whole = lefts.filter((r) => r.left >= 0 && r.right <= viewport.width);
-    expect(whole).toHaveLength(1);
-    expect(Math.round(whole[0]!.left)).toBe(16);
+    await page.screenshot({ path: join(SHOTS, 'slide_snapped.png') });
+  });
+
+  test('a touch swipe on the home slide ends with one card fully in view', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await signIn(page, MEMBERS.jose.email);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    const box = (await page.getByTestId('membership-slide').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.05));
+    await touch('touchEnd');
+    await expect.poll(async () => (await wholeCards(page)).map((c) => c.left)).toEqual([16]);
+    await context.close();
   });
 
   test('a pull shows the spinner until the slowed answer arrives', async ({ page }) => {
@@ -204,6 +233,7 @@ test.describe('gestures', () => {
     const indicator = page.getByTestId('refresh-indicator');
     await expect(indicator).toBeVisible();
     await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: join(SHOTS, 'pull_spinner.png') });
     await page.waitForTimeout(1500);
     await expect(indicator).toBeVisible();
     await expect(indicator).toHaveCount(0, { timeout: 5000 });

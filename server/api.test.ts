@@ -434,11 +434,50 @@ describe('test hooks', () => {
       201,
       (body: string) => expect(JSON.parse(body)).toEqual({ data: 'odd' }),
     ],
+    [
+      'truncated JSON',
+      { kind: 'truncated' },
+      200,
+      (body: string) => expect(() => JSON.parse(body)).toThrow(),
+    ],
+    ['an HTML page', { kind: 'html' }, 200, (body: string) => expect(body).toMatch(/^<!doctype/)],
+    ['an empty body', { kind: 'empty', status: 200 }, 200, (body: string) => expect(body).toBe('')],
+    [
+      'a 5 MB body',
+      { kind: 'huge' },
+      200,
+      (body: string) => expect(body.length).toBeGreaterThan(5 * 1024 * 1024),
+    ],
   ])('inject %s', async (_label, settings, status, check) => {
     await fault({ path: '/utils/mobileapp_version_min/', ...settings });
     const res = await version();
     expect(res.statusCode).toBe(status);
     check(res.body);
+  });
+
+  it('spoils one record in the middle of a real list', async () => {
+    const { access_token } = await tokensFor('jose@palomar.test');
+    const good = (await memberships(access_token)).json().data as Record<string, unknown>[];
+    await fault({ path: '/membership/', kind: 'badRecord', times: 1 });
+    const spoilt = (await memberships(access_token)).json().data as Record<string, unknown>[];
+    const middle = Math.floor(good.length / 2);
+    expect(spoilt).toHaveLength(good.length);
+    expect(Object.keys(spoilt[middle] ?? {})).toHaveLength(1);
+    expect(spoilt.filter((_r, i) => i !== middle)).toEqual(good.filter((_r, i) => i !== middle));
+  });
+
+  it('drops the connection without an answer', async () => {
+    await fault({ path: '/utils/mobileapp_version_min/', kind: 'drop' });
+    await app.listen({ port: 0 });
+    const { port } = app.server.address() as { port: number };
+    await expect(
+      fetch(`http://localhost:${port}${API_PREFIX}/utils/mobileapp_version_min/`),
+    ).rejects.toThrow();
+  });
+
+  it('refuses an unknown kind', async () => {
+    const res = await fault({ path: '/x/', kind: 'slow' });
+    expect(res.statusCode).toBe(400);
   });
 
   it.each([

@@ -11,6 +11,11 @@ import { ApiError, sendData, sendError } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
+import {
+  ptSessionReceiptRoutes,
+  ptSessionRoutes,
+  ptSessionTestHookRoutes,
+} from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -100,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
+  await app.register(ptSessionReceiptRoutes(ctx));
 
   // Everything a browser app calls: the member API and the test hooks.
   await app.register(async (browser) => {
@@ -115,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await browser.register(
       async (api) => {
         api.addHook('onRequest', ctx.faults.hook(API_PREFIX));
+        api.addHook('onSend', ctx.faults.spoiler());
         // Unknown API paths get this scope's hooks too, so faults reach them.
         api.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
@@ -131,12 +138,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(ptSessionRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
     );
 
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
+    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
   });
 
   return app;

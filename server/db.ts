@@ -118,6 +118,88 @@ const migrations: string[] = [
   CREATE INDEX oidc_store_grant ON oidc_store(grant_id);
   CREATE INDEX oidc_store_uid ON oidc_store(uid);
   `,
+  // PT packages: trainers, plans, packages, their check-ins and histories.
+  `
+  -- Which PT features a gym lets members use in the app.
+  CREATE TABLE business_pt_features (
+    business_id     INTEGER PRIMARY KEY REFERENCES businesses(id),
+    booking_session INTEGER NOT NULL,      -- 0 or 1
+    request_conduct INTEGER NOT NULL
+  );
+
+  CREATE TABLE personal_trainers (
+    id          INTEGER PRIMARY KEY,
+    uuid        TEXT NOT NULL UNIQUE,
+    business_id INTEGER NOT NULL REFERENCES businesses(id),
+    name        TEXT NOT NULL,
+    staff_type  TEXT NOT NULL
+  );
+
+  CREATE TABLE pt_plans (
+    id           INTEGER PRIMARY KEY,
+    uuid         TEXT NOT NULL UNIQUE,
+    business_id  INTEGER NOT NULL REFERENCES businesses(id),
+    name         TEXT NOT NULL,
+    price        REAL NOT NULL,
+    max_session  INTEGER NOT NULL,
+    is_unlimited INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE pt_sessions (
+    id                INTEGER PRIMARY KEY,
+    uuid              TEXT NOT NULL UNIQUE,
+    member_id         INTEGER NOT NULL REFERENCES members(id),
+    business_id       INTEGER NOT NULL REFERENCES businesses(id),
+    pt_id             INTEGER NOT NULL REFERENCES personal_trainers(id),
+    plan_id           INTEGER NOT NULL REFERENCES pt_plans(id),
+    join_date         TEXT NOT NULL,          -- ISO date or date-time, as sent
+    cache_expire_date TEXT NOT NULL,
+    note              TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX pt_sessions_member ON pt_sessions(member_id);
+
+  -- Appointments; times are wall clock "yyyy-MM-ddTHH:mm:ss", an end at 24:00 is the next
+  -- day's 00:00.
+  CREATE TABLE pt_checkins (
+    id            INTEGER PRIMARY KEY,
+    uuid          TEXT NOT NULL UNIQUE,
+    pt_session_id INTEGER NOT NULL REFERENCES pt_sessions(id),
+    start_at      TEXT,
+    end_at        TEXT,
+    checkin_type  TEXT NOT NULL,
+    description   TEXT NOT NULL DEFAULT '',
+    note          TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX pt_checkins_session ON pt_checkins(pt_session_id);
+  CREATE INDEX pt_checkins_start ON pt_checkins(start_at);
+
+  CREATE TABLE pt_freezes (
+    id            INTEGER PRIMARY KEY,
+    pt_session_id INTEGER NOT NULL REFERENCES pt_sessions(id),
+    freeze_at     TEXT NOT NULL,
+    unfreeze_at   TEXT NOT NULL,
+    fee           REAL NOT NULL,
+    note          TEXT NOT NULL DEFAULT '',
+    created_at    TEXT NOT NULL
+  );
+
+  CREATE TABLE pt_payments (
+    id             INTEGER PRIMARY KEY,
+    pt_session_id  INTEGER NOT NULL REFERENCES pt_sessions(id),
+    total_paid     REAL NOT NULL,
+    payment_method TEXT NOT NULL,
+    paid_at        TEXT NOT NULL
+  );
+
+  CREATE TABLE pt_transfers (
+    id            INTEGER PRIMARY KEY,
+    pt_session_id INTEGER NOT NULL REFERENCES pt_sessions(id),
+    transfer_from TEXT NOT NULL,
+    transfer_to   TEXT NOT NULL,
+    fee           REAL NOT NULL,
+    created_at    TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDb(file: string): Db {

@@ -13,7 +13,36 @@ export interface Fault {
   delayMs?: number;
   malformed?: boolean;
   body?: unknown;
+  // A broken answer of one kind (status 200 unless `status` says otherwise):
+  // truncated JSON, an HTML page, an empty body, a 5 MB body, the route's own list with one
+  // bad record in the middle, or the connection dropped without an answer.
+  kind?: FaultKind;
   times?: number;
+}
+
+export const FAULT_KINDS = ['truncated', 'html', 'empty', 'huge', 'badRecord', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+const isFaultKind = (value: unknown): value is FaultKind =>
+  typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
+
+// Marks a request whose real answer is to be spoilt on its way out.
+const SPOIL = Symbol('spoil');
+type Spoilable = FastifyRequest & { [SPOIL]?: true };
+
+/** The answer's "data" list with its middle record missing every key but one. */
+function withBadRecord(payload: string): string {
+  try {
+    const body = JSON.parse(payload) as { data?: unknown };
+    if (!Array.isArray(body.data) || body.data.length === 0) return payload;
+    const middle = Math.floor(body.data.length / 2);
+    const record = body.data[middle] as Record<string, unknown>;
+    const [firstKey] = Object.keys(record);
+    body.data[middle] = firstKey === undefined ? {} : { [firstKey]: record[firstKey] };
+    return JSON.stringify(body);
+  } catch {
+    return payload;
+  }
 }
 
 export function parseFault(input: unknown, id: number): Fault {
@@ -47,6 +76,12 @@ export function parseFault(input: unknown, id: number): Fault {
     delayMs: optionalNumber('delayMs'),
     malformed: f.malformed === true,
     body: f.body,
+    kind: (() => {
+      if (f.kind === undefined) return undefined;
+      if (!isFaultKind(f.kind))
+        throw new ApiError(400, `"kind" must be one of ${FAULT_KINDS.join(', ')}`);
+      return f.kind;
+    })(),
     times: optionalNumber('times'),
   };
 }
@@ -95,6 +130,32 @@ export class FaultList {
       const fault = this.take(req.method, path);
       if (!fault) return;
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const status = fault.status ?? 200;
+      switch (fault.kind) {
+        case 'drop':
+          reply.hijack();
+          req.raw.socket.destroy();
+          return reply;
+        case 'truncated':
+          return reply.code(status).type(JSON_TYPE).send('{"data":[{"uuid":"5e1f7a00-0000');
+        case 'html':
+          return reply
+            .code(status)
+            .type('text/html; charset=utf-8')
+            .send('<!doctype html><html><body><h1>Service Unavailable</h1></body></html>');
+        case 'empty':
+          return reply.code(status).type(JSON_TYPE).send('');
+        case 'huge':
+          return reply
+            .code(status)
+            .type(JSON_TYPE)
+            .send(`{"data":"${'x'.repeat(5 * 1024 * 1024)}"}`);
+        case 'badRecord':
+          (req as Spoilable)[SPOIL] = true;
+          return;
+        case undefined:
+          break;
+      }
       if (fault.malformed) {
         return reply
           .code(fault.status ?? 200)
@@ -115,5 +176,11 @@ export class FaultList {
       }
       // A delay alone: the request then goes on as usual.
     };
+  }
+
+  // onSend hook for the API scope: spoils the answers marked by `hook`.
+  spoiler() {
+    return async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
+      (req as Spoilable)[SPOIL] && typeof payload === 'string' ? withBadRecord(payload) : payload;
   }
 }

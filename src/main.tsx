@@ -20,8 +20,9 @@ import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
+import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
-import { navigatorKey } from './navigation';
+import { navigatorKey, resetToRoot } from './navigation';
 import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
@@ -47,7 +48,9 @@ function SignedInApp() {
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Palomar' }}
     >
-      <AppStack />
+      <ScreenErrorBoundary onHome={resetToRoot}>
+        <AppStack />
+      </ScreenErrorBoundary>
     </NavigationContainer>
   );
 }

@@ -8,6 +8,17 @@ import {
   TransferMembershipListScreen,
 } from './features/membership/screens/list/history_list_screens';
 import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
+import { CheckinPTSessionDetailScreen } from './features/pt_session/screens/detail/checkin_pt_session_detail_screen';
+import { PTSessionDetailScreen } from './features/pt_session/screens/detail/pt_session_detail_screen';
+import { PTSessionScheduleListScreen } from './features/pt_session/screens/detail/schedule';
+import {
+  CheckinPTSessionListScreen,
+  FreezePTSessionListScreen,
+  PaymentPTSessionListScreen,
+  RequestConductPTSessionListScreen,
+  TransferPTSessionListScreen,
+} from './features/pt_session/screens/list/history_list_screens';
+import { PTSessionListScreen } from './features/pt_session/screens/list/pt_session_list_screen';
 import { font } from './features/base/helpers/typography';
 import { MemberHome } from './features/base/screens/home';
 import type { RootStackParamList } from './navigation';
@@ -53,6 +64,51 @@ export function AppStack() {
         name="TransferMembershipListScreen"
         component={TransferMembershipListScreen}
         options={{ title: 'Transfer History' }}
+      />
+      <Stack.Screen
+        name="PTSessionListScreen"
+        component={PTSessionListScreen}
+        options={{ title: 'List PTSession' }}
+      />
+      <Stack.Screen
+        name="PTSessionDetailScreen"
+        component={PTSessionDetailScreen}
+        options={{ title: 'Detail PT Session' }}
+      />
+      <Stack.Screen
+        name="CheckinPTSessionListScreen"
+        component={CheckinPTSessionListScreen}
+        options={{ title: 'Session History' }}
+      />
+      <Stack.Screen
+        name="RequestConductPTSessionListScreen"
+        component={RequestConductPTSessionListScreen}
+        options={{ title: 'Session History' }}
+      />
+      <Stack.Screen
+        name="FreezePTSessionListScreen"
+        component={FreezePTSessionListScreen}
+        options={{ title: 'List Freeze' }}
+      />
+      <Stack.Screen
+        name="PaymentPTSessionListScreen"
+        component={PaymentPTSessionListScreen}
+        options={{ title: 'Payment History' }}
+      />
+      <Stack.Screen
+        name="TransferPTSessionListScreen"
+        component={TransferPTSessionListScreen}
+        options={{ title: 'Transfer History' }}
+      />
+      <Stack.Screen
+        name="CheckinPTSessionDetailScreen"
+        component={CheckinPTSessionDetailScreen}
+        options={{ title: 'Detail Session' }}
+      />
+      <Stack.Screen
+        name="PTSessionScheduleListScreen"
+        component={PTSessionScheduleListScreen}
+        options={{ title: 'Schedule' }}
       />
     </Stack.Navigator>
   );

@@ -14,7 +14,7 @@ import { memberOf } from './auth';
 
 type UuidParams = { Params: { uuid: string } };
 
-function holdingUuids(body: unknown): string[] {
+export function holdingUuids(body: unknown): string[] {
   const value =
     typeof body === 'object' && body !== null
       ? (body as Record<string, unknown>).uuids_business_holding

@@ -31,6 +31,7 @@ export function useDragScroll<T>(list: RefObject<FlatList<T> | null>, pitch: num
         dragged = true;
         node.style.scrollSnapType = 'none';
         node.style.cursor = 'grabbing';
+        node.style.userSelect = 'none';
       }
       node.scrollLeft = startScroll - dx;
     };
@@ -39,10 +40,20 @@ export function useDragScroll<T>(list: RefObject<FlatList<T> | null>, pitch: num
       startX = null;
       if (!dragged) return;
       node.style.cursor = '';
-      const target = Math.round(node.scrollLeft / pitch) * pitch;
-      node.scrollTo({ left: target, behavior: 'smooth' });
-      // Snapping comes back once the smooth scroll has settled.
-      window.setTimeout(() => (node.style.scrollSnapType = 'x mandatory'), 400);
+      node.style.userSelect = '';
+      // A drag of a fifth of a card or more moves to the neighbour in its direction.
+      const moved = node.scrollLeft - startScroll;
+      const from = Math.round(startScroll / pitch);
+      const step = Math.abs(moved) >= pitch / 5 ? Math.sign(moved) : 0;
+      const target = (from + step) * pitch;
+      // Snapping (back on at the target, a snap position) animates the last stretch.
+      node.style.scrollSnapType = '';
+      node.scrollLeft = target;
+    };
+    // A mouse press neither focuses the card (whose scroll into view would undo the drag) nor
+    // starts a text selection; the click still opens the card.
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) e.preventDefault();
     };
     const onClickCapture = (e: MouseEvent) => {
       if (!dragged) return;
@@ -52,11 +63,13 @@ export function useDragScroll<T>(list: RefObject<FlatList<T> | null>, pitch: num
     };
 
     node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     node.addEventListener('click', onClickCapture, true);
     return () => {
       node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       node.removeEventListener('click', onClickCapture, true);

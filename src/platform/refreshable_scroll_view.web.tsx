@@ -75,11 +75,14 @@ export function RefreshableScrollView({
     const move = (y: number) => {
       if (startY === null) return;
       distance = Math.max(0, (y - startY) * DAMPING);
+      // A mouse pull is a drag, not a text selection.
+      if (distance > 0) node.style.userSelect = 'none';
       setPull(Math.min(distance, MAX_PULL));
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
+      node.style.userSelect = '';
       setPull(0);
       if (distance >= TRIGGER) refresh();
     };

@@ -11,7 +11,14 @@ export type ProviderName =
   | 'checkinMembership'
   | 'freezeMembership'
   | 'paymentMembership'
-  | 'transferMembership';
+  | 'transferMembership'
+  | 'ptSession'
+  | 'checkinPTSession'
+  | 'requestConductPTSession'
+  | 'freezePTSession'
+  | 'paymentPTSession'
+  | 'transferPTSession'
+  | 'ptSessionCheckinPTSchedule';
 
 const declared = new Set<ProviderName>();
 
@@ -21,7 +28,7 @@ function declare(name: ProviderName): void {
 }
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
-async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
+export async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
   await useAuthNotifier.getState().validateBackendToken();
   return compute();
 }

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { refreshProvider } from '../providers/provider';
 import { membershipProvider } from '../../membership/providers/membership';
 import { MembershipSlide } from '../../membership/widgets/slide/membership_slide';
+import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { PTSessionSlide } from '../../pt_session/widgets/slide/pt_session_slide';
 
 /** The slides stacked on the home screen, in order. */
 export function HomeSections() {
@@ -11,13 +13,13 @@ export function HomeSections() {
     <View style={styles.column}>
       {/* The banner slide goes first, when the banner feature is on. */}
       <MembershipSlide />
-      {/* The PT session slide follows the membership slide. */}
+      <PTSessionSlide />
     </View>
   );
 }
 
 /** The providers behind the home slides, refreshed on every home creation and pull. */
-const HOME_PROVIDERS = [membershipProvider.queryKey];
+const HOME_PROVIDERS = [membershipProvider.queryKey, ptSessionProvider.queryKey];
 
 /** Refreshes the providers behind the home slides; settles when every answer is in. */
 export async function refreshHomeProviders(client: QueryClient): Promise<void> {

@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { asObject, JsonTypeError, parseList } from '../helpers/json';
+import { asObject, FormatException, JsonTypeError, parseList } from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -165,4 +165,15 @@ export function dataOf(answer: ApiAnswer): unknown {
 /** A list endpoint: the envelope's "data" turned into records, in the order received. */
 export function fetchList<T>(request: ApiRequest, fromJson: (json: unknown) => T): Promise<T[]> {
   return callApi(request, (answer) => parseList(dataOf(answer), fromJson));
+}
+
+/**
+ * An identifier as one path segment: escaped, and refused when it would name no level or the one
+ * above, so it can never change which endpoint is called.
+ */
+export function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new FormatException(`Not a valid identifier: "${id}"`);
+  }
+  return encodeURIComponent(id);
 }

@@ -22,7 +22,10 @@ const pullList: Refresh = () => {
   const list = screen.getByTestId('provider-list');
   act(() => list.props.refreshControl.props.onRefresh());
 };
-const refreshHome: Refresh = (client) => act(() => refreshHomeProviders(client));
+const refreshHome: Refresh = (client) =>
+  act(() => {
+    void refreshHomeProviders(client);
+  });
 
 describe.each([
   [
@@ -212,7 +215,9 @@ describe('MembershipSlide', () => {
     scrollTo(-0.6 * page);
     expect(activeDot()).toBe(0);
     scrollTo(1.4 * page);
-    act(() => refreshHomeProviders(client));
+    act(() => {
+      void refreshHomeProviders(client);
+    });
     await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(activeDot()).toBe(1);
   });

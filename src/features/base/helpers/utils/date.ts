@@ -176,6 +176,11 @@ export function readDatePattern(json: JsonObject, key: string, pattern: string):
   return parseDatePattern(readString(json, key), pattern);
 }
 
+/** An ISO 8601 date or date-time key (see parseIso8601). */
+export function readIsoDate(json: JsonObject, key: string): DateTimeValue {
+  return parseIso8601(readString(json, key));
+}
+
 /** An hour and a minute; the hour may be 24, the midnight that closes a day. */
 export interface TimeOfDay {
   hour: number;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
+import { PTSessionListScreen } from '../../../pt_session/screens/list/pt_session_list_screen';
 import { navigatorKey } from '../../../../navigation';
 import { mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
@@ -38,16 +39,24 @@ describe('MyBottomNavigationBar', () => {
     }
   });
 
-  it('pushes the membership list; the selected item and lists still to come do nothing', async () => {
-    renderWithProviders(<Home />, { screens: { MembershipListScreen } });
-    for (const label of ['Home', 'Gyms', 'PT Session', 'Class']) tap(label);
-    expect(stackDepth()).toBe(1);
-    tap('Membership');
-    expect(await screen.findByText('No Membership Registered')).toBeTruthy();
-    expect(stackDepth()).toBe(2);
-    tap('Membership');
-    expect(stackDepth()).toBe(2);
-  });
+  it.each([
+    ['Membership', 'No Membership Registered'],
+    ['PT Session', 'No PT Session Registered'],
+  ])(
+    'pushes the list of "%s"; the selected item and lists still to come do nothing',
+    async (label, emptyTitle) => {
+      renderWithProviders(<Home />, {
+        screens: { MembershipListScreen, PTSessionListScreen },
+      });
+      for (const other of ['Home', 'Gyms', 'Class']) tap(other);
+      expect(stackDepth()).toBe(1);
+      tap(label);
+      expect(await screen.findByText(emptyTitle)).toBeTruthy();
+      expect(stackDepth()).toBe(2);
+      tap(label);
+      expect(stackDepth()).toBe(2);
+    },
+  );
 
   it('"Home" closes every screen above the root', async () => {
     renderWithProviders(<Home />, { screens: { MembershipListScreen } });

@@ -24,7 +24,11 @@ export const BAR_ITEMS: readonly BarItem[] = [
     open: () => openScreen({ name: 'MembershipListScreen' }),
   },
   { label: 'Home', icon: 'home', open: popToRoot },
-  { label: 'PT Session', icon: 'people' },
+  {
+    label: 'PT Session',
+    icon: 'people',
+    open: () => openScreen({ name: 'PTSessionListScreen' }),
+  },
   { label: 'Class', icon: 'calendar-today' },
 ];
 
