@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { request, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
+import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');

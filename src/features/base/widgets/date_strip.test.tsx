@@ -27,7 +27,7 @@ describe('DateStrip', () => {
     expect(within(all[0]!).getByText('Tue')).toBeTruthy();
     expect(within(all[13]!).getByText('18')).toBeTruthy();
     expect(within(all[13]!).getByText('Mon')).toBeTruthy();
-    expect(all.map((card) => card.props['aria-selected'])).toEqual(
+    expect(all.map((card) => card.props.accessibilityState?.selected)).toEqual(
       Array.from({ length: 14 }, (_, i) => i === 2),
     );
     expect(look(all[2]!)).toMatchObject({
