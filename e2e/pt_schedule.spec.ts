@@ -245,8 +245,15 @@ test.describe('PT schedule', () => {
       bg: 'rgb(0, 0, 0)',
     });
 
-    await back(page);
+    // A reload keeps the day; the browser's back leaves for the detail.
+    await page.reload();
+    await expect(cards.nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect(blockAt(page, 'Other Session. BOOKED_AND_APPROVED')).toBeVisible();
+    await blockAt(page, 'Other Session. BOOKED_AND_APPROVED').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, 'pt_timetable_day4.png') });
+    await page.goBack();
     await expect(page.getByText('Booking Session')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}$`));
     await back(page);
     await expect(lane(page)).toBeHidden();
     await expect(page.getByText('Booking Session')).toBeHidden();

@@ -169,21 +169,40 @@ describe('PTSessionScheduleListScreen', () => {
       expect(screen.getByText('opened CheckinPTSessionDetailScreen p1 ck-2')).toBeTruthy();
   });
 
-  it('cancels from the sheet: closes at once, says the answer, fetches the day, keeps the count', async () => {
-    const { sent, ptSession } = open({
-      answer: (r) =>
-        r.method === 'PATCH' ? { json: { message: 'Booking cancelled' } } : dayAnswer(r),
-    });
-    fireEvent.press(await screen.findByTestId('timetable-block-1'));
-    fireEvent.press(within(screen.getByTestId('cancel-drawer')).getByText('Cancel'));
-    expect(screen.queryByTestId('cancel-drawer')).toBeNull();
-    await waitFor(() => expect(toastText()).toBe('Booking cancelled'));
-    await waitFor(() => expect(scheduleRequests(sent)).toHaveLength(2));
-    expect(sent.find((r) => r.method === 'PATCH')?.url).toBe(
-      `${constants.API_HOST}/checkin/cancel/ck-1/`,
-    );
-    expect(ptSession.summaryCheckin.totalCheckedin).toBe(3);
-  });
+  it.each([
+    ['its success', () => ({ json: { message: 'Booking cancelled' } }), 'Booking cancelled'],
+    [
+      'its refusal',
+      () => ({
+        status: 400,
+        json: { message: 'Only a booking not yet approved can be cancelled' },
+      }),
+      'Only a booking not yet approved can be cancelled',
+    ],
+    [
+      'a failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'Error: TypeError: Network request failed',
+    ],
+  ])(
+    'cancels from the sheet: closes at once, says %s, fetches the day, keeps the count',
+    async (_, cancelAnswer, said) => {
+      const { sent, ptSession } = open({
+        answer: (r) => (r.method === 'PATCH' ? cancelAnswer() : dayAnswer(r)),
+      });
+      fireEvent.press(await screen.findByTestId('timetable-block-1'));
+      fireEvent.press(within(screen.getByTestId('cancel-drawer')).getByText('Cancel'));
+      expect(screen.queryByTestId('cancel-drawer')).toBeNull();
+      await waitFor(() => expect(toastText()).toBe(said));
+      await waitFor(() => expect(scheduleRequests(sent)).toHaveLength(2));
+      expect(sent.find((r) => r.method === 'PATCH')?.url).toBe(
+        `${constants.API_HOST}/checkin/cancel/ck-1/`,
+      );
+      expect(ptSession.summaryCheckin.totalCheckedin).toBe(3);
+    },
+  );
 
   it('moves to a day of the strip in place of itself', async () => {
     const { sent } = open({ fromDetail: true });

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
@@ -60,7 +60,10 @@ function ScheduleOfPackage({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<Sheet>(null);
   const cancelling = useOnceAction();
-  const scheduleKey = ptSessionCheckinPTScheduleProviderFamily(ptSchedule).queryKey;
+  const scheduleKey = useMemo(
+    () => ptSessionCheckinPTScheduleProviderFamily(ptSchedule).queryKey,
+    [ptSchedule],
+  );
   const bookable = ptSession.bookable;
 
   const refreshData = useCallback(async () => {

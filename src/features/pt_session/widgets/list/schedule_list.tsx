@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -43,7 +43,10 @@ export function PTSessionScheduleList({
 }: PTSessionScheduleListProps) {
   const client = useQueryClient();
   const { colors, fonts } = useTheme();
-  const scheduleQuery = ptSessionCheckinPTScheduleProviderFamily(ptSchedule);
+  const scheduleQuery = useMemo(
+    () => ptSessionCheckinPTScheduleProviderFamily(ptSchedule),
+    [ptSchedule],
+  );
   const query = useQuery(scheduleQuery);
   const refreshData = useCallback(
     () => refreshProvider(client, scheduleQuery.queryKey),
