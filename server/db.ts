@@ -200,6 +200,73 @@ const migrations: string[] = [
     created_at    TEXT NOT NULL
   );
   `,
+  // Classes: plans, the timetable and members' bookings.
+  `
+  -- A kind of class a gym runs: its name, places and type.
+  CREATE TABLE event_plans (
+    id          INTEGER PRIMARY KEY,
+    uuid        TEXT NOT NULL UNIQUE,
+    business_id INTEGER NOT NULL REFERENCES businesses(id),
+    name        TEXT NOT NULL,
+    max_visitor INTEGER NOT NULL,
+    event_type  TEXT NOT NULL
+  );
+
+  -- One class on a gym's timetable. Times are wall clock, yyyy-MM-ddTHH:mm:ss.
+  CREATE TABLE events (
+    id               INTEGER PRIMARY KEY,
+    uuid             TEXT NOT NULL UNIQUE,
+    plan_id          INTEGER NOT NULL REFERENCES event_plans(id),
+    instructor_name  TEXT NOT NULL,
+    start_at         TEXT NOT NULL,
+    end_at           TEXT NOT NULL,
+    deadline_booking TEXT,                   -- NULL: booking closes at the start
+    note             TEXT NOT NULL DEFAULT '',
+    desk_bookings    INTEGER NOT NULL DEFAULT 0 -- places taken at the front desk
+  );
+  CREATE INDEX events_start ON events(start_at);
+
+  -- A member's booking of a class; one per member and class, kept when cancelled.
+  CREATE TABLE event_checkins (
+    id             INTEGER PRIMARY KEY,
+    uuid           TEXT NOT NULL UNIQUE,
+    event_id       INTEGER NOT NULL REFERENCES events(id),
+    member_id      INTEGER NOT NULL REFERENCES members(id),
+    checkin_type   TEXT NOT NULL,            -- BOOKED, CANCELED
+    is_success     INTEGER NOT NULL,
+    note           TEXT NOT NULL DEFAULT '',
+    local_datetime TEXT NOT NULL,            -- wall clock, yyyy-MM-ddTHH:mm:ss.SSSSSSZ
+    UNIQUE (event_id, member_id)
+  );
+  `,
+  `
+  -- Gym addresses as the gym directory shows them; road may be unknown.
+  ALTER TABLE businesses ADD COLUMN country TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN state   TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN city    TEXT NOT NULL DEFAULT '';
+  ALTER TABLE businesses ADD COLUMN road    TEXT;
+
+  -- Promotional banners of a holding, shown in position order.
+  CREATE TABLE marketing_banners (
+    id          INTEGER PRIMARY KEY,
+    holding_id  INTEGER NOT NULL REFERENCES business_holdings(id),
+    position    INTEGER NOT NULL,
+    name        TEXT NOT NULL,
+    description TEXT,
+    url         TEXT,
+    url_text    TEXT,
+    image       TEXT NOT NULL             -- a picture name under /media/banners/, or an absolute URL
+  );
+
+  -- Push tokens registered by members' devices.
+  CREATE TABLE device_tokens (
+    token              TEXT PRIMARY KEY,
+    member_id          INTEGER NOT NULL REFERENCES members(id),
+    client_id          TEXT NOT NULL,
+    registrations      INTEGER NOT NULL,
+    last_registered_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDb(file: string): Db {

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { type Db, getSetting, setSetting } from './db';
+import { seedGymsAndBanners } from './seed_business';
 import { seedPTSessions } from './seed_pt_session';
+import { seedEvents } from './seed_event';
 
 // Fixed identifiers that tests and the app's development config rely on.
 export const HOLDING_UUID = '5d1c7a52-3f0e-4b8a-9a51-2c6f0e9d1a10';
@@ -408,7 +410,9 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
 export function seed(db: Db, scenario: Scenario = 'default', today = new Date()): void {
   db.transaction(() => {
     insertAll(db, today, scenario !== 'empty');
+    seedGymsAndBanners(db);
     if (scenario !== 'empty') seedPTSessions(db, new Calendar(today));
+    seedEvents(db, today);
     setSetting(db, 'seed.scenario', scenario);
     setSetting(db, 'seed.date', new Calendar(today).day(0));
   })();

@@ -18,12 +18,14 @@ import { checkSecureStorageKeys, constants, loadEnv } from './features/base/help
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
+import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
+import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
+import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
-import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
@@ -68,6 +70,8 @@ export function MyApp() {
   return (
     <>
       <RootScreen signedIn={<SignedInApp />} />
+      <SnackBarHost />
+      <HeadsUpHost />
       <ToastHost />
     </>
   );
@@ -77,7 +81,7 @@ export function MyApp() {
 export async function startUp(): Promise<QueryClient> {
   await loadEnv();
   checkSecureStorageKeys();
-  await initializeMessaging();
+  await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);

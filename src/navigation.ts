@@ -13,6 +13,10 @@ export type RootStackParamList = {
   FreezeMembershipListScreen: UuidParams;
   PaymentMembershipListScreen: UuidParams;
   TransferMembershipListScreen: UuidParams;
+  BusinessListScreen: undefined;
+  BusinessDetailScreen: UuidParams;
+  SettingScreen: undefined;
+  DeleteAccountScreen: undefined;
   PTSessionListScreen: undefined;
   PTSessionDetailScreen: UuidParams;
   CheckinPTSessionListScreen: UuidParams;
@@ -24,6 +28,8 @@ export type RootStackParamList = {
   CheckinPTSessionDetailScreen: UuidParams & { checkinUuid: string };
   /** The trainer's day of a package; today unless a day ("yyyy-MM-dd") is given. */
   PTSessionScheduleListScreen: UuidParams & { date?: string };
+  EventListScreen: { date: string };
+  EventDetailScreen: UuidParams;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -40,6 +46,10 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   FreezeMembershipListScreen: 'memberships/:uuid/freezes',
   PaymentMembershipListScreen: 'memberships/:uuid/payments',
   TransferMembershipListScreen: 'memberships/:uuid/transfers',
+  BusinessListScreen: 'gyms',
+  BusinessDetailScreen: 'gyms/:uuid',
+  SettingScreen: 'settings',
+  DeleteAccountScreen: 'settings/delete-account',
   PTSessionListScreen: 'pt-sessions',
   PTSessionDetailScreen: 'pt-sessions/:uuid',
   CheckinPTSessionListScreen: 'pt-sessions/:uuid/checkins',
@@ -49,6 +59,8 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   TransferPTSessionListScreen: 'pt-sessions/:uuid/transfers',
   CheckinPTSessionDetailScreen: 'pt-sessions/:uuid/checkins/:checkinUuid',
   PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
+  EventListScreen: 'classes/:date',
+  EventDetailScreen: 'events/:uuid',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

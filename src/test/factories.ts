@@ -161,3 +161,32 @@ export function checkinPTSessionJson(overrides: Json = {}): Json {
 export function fakeCheckinPTSession(overrides: Json = {}): CheckinPTSession {
   return CheckinPTSession.fromJson(checkinPTSessionJson(overrides));
 }
+
+/** A gym as "/business/" sends it. */
+export function businessJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    uuid: `gym-${id}`,
+    name: 'Palomar Centro',
+    phone_number: '+52 55 1000 0001',
+    country: 'Mexico',
+    state: 'CDMX',
+    city: 'Ciudad de México',
+    road: 'Av. Reforma 120',
+    ...overrides,
+  };
+}
+
+/** A banner as "/marketing_banner/" sends it, with every optional key set. */
+export function marketingBannerJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    id,
+    name: `Banner ${id}`,
+    description: 'Two weeks free',
+    url: 'https://palomar.fit/promo',
+    url_text: 'Join now',
+    image_url: `http://localhost:8000/media/banners/${id}.png`,
+    ...overrides,
+  };
+}
