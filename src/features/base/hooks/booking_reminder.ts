@@ -4,21 +4,25 @@ import type { CalendarEvent } from '../helpers/ics';
 import { cancelBookingReminder, scheduleBookingReminder } from '../services/reminders';
 
 /**
- * Keeps the reminder of the booking a screen shows: scheduled while the booking is there, removed
+ * Keeps the reminders of the bookings a screen shows: scheduled while a booking is there, removed
  * when a fresh answer shows it gone (cancelled). `undefined` means not known yet: nothing changes.
- * Leaving the screen keeps the reminder.
+ * Leaving the screen keeps the reminders.
  */
-export function useBookingReminder(event: CalendarEvent | null | undefined): void {
-  const shown = useRef<string | null>(null);
-  const id = event?.id ?? null;
-  const start = event?.start.getTime();
+export function useBookingReminders(events: readonly CalendarEvent[] | undefined): void {
+  const shown = useRef(new Set<string>());
+  // The bookings and their starts decide; new objects for the same bookings do not.
+  const signature = events?.map((e) => `${e.id}@${e.start.getTime()}`).join('|');
   useEffect(() => {
-    if (event === undefined) return;
-    const previous = shown.current;
-    shown.current = id;
-    if (previous !== null && previous !== id) void cancelBookingReminder(previous);
-    if (event !== null) void scheduleBookingReminder(event);
-    // The booking and its start decide; a new object for the same booking does not.
+    if (events === undefined) return;
+    const ids = new Set(events.map((e) => e.id));
+    for (const id of shown.current) if (!ids.has(id)) void cancelBookingReminder(id);
+    shown.current = ids;
+    for (const event of events) void scheduleBookingReminder(event);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, start, event === undefined]);
+  }, [signature]);
+}
+
+/** The same for a screen of one booking (null: no booking). */
+export function useBookingReminder(event: CalendarEvent | null | undefined): void {
+  useBookingReminders(event === undefined ? undefined : event === null ? [] : [event]);
 }

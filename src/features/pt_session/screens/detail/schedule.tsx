@@ -8,6 +8,7 @@ import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../na
 import { findByUuid } from '../../../base/helpers/records';
 import { toast } from '../../../base/helpers/toast';
 import { convertStringToDate, formatDate } from '../../../base/helpers/utils/date';
+import { useBookingReminders } from '../../../base/hooks/booking_reminder';
 import { useOnceAction } from '../../../base/hooks/once_action';
 import { refreshProvider } from '../../../base/providers/provider';
 import { displayText } from '../../../base/services/request';
@@ -65,6 +66,14 @@ function ScheduleOfPackage({
     [ptSchedule],
   );
   const bookable = ptSession.bookable;
+  const scheduled = useQuery(ptSessionCheckinPTScheduleProviderFamily(ptSchedule));
+  useBookingReminders(
+    scheduled.isSuccess
+      ? scheduled.data
+          .filter((checkin) => checkin.isMySession && checkin.isComing)
+          .flatMap((checkin) => checkin.calendarEvent(ptSession.businessName) ?? [])
+      : undefined,
+  );
 
   const refreshData = useCallback(async () => {
     await refreshProvider(client, scheduleKey);
