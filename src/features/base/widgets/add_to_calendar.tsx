@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, useTheme } from 'react-native-paper';
 
 import { addToCalendar, type CalendarResult } from '../../../platform/calendar';
@@ -27,7 +28,9 @@ export function AddToCalendarButton({ event }: { event: CalendarEvent }) {
   return (
     <Button
       mode="outlined"
-      icon="calendar-plus"
+      icon={({ size, color }) => (
+        <MaterialIcons name="event" size={size} color={color} aria-hidden />
+      )}
       textColor={colors.primary}
       loading={busy}
       onPress={add}

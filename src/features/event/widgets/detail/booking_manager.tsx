@@ -57,7 +57,7 @@ export function BookingManager({ detail, busy, onBook, onCancel }: BookingManage
               cardShadow(rgba(SYSTEM_GREY, 0.2)),
             ]}
           >
-            <CheckinEventCard checkin={myCheckin} />
+            <CheckinEventCard checkin={myCheckin} className={detail.planName} />
           </View>
           {calendarEvent ? (
             <>

@@ -112,7 +112,13 @@ function MembershipDetail({
           {membership.planName}
         </Text>
         <View style={{ height: 12 }} />
-        <View style={styles.qrFrame} testID="membership-qr">
+        <View
+          style={styles.qrFrame}
+          testID="membership-qr"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Door code for ${membership.planName} at ${membership.businessName}, ${membership.status}`}
+        >
           <View style={[styles.quietZone, { width: qrSide, height: qrSide }]}>
             <QRCode
               value={membership.qrUUID}

@@ -126,7 +126,13 @@ function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSessi
   const side = width - 75;
   return (
     <View style={styles.center}>
-      <View style={[styles.frame, { backgroundColor: ground }]} testID="checkin-qr">
+      <View
+        style={[styles.frame, { backgroundColor: ground }]}
+        testID="checkin-qr"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Door code for PT session with ${checkin.ptName}`}
+      >
         <View style={[styles.quietZone, { width: side, height: side, backgroundColor: ground }]}>
           <QRCode
             value={checkin.qrUUID}

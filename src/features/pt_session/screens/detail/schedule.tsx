@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
@@ -115,7 +116,9 @@ function ScheduleOfPackage({
         ? () => (
             <Tooltip title="Add Booking">
               <IconButton
-                icon="plus"
+                icon={({ size, color }) => (
+                  <MaterialCommunityIcons name="plus" size={size} color={color} aria-hidden />
+                )}
                 iconColor={colors.onSurface}
                 accessibilityLabel="Add Booking"
                 onPress={() => openCreateDrawer('', '')}
