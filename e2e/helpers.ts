@@ -175,3 +175,18 @@ export async function openDrawerEntry(page: Page, entry: 'Setting' | 'Log out'):
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/** Counts the requests (preflights left out) whose path ends with `path`, from now on. */
+export function countRequests(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.context().on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
+  });
+  return seen;
+}
+
+/** Whether the backend session (both backend tokens) is stored. */
+export async function hasBackendSession(page: Page): Promise<boolean> {
+  const stored = await readStore(page);
+  return !!stored[STORE.backendAccess] && !!stored[STORE.backendRefresh];
+}

@@ -1,0 +1,307 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { FaultKind } from '../server/faults';
+import { expect, test } from './fixtures';
+import {
+  addFault,
+  countRequests,
+  greeting,
+  hasBackendSession,
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  readStore,
+  resetServer,
+  signIn,
+  signInScreen,
+  STORE,
+  STORE_NAMES,
+  writeStore,
+} from './helpers';
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
+const errorLine = (page: Page) => visible(page, /^Error: /).first();
+const cards = (scope: Page | Locator) => scope.locator('[data-testid^="membership-card-"]:visible');
+const listScreen = (page: Page) => visible(page, 'List Membership');
+const list = (page: Page) => page.getByTestId('provider-list').locator('visible=true');
+
+/** From the home screen to the membership list. */
+async function openList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Membership' }).locator('visible=true').click();
+  await expect(listScreen(page)).toBeVisible();
+}
+
+/** Makes every request to the API fail as if the phone had no connection. */
+async function cutApi(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('http://localhost:8000/**', (route) => route.abort('internetdisconnected'));
+}
+
+/** Stores a backend token pair whose access token lives `ttl` seconds. */
+async function storeTokens(
+  page: Page,
+  ttl: { accessTokenTtl?: number; refreshTokenTtl?: number },
+): Promise<{ access_token: string; refresh_token: string }> {
+  const pair = await issueTokens(MEMBERS.jose.email, ttl);
+  await writeStore(page, {
+    [STORE.backendAccess]: pair.access_token,
+    [STORE.backendRefresh]: pair.refresh_token,
+  });
+  return pair;
+}
+
+const expiryOf = (token: string): number =>
+  (JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as { exp: number })
+    .exp;
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test.describe('network down', () => {
+  test('at launch: past the version gate to the sign-in screen, the session kept for later', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const before = await readStore(page);
+    await cutApi(page);
+    await page.reload();
+    // The restoration fails quietly; the stored entries stay for the next start.
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await expect(visible(page, 'Update Required')).toHaveCount(0);
+    expect(await readStore(page)).toEqual(before);
+
+    await page.context().unrouteAll();
+    await page.reload();
+    await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('during a list: "Error: " and a plain text, still signed in; back online a pull loads', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await openList(page);
+    await expect(cards(page)).toHaveCount(6);
+    const sent = countRequests(page, '/membership/');
+    await context.setOffline(true);
+    await pullToRefresh(page, list(page));
+    await expect(errorLine(page)).toHaveText('Error: TypeError: Failed to fetch');
+    await expect(cards(page)).toHaveCount(0);
+    expect(await hasBackendSession(page)).toBe(true);
+
+    await context.setOffline(false);
+    await pullToRefresh(page, list(page));
+    await expect(cards(page)).toHaveCount(6);
+    expect(sent.count).toBe(2);
+  });
+
+  test('during a renewal: every list shows its error, the member stays, tokens unchanged', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const pair = await storeTokens(page, { accessTokenTtl: 5 });
+    const renewals = countRequests(page, '/refresh/');
+    const lists = countRequests(page, '/membership/');
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expect(errorLine(page)).toBeVisible();
+    await expect(greeting(page)).toBeVisible();
+    expect(await readStore(page)).toMatchObject({
+      [STORE.backendAccess]: pair.access_token,
+      [STORE.backendRefresh]: pair.refresh_token,
+    });
+    // The pull's own check fails first: no list request goes out without a usable token.
+    expect(lists.count).toBe(0);
+    expect(renewals.count).toBeGreaterThanOrEqual(1);
+
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await expect(cards(page.getByTestId('membership-slide'))).not.toHaveCount(0);
+    expect((await readStore(page))[STORE.backendAccess]).not.toBe(pair.access_token);
+  });
+});
+
+test.describe('500 bursts and refusals', () => {
+  const REFUSALS: [number, string][] = [
+    [500, 'Server down'],
+    [502, 'Bad gateway'],
+    [503, 'Busy'],
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+  ];
+  for (const [status, error] of REFUSALS) {
+    test(`${status}: the error view, no automatic retry, one request per pull`, async ({
+      page,
+    }) => {
+      // Fails the first load and the first pull; the second pull gets through.
+      await addFault({ path: '/membership/', status, body: { error }, times: 2 });
+      const sent = countRequests(page, '/membership/');
+      await signIn(page, MEMBERS.jose.email);
+      await openList(page);
+      await expect(errorLine(page)).toHaveText(`Error: Exception: ${error}`);
+      await page.waitForLoadState('networkidle');
+      expect(sent.count).toBe(1);
+
+      await pullToRefresh(page, list(page));
+      await expect.poll(() => sent.count).toBe(2);
+      await expect(errorLine(page)).toHaveText(`Error: Exception: ${error}`);
+      await pullToRefresh(page, list(page));
+      await expect(cards(page)).toHaveCount(6);
+      expect(sent.count).toBe(3);
+      expect(await hasBackendSession(page)).toBe(true);
+    });
+  }
+});
+
+test.describe('slow and silent backends', () => {
+  test("the spinner, then the time limit's error; the member can go back meanwhile", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page, MEMBERS.jose.email);
+    await openList(page);
+    await expect(cards(page)).toHaveCount(6);
+    await addFault({ path: '/membership/', delayMs: 40_000, times: 2 });
+    const sent = countRequests(page, '/membership/');
+
+    await pullToRefresh(page, list(page));
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    await page.clock.fastForward('00:31');
+    await expect(errorLine(page)).toHaveText(
+      'Error: TimeoutException: The server did not answer in time',
+    );
+
+    // A second silent pull: the member leaves before the answer and lands home, unharmed.
+    await pullToRefresh(page, list(page));
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).locator('visible=true').click();
+    await expect(greeting(page)).toBeVisible();
+    await page.clock.fastForward('00:31');
+    await expect(greeting(page)).toBeVisible();
+    expect(sent.count).toBe(2);
+  });
+});
+
+test.describe('malformed answers', () => {
+  const KINDS: FaultKind[] = ['truncated', 'html', 'empty', 'huge', 'badRecord', 'drop'];
+  for (const kind of KINDS) {
+    test(`${kind}: the list's error view with a plain text, no partial list`, async ({ page }) => {
+      await addFault({ path: '/membership/', kind, times: 2 });
+      const sent = countRequests(page, '/membership/');
+      await signIn(page, MEMBERS.jose.email);
+      await openList(page);
+      await expect(errorLine(page)).toBeVisible();
+      const text = (await errorLine(page).textContent()) ?? '';
+      expect(text.length).toBeLessThan(200);
+      expect(text).not.toMatch(/<|xxxx/);
+      await expect(cards(page)).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(sent.count).toBe(1);
+      test.info().annotations.push({ type: 'shown', description: text });
+
+      await pullToRefresh(page, list(page));
+      await expect.poll(() => sent.count).toBe(2);
+      await expect(errorLine(page)).toBeVisible();
+      await pullToRefresh(page, list(page));
+      await expect(cards(page)).toHaveCount(6);
+    });
+  }
+});
+
+test.describe('tokens', () => {
+  const slide = (page: Page) => cards(page.getByTestId('membership-slide'));
+  const EXPIRING: [number, number][] = [
+    [5, 1],
+    [9, 1],
+    [11, 0],
+  ];
+  for (const [ttl, renewed] of EXPIRING) {
+    test(`an access token expiring within ${ttl} s: ${renewed} renewal, no refusal shown`, async ({
+      page,
+    }) => {
+      await signIn(page, MEMBERS.jose.email);
+      await expect(slide(page)).not.toHaveCount(0);
+      const pair = await storeTokens(page, { accessTokenTtl: ttl });
+      // The device clock stands still at the moment the token was issued.
+      await page.clock.setFixedTime((expiryOf(pair.access_token) - ttl) * 1000);
+      const renewals = countRequests(page, '/refresh/');
+      await pullToRefresh(page);
+      await page.waitForLoadState('networkidle');
+      await expect(slide(page)).not.toHaveCount(0);
+      await expect(errorLine(page)).toHaveCount(0);
+      expect(renewals.count).toBe(renewed);
+    });
+  }
+
+  test('a garbled access token is renewed once and the member stays', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await writeStore(page, { [STORE.backendAccess]: 'not.a-token' });
+    const renewals = countRequests(page, '/refresh/');
+    await pullToRefresh(page);
+    await expect
+      .poll(async () => (await readStore(page))[STORE.backendAccess])
+      .not.toBe('not.a-token');
+    await page.waitForLoadState('networkidle');
+    await expect(errorLine(page)).toHaveCount(0);
+    expect(renewals.count).toBe(1);
+  });
+
+  test('a garbled refresh token with an expired access token signs out, store empty', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await storeTokens(page, { accessTokenTtl: 0 });
+    await writeStore(page, { [STORE.backendRefresh]: 'garbage' });
+    const renewals = countRequests(page, '/refresh/');
+    await pullToRefresh(page);
+    await expect(signInScreen(page)).toBeVisible();
+    expect(Object.values(await readStore(page))).toEqual(STORE_NAMES.map(() => null));
+    expect(renewals.count).toBe(0);
+  });
+
+  test('a refused renewal: the error on the lists, still signed in, no loop', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const pair = await storeTokens(page, { accessTokenTtl: 0 });
+    await addFault({ path: '/refresh/', status: 401, body: { error: 'Token is invalid' } });
+    const renewals = countRequests(page, '/refresh/');
+    await pullToRefresh(page);
+    await expect(visible(page, 'Error: Exception: Token is invalid').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const settled = renewals.count;
+    // The pull's check, then at most one per home list.
+    expect(settled).toBeLessThanOrEqual(4);
+    await page.waitForTimeout(1000);
+    expect(renewals.count).toBe(settled);
+    await expect(greeting(page)).toBeVisible();
+    expect((await readStore(page))[STORE.backendRefresh]).toBe(pair.refresh_token);
+  });
+});
+
+test.describe('device clock off by 10 minutes', () => {
+  const SKEWS: [string, number][] = [
+    ['ahead', 10],
+    ['behind', -10],
+  ];
+  for (const [name, minutes] of SKEWS) {
+    test(`${name}: a bounded count of renewals and the member stays signed in`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: Date.now() + minutes * 60_000 });
+      const renewals = countRequests(page, '/refresh/');
+      await signIn(page, MEMBERS.jose.email);
+      await expect(cards(page.getByTestId('membership-slide'))).not.toHaveCount(0);
+      for (let pull = 0; pull < 3; pull += 1) {
+        await pullToRefresh(page);
+        await page.waitForLoadState('networkidle');
+      }
+      await expect(greeting(page)).toBeVisible();
+      expect(await hasBackendSession(page)).toBe(true);
+      // A one-hour token is fresh whichever way the clock is off: no renewal at all.
+      expect(renewals.count).toBe(0);
+    });
+  }
+});
