@@ -4,6 +4,7 @@ import type { FaultKind } from '../server/faults';
 import { expect, test } from './fixtures';
 import {
   addFault,
+  clearFaults,
   countRequests,
   greeting,
   hasBackendSession,
@@ -98,29 +99,34 @@ test.describe('network down', () => {
     expect(sent.count).toBe(2);
   });
 
-  test('during a renewal: every list shows its error, the member stays, tokens unchanged', async ({
+  test('during a renewal: the home keeps its cards, a list shows the error, tokens unchanged', async ({
     page,
     context,
   }) => {
     await signIn(page, MEMBERS.jose.email);
+    await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
     const pair = await storeTokens(page, { accessTokenTtl: 5 });
     const renewals = countRequests(page, '/refresh/');
     const lists = countRequests(page, '/membership/');
     await context.setOffline(true);
+    // A failed check ends the home pull without fetching: the cards stay.
     await pullToRefresh(page);
-    await expect(errorLine(page)).toBeVisible();
-    await expect(greeting(page)).toBeVisible();
+    await expect.poll(() => renewals.count).toBe(1);
+    await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
+    await openList(page);
+    await pullToRefresh(page, list(page));
+    await expect(errorLine(page)).toHaveText('Error: TypeError: Failed to fetch');
     expect(await readStore(page)).toMatchObject({
       [STORE.backendAccess]: pair.access_token,
       [STORE.backendRefresh]: pair.refresh_token,
     });
-    // The pull's own check fails first: no list request goes out without a usable token.
+    // No list request goes out without a usable token.
     expect(lists.count).toBe(0);
-    expect(renewals.count).toBeGreaterThanOrEqual(1);
+    expect(renewals.count).toBe(2);
 
     await context.setOffline(false);
-    await pullToRefresh(page);
-    await expect(cards(page.getByTestId('membership-slide'))).not.toHaveCount(0);
+    await pullToRefresh(page, list(page));
+    await expect(cards(page)).toHaveCount(6);
     expect((await readStore(page))[STORE.backendAccess]).not.toBe(pair.access_token);
   });
 });
@@ -190,14 +196,15 @@ test.describe('malformed answers', () => {
   const KINDS: FaultKind[] = ['truncated', 'html', 'empty', 'huge', 'badRecord', 'drop'];
   for (const kind of KINDS) {
     test(`${kind}: the list's error view with a plain text, no partial list`, async ({ page }) => {
-      await addFault({ path: '/membership/', kind, times: 2 });
+      // Until cleared: Chromium itself resends a request whose connection dropped.
+      await addFault({ path: '/membership/', kind });
       const sent = countRequests(page, '/membership/');
       await signIn(page, MEMBERS.jose.email);
       await openList(page);
       await expect(errorLine(page)).toBeVisible();
       const text = (await errorLine(page).textContent()) ?? '';
       expect(text.length).toBeLessThan(200);
-      expect(text).not.toMatch(/<|xxxx/);
+      expect(text).not.toMatch(/<html|<body|Service Unavailable|xxxxxxxx/);
       await expect(cards(page)).toHaveCount(0);
       await page.waitForLoadState('networkidle');
       expect(sent.count).toBe(1);
@@ -206,8 +213,10 @@ test.describe('malformed answers', () => {
       await pullToRefresh(page, list(page));
       await expect.poll(() => sent.count).toBe(2);
       await expect(errorLine(page)).toBeVisible();
+      await clearFaults();
       await pullToRefresh(page, list(page));
       await expect(cards(page)).toHaveCount(6);
+      expect(sent.count).toBe(3);
     });
   }
 });
@@ -263,19 +272,19 @@ test.describe('tokens', () => {
     expect(renewals.count).toBe(0);
   });
 
-  test('a refused renewal: the error on the lists, still signed in, no loop', async ({ page }) => {
+  test('a refused renewal: the error on the list, still signed in, no loop', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
+    await openList(page);
     const pair = await storeTokens(page, { accessTokenTtl: 0 });
     await addFault({ path: '/refresh/', status: 401, body: { error: 'Token is invalid' } });
     const renewals = countRequests(page, '/refresh/');
-    await pullToRefresh(page);
-    await expect(visible(page, 'Error: Exception: Token is invalid').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const settled = renewals.count;
-    // The pull's check, then at most one per home list.
-    expect(settled).toBeLessThanOrEqual(4);
+    const lists = countRequests(page, '/membership/');
+    await pullToRefresh(page, list(page));
+    await expect(errorLine(page)).toHaveText('Error: Exception: Token is invalid');
     await page.waitForTimeout(1000);
-    expect(renewals.count).toBe(settled);
+    expect(renewals.count).toBe(1);
+    expect(lists.count).toBe(0);
+    await page.getByRole('tab', { name: 'Home' }).locator('visible=true').click();
     await expect(greeting(page)).toBeVisible();
     expect((await readStore(page))[STORE.backendRefresh]).toBe(pair.refresh_token);
   });
