@@ -14,6 +14,7 @@ import {
 import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
 import { CheckinPTSessionDetailScreen } from './features/pt_session/screens/detail/checkin_pt_session_detail_screen';
 import { PTSessionDetailScreen } from './features/pt_session/screens/detail/pt_session_detail_screen';
+import { PTSessionScheduleListScreen } from './features/pt_session/screens/detail/schedule';
 import {
   CheckinPTSessionListScreen,
   FreezePTSessionListScreen,
@@ -126,7 +127,11 @@ export function AppStack() {
         component={CheckinPTSessionDetailScreen}
         options={{ title: 'Detail Session' }}
       />
-      {/* PTSessionScheduleListScreen ("Booking Session") is registered by the timetable. */}
+      <Stack.Screen
+        name="PTSessionScheduleListScreen"
+        component={PTSessionScheduleListScreen}
+        options={{ title: 'Schedule' }}
+      />
       <Stack.Screen
         name="EventListScreen"
         component={EventListScreen}

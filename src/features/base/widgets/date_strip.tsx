@@ -40,7 +40,7 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
             key={day.getTime()}
             onPress={() => onSelect(day)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[
               styles.card,
               {

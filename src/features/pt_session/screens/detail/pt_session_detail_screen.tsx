@@ -137,7 +137,6 @@ export function SessionManager({ ptSession }: { ptSession: PTSession }) {
   return (
     <View testID="session-manager">
       {ptSession.useFeatureBookingSession ? (
-        // The timetable screen registers itself under this name.
         <CustomButtonCard
           title="Booking Session"
           screen={{ name: 'PTSessionScheduleListScreen', params }}
