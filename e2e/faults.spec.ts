@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FaultKind } from '../server/faults';
+import { MEMBERSHIP } from '../server/seed';
+import { EVENT } from '../server/seed_event';
+import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import {
   addFault,
@@ -313,4 +316,161 @@ test.describe('device clock off by 10 minutes', () => {
       expect(renewals.count).toBe(0);
     });
   }
+});
+
+test.describe('sign-in anomalies', () => {
+  const LOGIN_FAILED = 'Login failed! Please try again later or contact support.';
+
+  /** Starts a sign-in from a fresh sign-in screen and returns the issuer's page. */
+  async function startSignIn(page: Page): Promise<Page> {
+    await page.goto('/');
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('checkbox').check();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    return popup;
+  }
+
+  /** Back on an idle sign-in screen with the toast, no backend session; a second try works. */
+  async function expectIdleThenRetry(page: Page, toast: string): Promise<void> {
+    await expect(visible(page, toast)).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login with Google' })).toBeEnabled();
+    expect(await hasBackendSession(page)).toBe(false);
+    const stored = await readStore(page);
+    expect([stored[STORE.backendAccess], stored[STORE.backendRefresh]]).toEqual([null, null]);
+    await page.context().unrouteAll();
+    await signIn(page, MEMBERS.jose.email);
+    expect(await hasBackendSession(page)).toBe(true);
+  }
+
+  test('the issuer page closed', async ({ page }) => {
+    await (await startSignIn(page)).close();
+    await expectIdleThenRetry(page, 'User canceled the login!');
+  });
+
+  test('access_denied: the member cancels on the issuer page', async ({ page }) => {
+    const issuer = await startSignIn(page);
+    await issuer.locator('[data-action="cancel"]').click();
+    await expectIdleThenRetry(page, 'User canceled the login!');
+  });
+
+  test('a stray redirect with no sign-in under way shows the idle sign-in screen', async ({
+    page,
+  }) => {
+    const tokenRequests = countRequests(page, '/oidc/token');
+    await page.goto('/?code=stray-code&state=stray-state');
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    expect(Object.values(await readStore(page))).toEqual(STORE_NAMES.map(() => null));
+    expect(tokenRequests.count).toBe(0);
+    await signIn(page, MEMBERS.jose.email);
+  });
+
+  for (const status of [401, 403]) {
+    test(`the backend refusing the Google token (${status})`, async ({ page }) => {
+      await addFault({
+        path: '/login/',
+        status,
+        body: { error: 'Invalid Google token' },
+        times: 1,
+      });
+      const logins = countRequests(page, '/login/');
+      const issuer = await startSignIn(page);
+      await issuer.getByRole('button', { name: MEMBERS.jose.email, exact: true }).click();
+      await expect(visible(page, LOGIN_FAILED)).toBeVisible();
+      expect(logins.count).toBe(1);
+      await expectIdleThenRetry(page, LOGIN_FAILED);
+    });
+  }
+});
+
+test.describe('double taps: one request each', () => {
+  /** Counts the requests to `path` once the page has settled. */
+  async function settledCount(page: Page, sent: { count: number }): Promise<number> {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    return sent.count;
+  }
+
+  test('sign-in', async ({ page }) => {
+    const logins = countRequests(page, '/login/');
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await page.goto('/');
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('checkbox').check();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Login with Google' }).dblclick();
+    await (await popup).getByRole('button', { name: MEMBERS.jose.email, exact: true }).click();
+    await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
+    expect(popups).toHaveLength(1);
+    expect(await settledCount(page, logins)).toBe(1);
+  });
+
+  test('receipt', async ({ page, context }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.getByTestId(`membership-card-${MEMBERSHIP.activeLong}`).first().click();
+    await expect(visible(page, 'Detail Membership')).toBeVisible();
+    const sent = countRequests(page, `/receipt_url/${MEMBERSHIP.activeLong}/`);
+    const opened = context.waitForEvent('page');
+    await visible(page, 'Download Receipt').dblclick();
+    await opened;
+    expect(await settledCount(page, sent)).toBe(1);
+  });
+
+  test('book and cancel a class', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/events/${EVENT.open}`);
+    const bookings = countRequests(page, `/checkin/event/${EVENT.open}/booking/`);
+    await visible(page, 'Book This Class').dblclick();
+    await expect(visible(page, 'My Booking Status')).toBeVisible({ timeout: 30_000 });
+    expect(await settledCount(page, bookings)).toBe(1);
+
+    const cancels = countRequests(page, /\/checkin\/event\/cancel_booking\//);
+    await visible(page, 'Cancel booking').click();
+    await visible(page, 'Yes, Cancel this booking').dblclick();
+    await expect(visible(page, 'Cancel booking')).toHaveCount(0);
+    expect(await settledCount(page, cancels)).toBe(1);
+  });
+
+  test('book and cancel a PT session', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}`);
+    await page.getByText('Booking Session').click();
+    await expect(page.getByTestId('timetable-lane')).toBeVisible({ timeout: 30_000 });
+    const bookings = countRequests(page, `/checkin/pt_session/${PT_SESSION.activeLeft}/booking/`);
+    await page.getByTestId('timetable-cell-09:00').click({ position: { x: 175, y: 37 } });
+    await page.getByTestId('timetable-mark').click({ position: { x: 175, y: 37 } });
+    const drawer = page.getByTestId('booking-drawer');
+    await expect(drawer).toBeVisible();
+    await drawer.getByText('Submit').dblclick();
+    await expect(drawer).toBeHidden();
+    expect(await settledCount(page, bookings)).toBe(1);
+
+    const mine = page
+      .locator('[data-testid^="timetable-block-"]')
+      .filter({ hasText: /^My Session\. BOOKED$/ });
+    await expect(mine).toHaveCount(2);
+    const cancels = countRequests(page, /\/checkin\/cancel\//);
+    await mine.first().click();
+    await page.getByTestId('cancel-drawer').getByText('Cancel').dblclick();
+    await expect(page.getByTestId('toast')).toHaveText('Booking cancelled');
+    expect(await settledCount(page, cancels)).toBe(1);
+  });
+
+  test('delete account', async ({ page }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto('/settings/delete-account');
+    const sent = countRequests(page, '/setting/account/delete/');
+    await page
+      .getByPlaceholder('Type DELETE MY ACCOUNT to confirm')
+      .locator('visible=true')
+      .fill('delete my account');
+    await page
+      .getByRole('button', { name: 'Delete My Account' })
+      .locator('visible=true')
+      .dblclick();
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    expect(await settledCount(page, sent)).toBe(1);
+  });
 });

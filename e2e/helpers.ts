@@ -176,11 +176,16 @@ export async function openDrawerEntry(page: Page, entry: 'Setting' | 'Log out'):
   await page.getByText(entry, { exact: true }).click();
 }
 
-/** Counts the requests (preflights left out) whose path ends with `path`, from now on. */
-export function countRequests(page: Page, path: string): { count: number } {
+/**
+ * Counts the requests (preflights left out) whose path ends with `path`, or matches it, from now
+ * on.
+ */
+export function countRequests(page: Page, path: string | RegExp): { count: number } {
   const seen = { count: 0 };
+  const matches = (pathname: string) =>
+    typeof path === 'string' ? pathname.endsWith(path) : path.test(pathname);
   page.context().on('request', (r) => {
-    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
+    if (r.method() !== 'OPTIONS' && matches(new URL(r.url()).pathname)) seen.count += 1;
   });
   return seen;
 }
