@@ -474,3 +474,21 @@ test.describe('double taps: one request each', () => {
     expect(await settledCount(page, sent)).toBe(1);
   });
 });
+
+test.describe('no secret in any log', () => {
+  // The shared fixture fails these tests: each proves it watches for one kind of leak.
+  const LEAKS: [string, (token: string) => string][] = [
+    ['a token', (token) => `renewed: ${token}`],
+    ['an Authorization header', () => 'headers: {"Authorization":"Bearer abc"}'],
+    ['a sign-in code in a URL', () => 'back from http://localhost:8081/?code=abc&state=x'],
+    ['a code verifier', () => 'code_verifier=abc'],
+  ];
+  for (const [name, line] of LEAKS) {
+    test(`a console line with ${name} fails the test`, async ({ page }) => {
+      test.fail();
+      await signIn(page, MEMBERS.jose.email);
+      const token = (await readStore(page))[STORE.backendAccess] ?? '';
+      await page.evaluate((text) => console.log(text), line(token));
+    });
+  }
+});
