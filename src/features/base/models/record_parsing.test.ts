@@ -86,9 +86,9 @@ function parsesOrFailsTyped(fromJson: (json: unknown) => unknown, json: unknown)
   try {
     fromJson(json);
   } catch (error) {
-    // A type failure names the key it failed on; a format failure the text it could not read.
+    // Either failure names the key it failed on.
     if (error instanceof JsonTypeError && /^"[^"]+": expected /.test(error.message)) return;
-    if (error instanceof FormatException && error.message !== '') return;
+    if (error instanceof FormatException && /^"[^"]+": ./.test(error.message)) return;
     throw error;
   }
 }
