@@ -1,6 +1,7 @@
 import {
   asObject,
   readInt,
+  readFormatted,
   readOptional,
   readString,
   type JsonObject,
@@ -13,7 +14,8 @@ const LONG_FORM = 'd MMM yyyy | HH:mm';
 
 /** A class date-time: its first 16 characters as local wall-clock time; the rest is ignored. */
 function readEventTime(json: JsonObject, key: string): Date {
-  return parseDatePattern(readString(json, key).slice(0, 16), 'yyyy-MM-ddTHH:mm');
+  const text = readString(json, key).slice(0, 16);
+  return readFormatted(key, () => parseDatePattern(text, 'yyyy-MM-ddTHH:mm'));
 }
 
 function readDeadline(json: JsonObject): Date | null {

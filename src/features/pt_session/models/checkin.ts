@@ -2,6 +2,7 @@ import {
   asObject,
   JsonTypeError,
   readBool,
+  readFormatted,
   readInt,
   readString,
   type JsonObject,
@@ -25,7 +26,7 @@ function readLocalTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return parseDatePattern(value, 'yyyy-MM-ddTHH:mm');
+  return readFormatted(key, () => parseDatePattern(value, 'yyyy-MM-ddTHH:mm'));
 }
 
 const clock = (date: Date | null) => (date ? formatDate(date, 'HH:mm') : '-');
