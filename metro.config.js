@@ -11,6 +11,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('config/.env')) {
     return { type: 'sourceFile', filePath: packagedEnv };
   }
+  // Paper draws its icons through the app's own icon component (PaperProvider settings), so its
+  // fallbacks to whole icon sets are left out of the bundle.
+  if (
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`) &&
+    /vector-icons|material-design-icons/.test(moduleName)
+  ) {
+    return { type: 'empty' };
+  }
   return defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

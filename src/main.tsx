@@ -13,12 +13,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import appIcons from '../assets/fonts/app_icons.ttf';
 import { theme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
 import { LoadingScreen } from './features/base/screens/loading_screen';
+import { PaperIcon } from './features/base/widgets/basic/icon';
+import { ICON_FONT_FAMILY } from './features/base/widgets/basic/icon_glyphs';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
@@ -38,6 +41,9 @@ const navigationTheme = {
     text: theme.colors.onSurface,
   },
 };
+
+/** Paper's components draw their icons from the app's icon font. */
+const paperSettings = { icon: PaperIcon };
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp() {
@@ -63,6 +69,7 @@ export function MyApp() {
     PlusJakartaSans_600SemiBold,
     PlusJakartaSans_700Bold,
     PlusJakartaSans_800ExtraBold,
+    [ICON_FONT_FAMILY]: appIcons,
   });
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -122,7 +129,7 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {startup.kind === 'ready' ? (
           <QueryClientProvider client={startup.client}>
             <MyApp />

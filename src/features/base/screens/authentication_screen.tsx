@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { font } from '../helpers/typography';
 import { GoogleAuthService } from '../services/auth/login_with_google';
 import { getAppVersion } from '../../../platform/app_info';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { Icon } from '../widgets/basic/icon';
 
 const WHITE = '#FFFFFF';
 const INTRO =
@@ -57,7 +57,7 @@ function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: () =
       testID="terms-checkbox"
     >
       <View style={[styles.checkbox, checked && { backgroundColor: colors.primary }]}>
-        {checked ? <MaterialIcons name="check" size={14} color={WHITE} /> : null}
+        {checked ? <Icon name="check" size={14} color={WHITE} /> : null}
       </View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { popToRoot } from '../../../../navigation';
 import { openScreen } from '../../helpers/open_screen';
 import { font } from '../../helpers/typography';
 import type { IconName } from '../card/button';
+import { Icon } from './icon';
 
 interface BarItem {
   label: string;
@@ -51,7 +51,7 @@ export function MyBottomNavigationBar({ selectedIndex }: { selectedIndex: number
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Icon name={item.icon} size={24} color={color} />
             {selected ? <Text style={[styles.label, { color }]}>{item.label}</Text> : null}
           </Pressable>
         );
