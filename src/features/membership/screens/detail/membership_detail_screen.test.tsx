@@ -97,12 +97,12 @@ describe('MembershipDetailScreen', () => {
     ['dark', 'Expired', darkTheme, darkTheme.colors.surface],
   ] as const)(
     '%s theme: a %s QR code of uuid:gym at level L in its colour on white',
-    (_t, status, t, color) => {
+    async (_t, status, t, color) => {
       const m = Membership.fromJson(
         membershipOfStatus(status, { uuid: 'a1', business__uuid: 'b2' }),
       );
       open(m, { theme: t });
-      const qr = screen.UNSAFE_getByType(QRCode);
+      const qr = await waitFor(() => screen.UNSAFE_getByType(QRCode));
       expect(qr.props).toMatchObject({
         value: 'a1:b2',
         ecl: 'L',
