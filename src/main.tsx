@@ -4,10 +4,10 @@ import {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
-  useFonts,
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -61,27 +61,35 @@ function SignedInApp() {
   );
 }
 
-/** The app once started: typeface, theme, the root screen choice and the overlays. */
+/** The typeface's weights and the icon font. */
+const APP_FONTS = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+  [ICON_FONT_FAMILY]: appIcons,
+};
+
+/**
+ * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
+ * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
+ */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_800ExtraBold,
-    [ICON_FONT_FAMILY]: appIcons,
-  });
-  if (!fontsLoaded && !fontError) return null;
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const drawn = fontsLoaded || fontError !== null;
   return (
-    <>
+    <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp />} />
       <ToastHost />
-    </>
+    </View>
   );
 }
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
+  // The fonts download while the rest starts; MyApp waits for them (a failure shows there).
+  loadAsync(APP_FONTS).catch(() => undefined);
   await loadEnv();
   checkSecureStorageKeys();
   await initializeMessaging();
@@ -153,5 +161,7 @@ export function StartupError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

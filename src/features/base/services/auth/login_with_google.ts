@@ -176,6 +176,18 @@ export class GoogleAuthService {
     );
   }
 
+  /**
+   * Fetches the issuer's discovery document ahead when a stored session will be restored, so it
+   * arrives alongside the version check; a failure is left to the restoration.
+   */
+  async prepareRestoration(): Promise<void> {
+    try {
+      if (await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN)) await this.discovery();
+    } catch {
+      // The restoration asks again and handles the failure.
+    }
+  }
+
   /** Silent restoration with the stored Google refresh token; fails quietly. */
   async initAuth(): Promise<boolean> {
     let response: AuthTokens;

@@ -11,6 +11,7 @@ import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../..
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
 import { renderScreen, type RenderOptions } from '../../../../test/render';
 import { createQueryClient } from '../../../base/providers/query_client';
+import { preloadQrCode } from '../../../base/widgets/qr_code';
 import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
@@ -20,6 +21,9 @@ jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));
+
+// The encoder is a chunk of its own in the app; here it is in before the screens draw.
+beforeAll(() => preloadQrCode());
 
 beforeEach(() => jest.clearAllMocks());
 
