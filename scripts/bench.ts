@@ -4,7 +4,7 @@
 // (ports 8000 and 8081 must be free), prints one table and writes bench/results.json.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -13,7 +13,7 @@ import { MEMBERSHIP } from '../server/seed';
 import { chooseAccount, greeting, MEMBERS, readStore } from '../e2e/helpers';
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, process.env.WEB_DIST ?? 'dist');
+const DIST = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
 const WEB = 'http://localhost:8081';
 const API = 'http://localhost:8000';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);

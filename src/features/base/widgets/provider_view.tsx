@@ -64,10 +64,10 @@ export function ProviderView<T>({
 }
 
 /**
- * Screens of cards a list keeps drawn: the visible one and two on either side, so a history of
+ * Screens of cards a list keeps drawn: the visible one and one on either side, so a history of
  * thousands of records keeps a few hundred elements and each scroll frame draws a few cards.
  */
-const LIST_WINDOW = 5;
+const LIST_WINDOW = 3;
 
 export interface ProviderListProps<T> {
   query: UseQueryResult<T[]>;
