@@ -59,7 +59,7 @@ export function writeStore(page: Page, values: Record<string, string>): Promise<
 
 /** One call to the development API's test routes. */
 async function testRoute(
-  method: 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'DELETE',
   path: string,
   data?: unknown,
 ): Promise<unknown> {
@@ -147,4 +147,31 @@ export async function pullToRefresh(
   await page.mouse.down();
   await page.mouse.move(x, y + 260, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A device token the app registered, as the development API lists it. */
+export interface DeviceToken {
+  token: string;
+  client_id: string;
+  member_email: string;
+  registrations: number;
+}
+
+export async function deviceTokens(): Promise<DeviceToken[]> {
+  return (await testRoute('GET', '/__test/device_tokens')) as DeviceToken[];
+}
+
+/** Sends a push message through the development messaging channel. */
+export async function sendPush(message: {
+  token: string;
+  notification?: { title: string; body: string };
+  data?: Record<string, string>;
+}): Promise<void> {
+  await testRoute('POST', '/__messaging/send', message);
+}
+
+/** Opens the home screen's drawer and presses one of its entries. */
+export async function openDrawerEntry(page: Page, entry: 'Setting' | 'Log out'): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText(entry, { exact: true }).click();
 }

@@ -114,8 +114,8 @@ test.describe('a member with memberships', () => {
     await expect(card).toContainText(first.summary_payment.payment_status);
 
     await expect(page.getByText('Membership', { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('See all')).toBeVisible();
-    const dots = page.getByTestId('page-dots');
+    await expect(page.getByText('See all').first()).toBeVisible();
+    const dots = page.getByTestId('page-dots').first();
     await expect(dots.locator('[data-testid="page-dot"]')).toHaveCount(api.size - 1);
     await expect(dots.locator('[data-testid="page-dot-active"]')).toHaveCount(1);
     await page.screenshot({ path: join(SHOTS, 'home.png') });
@@ -132,7 +132,7 @@ test.describe('a member with memberships', () => {
     await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
     const before = requests;
 
-    await page.getByText('See all').click();
+    await page.getByText('See all').first().click();
     await expect(listScreen(page)).toBeVisible();
     const list = page.getByTestId('provider-list').locator('visible=true');
     await expect(cards(list)).toHaveCount(6);
@@ -153,7 +153,7 @@ test.describe('a member with memberships', () => {
     page,
   }) => {
     await signIn(page, MEMBERS.jose.email);
-    await page.getByText('See all').click();
+    await page.getByText('See all').first().click();
     const list = page.getByTestId('provider-list').locator('visible=true');
     await expect(cards(list)).toHaveCount(6);
 

@@ -41,7 +41,7 @@ test.beforeEach(async () => {
 test.describe('screens have URLs', () => {
   test('back and forward move through list → detail → history like the app', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
-    await page.getByText('See all').click();
+    await page.getByText('See all').first().click();
     await expect(visible(page, 'List Membership')).toBeVisible();
     await expect(page).toHaveURL(/\/memberships$/);
     await card(page, MEMBERSHIP.activeLong).click();

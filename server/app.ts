@@ -7,10 +7,19 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDb, recreate } from './db';
 import { FaultList } from './faults';
-import { ApiError, sendData, sendError } from './http';
+import { ApiError, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
+import { eventRoutes } from './routes/event';
+import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
+import { messagingRoutes, notificationRoutes } from './routes/notification';
+import { settingRoutes } from './routes/setting';
+import {
+  ptSessionReceiptRoutes,
+  ptSessionRoutes,
+  ptSessionTestHookRoutes,
+} from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -83,6 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
+    if (error instanceof Refusal)
+      return sendJson(reply, status, { error: error.message, message: error.message });
     return sendError(
       reply,
       status,
@@ -100,6 +111,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerIssuer(app, issuer, db);
   await app.register(receiptRoutes(ctx));
+  await app.register(bannerImageRoutes());
+  await app.register(ptSessionReceiptRoutes(ctx));
 
   // Everything a browser app calls: the member API and the test hooks.
   await app.register(async (browser) => {
@@ -132,12 +145,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           member.decorateRequest('member', null);
           member.addHook('onRequest', requireMember(ctx));
           await member.register(membershipRoutes(ctx));
+          await member.register(businessRoutes(ctx));
+          await member.register(settingRoutes(ctx));
+          await member.register(notificationRoutes(ctx));
+          await member.register(ptSessionRoutes(ctx));
+          await member.register(eventRoutes(ctx));
         });
       },
       { prefix: API_PREFIX },
     );
 
+    await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
+    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
   });
 
   return app;

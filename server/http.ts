@@ -11,6 +11,10 @@ export class ApiError extends Error {
   }
 }
 
+// A refused member action (a booking, a cancellation): the reason goes out both as "error" and
+// as the "message" that the app shows the member.
+export class Refusal extends ApiError {}
+
 // A number that must go out with a fraction (150000.0, not 150000): clients
 // read these keys as floats and refuse integer literals.
 export class Float {

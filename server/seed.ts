@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { type Db, getSetting, setSetting } from './db';
+import { seedGymsAndBanners } from './seed_business';
+import { seedPTSessions } from './seed_pt_session';
+import { seedEvents } from './seed_event';
 
 // Fixed identifiers that tests and the app's development config rely on.
 export const HOLDING_UUID = '5d1c7a52-3f0e-4b8a-9a51-2c6f0e9d1a10';
@@ -50,7 +53,7 @@ export function stableUuid(name: string): string {
 }
 
 // Small deterministic PRNG (mulberry32).
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -63,7 +66,7 @@ function random(seed: number): () => number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-class Calendar {
+export class Calendar {
   constructor(private readonly today: Date) {}
 
   private at(offset: number): Date {
@@ -407,6 +410,9 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
 export function seed(db: Db, scenario: Scenario = 'default', today = new Date()): void {
   db.transaction(() => {
     insertAll(db, today, scenario !== 'empty');
+    seedGymsAndBanners(db);
+    if (scenario !== 'empty') seedPTSessions(db, new Calendar(today));
+    seedEvents(db, today);
     setSetting(db, 'seed.scenario', scenario);
     setSetting(db, 'seed.date', new Calendar(today).day(0));
   })();

@@ -14,19 +14,25 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import appIcons from '../assets/fonts/app_icons.ttf';
+import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
 import { theme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
+import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
+import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { PaperIcon } from './features/base/widgets/basic/icon';
-import { ICON_FONT_FAMILY } from './features/base/widgets/basic/icon_glyphs';
+import {
+  ICON_FONT_FAMILY,
+  PAPER_ICON_FONT_FAMILY,
+} from './features/base/widgets/basic/icon_glyphs';
+import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
-import { initializeMessaging } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
@@ -61,7 +67,7 @@ function SignedInApp() {
   );
 }
 
-/** The typeface's weights and the icon font. */
+/** The typeface's weights and the icon fonts. */
 const APP_FONTS = {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
@@ -69,6 +75,7 @@ const APP_FONTS = {
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
   [ICON_FONT_FAMILY]: appIcons,
+  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
 };
 
 /**
@@ -81,6 +88,8 @@ export function MyApp() {
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp />} />
+      <SnackBarHost />
+      <HeadsUpHost />
       <ToastHost />
     </View>
   );
@@ -92,7 +101,7 @@ export async function startUp(): Promise<QueryClient> {
   loadAsync(APP_FONTS).catch(() => undefined);
   await loadEnv();
   checkSecureStorageKeys();
-  await initializeMessaging();
+  await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);

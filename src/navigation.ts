@@ -13,6 +13,23 @@ export type RootStackParamList = {
   FreezeMembershipListScreen: UuidParams;
   PaymentMembershipListScreen: UuidParams;
   TransferMembershipListScreen: UuidParams;
+  BusinessListScreen: undefined;
+  BusinessDetailScreen: UuidParams;
+  SettingScreen: undefined;
+  DeleteAccountScreen: undefined;
+  PTSessionListScreen: undefined;
+  PTSessionDetailScreen: UuidParams;
+  CheckinPTSessionListScreen: UuidParams;
+  RequestConductPTSessionListScreen: UuidParams;
+  FreezePTSessionListScreen: UuidParams;
+  PaymentPTSessionListScreen: UuidParams;
+  TransferPTSessionListScreen: UuidParams;
+  /** One check-in of a package: its ticket. */
+  CheckinPTSessionDetailScreen: UuidParams & { checkinUuid: string };
+  /** The trainer's day of a package; today unless a day ("yyyy-MM-dd") is given. */
+  PTSessionScheduleListScreen: UuidParams & { date?: string };
+  EventListScreen: { date: string };
+  EventDetailScreen: UuidParams;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -29,6 +46,21 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   FreezeMembershipListScreen: 'memberships/:uuid/freezes',
   PaymentMembershipListScreen: 'memberships/:uuid/payments',
   TransferMembershipListScreen: 'memberships/:uuid/transfers',
+  BusinessListScreen: 'gyms',
+  BusinessDetailScreen: 'gyms/:uuid',
+  SettingScreen: 'settings',
+  DeleteAccountScreen: 'settings/delete-account',
+  PTSessionListScreen: 'pt-sessions',
+  PTSessionDetailScreen: 'pt-sessions/:uuid',
+  CheckinPTSessionListScreen: 'pt-sessions/:uuid/checkins',
+  RequestConductPTSessionListScreen: 'pt-sessions/:uuid/conduct-requests',
+  FreezePTSessionListScreen: 'pt-sessions/:uuid/freezes',
+  PaymentPTSessionListScreen: 'pt-sessions/:uuid/payments',
+  TransferPTSessionListScreen: 'pt-sessions/:uuid/transfers',
+  CheckinPTSessionDetailScreen: 'pt-sessions/:uuid/checkins/:checkinUuid',
+  PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
+  EventListScreen: 'classes/:date',
+  EventDetailScreen: 'events/:uuid',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

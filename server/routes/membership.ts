@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { ApiError, escapeHtml, sendData, sendJson } from '../http';
+import { RECEIPT_NOT_FOUND, receiptPage } from '../receipt_page';
+import { ApiError, sendData, sendJson } from '../http';
 import {
   HISTORY_KINDS,
   historyJson,
@@ -14,7 +15,7 @@ import { memberOf } from './auth';
 
 type UuidParams = { Params: { uuid: string } };
 
-function holdingUuids(body: unknown): string[] {
+export function holdingUuids(body: unknown): string[] {
   const value =
     typeof body === 'object' && body !== null
       ? (body as Record<string, unknown>).uuids_business_holding
@@ -62,39 +63,25 @@ export function membershipRoutes(ctx: ServerContext) {
   };
 }
 
-const money = (n: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n);
-
 // The receipt page a receipt link points at (opened in a browser, no token).
 export function receiptRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     app.get<UuidParams>('/receipts/membership/:uuid', async (req, reply) => {
       reply.type('text/html; charset=utf-8');
       const row = membershipByUuid(ctx.db, req.params.uuid);
-      if (!row)
-        return reply
-          .code(404)
-          .send('<!doctype html><title>Receipt not found</title><h1>Receipt not found</h1>');
-      const lines = historyRows(ctx.db, 'payment', row.id)
-        .map(
-          (p) =>
-            `<tr><td>${escapeHtml(String(p.paid_at).slice(0, 10))}</td><td>${escapeHtml(String(p.payment_method))}</td><td>${money(Number(p.total_paid))}</td></tr>`,
-        )
-        .join('');
-      return reply.send(`<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Receipt</title></head>
-<body style="font-family: system-ui, sans-serif; max-width: 32rem; margin: 2rem auto; padding: 0 1rem">
-  <h1>Receipt</h1>
-  <dl>
-    <dt>Member</dt><dd>${escapeHtml(row.member_name)}</dd>
-    <dt>Gym</dt><dd data-field="gym">${escapeHtml(row.business_name)}</dd>
-    <dt>Plan</dt><dd data-field="plan">${escapeHtml(row.plan_name)}</dd>
-    <dt>Price</dt><dd data-field="price">${money(row.plan_price)}</dd>
-    <dt>Period</dt><dd>${escapeHtml(row.join_date.slice(0, 10))} – ${escapeHtml(row.cache_expire_date.slice(0, 10))}</dd>
-  </dl>
-  <table><thead><tr><th>Date</th><th>Method</th><th>Paid</th></tr></thead><tbody>${lines}</tbody></table>
-</body>
-</html>`);
+      if (!row) return reply.code(404).send(RECEIPT_NOT_FOUND);
+      return reply.send(
+        receiptPage({
+          title: 'Receipt',
+          memberName: row.member_name,
+          gymName: row.business_name,
+          planName: row.plan_name,
+          planPrice: row.plan_price,
+          joinDate: row.join_date,
+          expireDate: row.cache_expire_date,
+          payments: historyRows(ctx.db, 'payment', row.id),
+        }),
+      );
     });
   };
 }

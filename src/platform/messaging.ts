@@ -1,2 +1,197 @@
-/** Cloud-messaging start-up hook; push notifications plug in here. */
-export async function initializeMessaging(): Promise<void> {}
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, Platform } from 'react-native';
+
+import {
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  messageFromJson,
+  type LocalNotification,
+  type MessageListener,
+  type MessagingConfig,
+  type PushMessage,
+  type TapListener,
+  type Unsubscribe,
+} from './messaging_types';
+
+/**
+ * Phone messaging over expo-notifications: the device token of the phone's push service (FCM on
+ * Android), remote messages, and local notifications on the app's own channel.
+ */
+
+const BACKGROUND_TASK = 'palomar-background-notification';
+const PAYLOAD_KEY = 'payload';
+
+let backgroundHandler: MessageListener | null = null;
+let localTapListener: TapListener | null = null;
+let localBackgroundTapListener: TapListener | null = null;
+const openedListeners = new Set<MessageListener>();
+let responseSubscription: Notifications.EventSubscription | null = null;
+let channel: Promise<unknown> | null = null;
+
+function pushTrigger(
+  request: Notifications.NotificationRequest,
+): Notifications.PushNotificationTrigger | null {
+  const trigger = request.trigger;
+  return trigger && 'type' in trigger && trigger.type === 'push' ? trigger : null;
+}
+
+const isPush = (request: Notifications.NotificationRequest) => pushTrigger(request) !== null;
+
+/** The message behind a remote notification (Android's FCM message, else the shown content). */
+function messageOf(request: Notifications.NotificationRequest): PushMessage {
+  const remote = pushTrigger(request)?.remoteMessage;
+  if (remote) {
+    const part = remote.notification;
+    return {
+      notification: part ? { title: part.title, body: part.body } : null,
+      data: remote.data ?? {},
+    };
+  }
+  const { title, body, data } = request.content;
+  return messageFromJson({
+    notification: title || body ? { title, body } : undefined,
+    data: data ?? {},
+  });
+}
+
+function payloadOf(request: Notifications.NotificationRequest): string | null {
+  const value = request.content.data?.[PAYLOAD_KEY];
+  return typeof value === 'string' ? value : null;
+}
+
+function dispatchResponse(response: Notifications.NotificationResponse, background: boolean) {
+  const request = response.notification.request;
+  if (isPush(request)) {
+    if (!background) for (const listener of openedListeners) listener(messageOf(request));
+    return;
+  }
+  (background ? localBackgroundTapListener : localTapListener)?.(payloadOf(request));
+}
+
+function listenToResponses(): void {
+  responseSubscription ??= Notifications.addNotificationResponseReceivedListener((response) =>
+    dispatchResponse(response, false),
+  );
+}
+
+// The task must be defined when the bundle loads: it also runs without the app's screens.
+TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
+  // While the app is open its own listeners handle messages and taps.
+  if (AppState.currentState === 'active' || !data) return;
+  if ('actionIdentifier' in data) dispatchResponse(data, true);
+  else if (backgroundHandler) {
+    const raw = data.data?.dataString;
+    backgroundHandler(messageFromJson({ data: raw ? JSON.parse(raw) : {} }));
+  }
+});
+
+function ensureChannel(): Promise<unknown> {
+  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.MAX,
+    sound: 'default',
+    enableVibrate: true,
+    showBadge: true,
+  });
+  return channel;
+}
+
+let initialized: Promise<void> | null = null;
+
+/** The push service itself is set up natively from the project's options. */
+export function initializeMessaging(_config: MessagingConfig): Promise<void> {
+  initialized ??= Promise.resolve();
+  return initialized;
+}
+
+/** Asks for alert, badge and sound. Android needs the channel before it can ask. */
+export async function requestMessagingPermission(): Promise<void> {
+  if (Platform.OS === 'android') await ensureChannel();
+  await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+}
+
+/** The device token of the phone's push service. */
+export async function getDevicePushToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return String(token.data);
+}
+
+/** The message whose notification launched the app, if any. */
+export async function getInitialMessage(): Promise<PushMessage | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  const request = response?.notification.request;
+  return request && isPush(request) ? messageOf(request) : null;
+}
+
+/** Remote messages that arrive while the app is open. */
+export function onForegroundMessage(listener: MessageListener): Unsubscribe {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (isPush(notification.request)) listener(messageOf(notification.request));
+  });
+  return () => subscription.remove();
+}
+
+/** Taps on system notifications of remote messages. */
+export function onMessageOpenedApp(listener: MessageListener): Unsubscribe {
+  listenToResponses();
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
+}
+
+export function setBackgroundMessageHandler(handler: MessageListener): void {
+  backgroundHandler = handler;
+  void Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => {
+    // Background delivery is optional; foreground messages still arrive.
+  });
+}
+
+/**
+ * Presents the app's own notifications while it is open, with banner, sound and badge. Remote
+ * notifications are not presented by the system then: the app shows its own for them.
+ */
+export async function setForegroundPresentation(): Promise<void> {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = !isPush(notification.request);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: show,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      };
+    },
+  });
+}
+
+/** Listens to taps on the app's own notifications, with the app open and without its screens. */
+export async function initializeLocalNotifications(
+  onTap: TapListener,
+  onBackgroundTap: TapListener,
+): Promise<void> {
+  localTapListener = onTap;
+  localBackgroundTapListener = onBackgroundTap;
+  listenToResponses();
+  await setForegroundPresentation();
+  if (Platform.OS === 'android') await ensureChannel();
+}
+
+/** Shows a heads-up notification on the app's channel; the same id replaces an earlier one. */
+export async function showLocalNotification(notification: LocalNotification): Promise<void> {
+  if (Platform.OS === 'android') await ensureChannel();
+  await Notifications.scheduleNotificationAsync({
+    identifier: String(notification.id),
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: { [PAYLOAD_KEY]: notification.payload },
+      sound: 'default',
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+      autoDismiss: true,
+    },
+    trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+  });
+}

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 
 import { Membership } from '../features/membership/models/membership';
+import { CheckinPTSession } from '../features/pt_session/models/checkin';
+import { PTSession } from '../features/pt_session/models/pt_session';
 
 type Json = Record<string, unknown>;
 
@@ -83,4 +85,108 @@ export function membershipOfStatus(
     plan__name: `${status} plan`,
     ...overrides,
   });
+}
+
+export function ptCheckinSummaryJson(overrides: Json = {}): Json {
+  return {
+    is_unlimited_session: false,
+    max_session: 10,
+    max_session_formated: '10 Sessions',
+    total_checkedin: 3,
+    progress_checkin: 30,
+    ...overrides,
+  };
+}
+
+/** A PT package as the backend sends it; Active by default, both gym features on. */
+export function ptSessionJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    id,
+    uuid: `pt-${id}`,
+    join_date: dayFromToday(-7),
+    cache_expire_date: dayFromToday(30),
+    note: 'Lunes y jueves',
+    member__id: 1001,
+    member__name: 'José Ramírez',
+    business__uuid: 'gym-1',
+    business__name: 'Palomar Centro',
+    pt__uuid: 'trainer-1',
+    pt__name: 'Mariana López',
+    pt__staff_type: 'PT',
+    plan__name: 'PT 10 Sesiones',
+    summary_payment: paymentSummaryJson(),
+    summary_checkin: ptCheckinSummaryJson(),
+    business__use_feature_mobile_app_member_pt_session_booking_session: true,
+    business__use_feature_mobile_app_member_pt_session_request_conduct: true,
+    ...overrides,
+  };
+}
+
+export function fakePTSession(overrides: Json = {}): PTSession {
+  return PTSession.fromJson(ptSessionJson(overrides));
+}
+
+/** One PT package of each status. */
+export function ptSessionOfStatus(
+  status: 'Active' | 'Upcoming' | 'Expired',
+  overrides: Json = {},
+): Json {
+  const dates = {
+    Active: [dayFromToday(-7), dayFromToday(30)],
+    Upcoming: [dayFromToday(3), dayFromToday(60)],
+    Expired: [dayFromToday(-60), dayFromToday(-2)],
+  }[status];
+  return ptSessionJson({ join_date: dates[0], cache_expire_date: dates[1], ...overrides });
+}
+
+/** A PT check-in as the backend sends it: the member's own, booked, 10:00 to 11:00. */
+export function checkinPTSessionJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    id,
+    uuid: `ck-${id}`,
+    business__uuid: 'gym-1',
+    description: 'Piernas',
+    pt__name: 'Mariana López',
+    start_at: '2024-03-05T10:00:00',
+    end_at: '2024-03-05T11:00:00',
+    checkin_type: 'BOOKED',
+    is_my_session: true,
+    note: '',
+    ...overrides,
+  };
+}
+
+export function fakeCheckinPTSession(overrides: Json = {}): CheckinPTSession {
+  return CheckinPTSession.fromJson(checkinPTSessionJson(overrides));
+}
+
+/** A gym as "/business/" sends it. */
+export function businessJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    uuid: `gym-${id}`,
+    name: 'Palomar Centro',
+    phone_number: '+52 55 1000 0001',
+    country: 'Mexico',
+    state: 'CDMX',
+    city: 'Ciudad de México',
+    road: 'Av. Reforma 120',
+    ...overrides,
+  };
+}
+
+/** A banner as "/marketing_banner/" sends it, with every optional key set. */
+export function marketingBannerJson(overrides: Json = {}): Json {
+  const id = nextId++;
+  return {
+    id,
+    name: `Banner ${id}`,
+    description: 'Two weeks free',
+    url: 'https://palomar.fit/promo',
+    url_text: 'Join now',
+    image_url: `http://localhost:8000/media/banners/${id}.png`,
+    ...overrides,
+  };
 }

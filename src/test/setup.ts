@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { loadEnv, resetEnv } from '../features/base/helpers/constants';
 import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
+import { pushService } from './fake_messaging';
 import { secureEntries } from './memory_secure_store';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
@@ -13,6 +14,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
+jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
 
 /** Every failure handed to the reporter during the current test. */
 export const reported: unknown[] = [];
@@ -21,6 +23,7 @@ beforeEach(async () => {
   resetEnv();
   await loadEnv();
   secureEntries.clear();
+  pushService.reset();
   reported.length = 0;
   installReporter(async (error) => {
     reported.push(error);

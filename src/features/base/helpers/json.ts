@@ -42,6 +42,14 @@ export function readString(json: JsonObject, key: string): string {
   return value;
 }
 
+/** An optional text: absent or null reads as null; any other non-text fails. */
+export function readOptionalString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text or null', value);
+  return value;
+}
+
 export function readInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -65,6 +73,16 @@ export function readBool(json: JsonObject, key: string): boolean {
 
 export function readObject(json: JsonObject, key: string): JsonObject {
   return asObject(json[key], key);
+}
+
+/** A key that may be absent or null (both give null); a value that is there must pass `read`. */
+export function readOptional<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T,
+): T | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : read(json, key);
 }
 
 /** Turns a JSON list of objects into records, in order; one bad element fails the whole list. */

@@ -1,22 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
+import { isWebLink } from '../helpers/links';
 import { report } from '../helpers/reporter';
 import { toast } from '../helpers/toast';
 import type { ReceiptUrlResult } from '../models/receipt';
 import { displayText } from '../services/request';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { useOnceAction } from './once_action';
-
-/** True for an absolute URL (a scheme and what follows). */
-function isAbsoluteUrl(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Asks for the receipt link and opens it outside the app; every outcome ends in a toast or the
@@ -36,7 +27,8 @@ export async function downloadReceipt(getUrl: () => Promise<ReceiptUrlResult>): 
     return;
   }
   try {
-    if (isAbsoluteUrl(url) && (await canOpenUrl(url))) await openUrl(url);
+    // Only web links leave the app: a receipt link is outside content.
+    if (isWebLink(url) && (await canOpenUrl(url))) await openUrl(url);
     else toast('Failed with Error: URL not valid');
   } catch (error) {
     await report(error);

@@ -16,3 +16,12 @@ export function statusOf(first: DateTimeValue, last: DateTimeValue, now = new Da
   if (today === end) return 'Active';
   return today >= first.calendarDay.getTime() ? 'Active' : 'Upcoming';
 }
+
+/**
+ * Sorts in place by status, Active then Upcoming then Expired, and returns the same list; each
+ * record's status is judged once.
+ */
+export function sortByStatus<T extends { readonly status: Status }>(list: T[]): T[] {
+  const rank = new Map(list.map((record) => [record, STATUS_RANK[record.status]]));
+  return list.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
+}

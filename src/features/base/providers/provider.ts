@@ -1,4 +1,9 @@
-import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  queryOptions,
+  type FetchQueryOptions,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { useAuthNotifier } from './auth';
 
@@ -11,7 +16,18 @@ export type ProviderName =
   | 'checkinMembership'
   | 'freezeMembership'
   | 'paymentMembership'
-  | 'transferMembership';
+  | 'transferMembership'
+  | 'business'
+  | 'marketingBanner'
+  | 'ptSession'
+  | 'checkinPTSession'
+  | 'requestConductPTSession'
+  | 'freezePTSession'
+  | 'paymentPTSession'
+  | 'transferPTSession'
+  | 'ptSessionCheckinPTSchedule'
+  | 'event'
+  | 'eventDetail';
 
 const declared = new Set<ProviderName>();
 
@@ -21,7 +37,7 @@ function declare(name: ProviderName): void {
 }
 
 /** Runs the token check, then the computation; a failed check fails the provider. */
-async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
+export async function afterTokenCheck<T>(compute: () => Promise<T>): Promise<T> {
   await useAuthNotifier.getState().validateBackendToken();
   return compute();
 }
@@ -63,4 +79,19 @@ export type ProviderFamily<
  */
 export async function refreshProvider(client: QueryClient, queryKey: QueryKey): Promise<void> {
   await client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: true });
+}
+
+/**
+ * Refreshes a provider value, or computes it when nobody has asked for it yet (a provider the
+ * screen fetches without showing). Settles when the answer is in; never rejects.
+ */
+export async function refreshOrFetchProvider<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<void> {
+  if (client.getQueryCache().find({ queryKey: options.queryKey, exact: true })) {
+    await refreshProvider(client, options.queryKey);
+  } else {
+    await client.prefetchQuery(options);
+  }
 }

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { constants } from '../helpers/constants';
+import { constants, loadEnv, resetEnv } from '../helpers/constants';
+import { OPEN_DELAY_MS } from '../helpers/firebase_api';
 import { useAuthNotifier } from '../providers/auth';
+import { marketingBannerJson } from '../../../test/factories';
 import { getAppVersion } from '../../../platform/app_info';
+import { readPackagedEnv } from '../../../platform/packaged_env';
+import { pushService } from '../../../test/fake_messaging';
 import { mockFetch } from '../../../test/fetch';
 import { fakeJwt } from '../../../test/jwt';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { renderWithProviders } from '../../../test/render';
 import { MemberHome } from './home';
+import { SettingScreen } from './setting';
 
 const expiresIn = (seconds: number) => fakeJwt({ exp: Math.floor(Date.now() / 1000) + seconds });
 
@@ -17,15 +22,29 @@ function storeMember(fullName: string | null, email: string | null) {
   if (email) secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, email);
 }
 
-/** Every backend list answers empty; "/refresh/" answers a new access token. */
-const serveBackend = () =>
-  mockFetch((request) =>
-    request.url.endsWith('/refresh/')
-      ? { json: { data: { access_token: expiresIn(3600) } } }
-      : { json: { data: [] } },
-  );
+/** Every backend list answers empty (banners: `banners`); "/refresh/" answers a new access token. */
+const serveBackend = (banners: unknown[] = []) =>
+  mockFetch((request) => {
+    if (request.url.endsWith('/refresh/'))
+      return { json: { data: { access_token: expiresIn(3600) } } };
+    if (request.url.endsWith('/marketing_banner/')) return { json: { data: banners } };
+    return { json: { data: [] } };
+  });
 
-const renderHome = (ui: ReactElement = <MemberHome />) => renderWithProviders(ui);
+const renderHome = (ui: ReactElement = <MemberHome />) =>
+  renderWithProviders(ui, { screens: { SettingScreen } });
+
+const requestsTo = (sent: { url: string }[], path: string) =>
+  sent.filter((r) => r.url.endsWith(path)).length;
+
+/** Loads the packaged file with the banner switch set to `value`. */
+async function setBannerSwitch(value: string) {
+  const lines = (await readPackagedEnv())
+    .split('\n')
+    .filter((l) => !l.startsWith('FEATURE_BANNER='));
+  resetEnv();
+  await loadEnv(async () => [...lines, `FEATURE_BANNER=${value}`].join('\n'));
+}
 
 beforeEach(() => {
   useAuthNotifier.getState().setAuthenticatedState();
@@ -97,5 +116,77 @@ describe('MemberHome', () => {
     expect(pulled.filter((url) => url.endsWith('/refresh/'))).toHaveLength(renewals);
     const access = secureEntries.get(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN);
     expect(access !== undefined && access !== expiredAccess).toBe(signedIn);
+  });
+
+  it('the drawer\'s "Setting" opens the settings above the home screen', async () => {
+    serveBackend();
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByText('Setting'));
+    expect(await screen.findByText('Account')).toBeTruthy();
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+  });
+
+  it.each([
+    ['on', 'TRUE', 1],
+    ['off', 'FALSE', 0],
+  ])(
+    'with the banner switch %s, the banners are fetched on creation and pull',
+    async (_c, value, carousels) => {
+      await setBannerSwitch(value);
+      const sent = serveBackend([marketingBannerJson({ name: 'Spin Studio' })]);
+      secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(3600));
+      renderHome();
+      await screen.findByText(/^Membership Not Found/);
+      await waitFor(() => expect(requestsTo(sent, '/marketing_banner/')).toBeGreaterThan(0));
+      const created = requestsTo(sent, '/marketing_banner/');
+      expect(screen.queryAllByTestId('banner-carousel')).toHaveLength(carousels);
+
+      const { refreshControl } = screen.getByTestId('home-list').props;
+      await act(async () => refreshControl.props.onRefresh());
+      expect(requestsTo(sent, '/marketing_banner/')).toBe(created + 1);
+    },
+  );
+
+  it('registers the device token on every home creation', async () => {
+    const sent = serveBackend();
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(3600));
+    const first = renderHome();
+    await waitFor(() => expect(requestsTo(sent, '/notification/register_token/')).toBe(1));
+    const registration = sent.find((r) => r.url.endsWith('/notification/register_token/'));
+    expect(registration?.body).toBe('{"client_id":"palomar-member-dev","token":"device-token-1"}');
+    first.unmount();
+    renderHome();
+    await waitFor(() => expect(requestsTo(sent, '/notification/register_token/')).toBe(2));
+  });
+
+  it('shows a message as a notification; a tap brings a new home screen after 300 ms', async () => {
+    const sent = serveBackend();
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(3600));
+    renderHome();
+    await waitFor(() => expect(requestsTo(sent, '/notification/register_token/')).toBe(1));
+    act(() => {
+      pushService.receive({ notification: null, data: { kind: 'sync' } });
+      pushService.receive({
+        notification: { title: 'Class moved', body: 'Spin at 19:00' },
+        data: { id: '7' },
+      });
+    });
+    await waitFor(() => expect(pushService.shown).toHaveLength(1));
+    expect(pushService.shown[0]).toMatchObject({ title: 'Class moved', payload: '{"id":"7"}' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByText('Setting'));
+    expect(await screen.findByText('Account')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      act(() => pushService.tap(pushService.shown[0]!));
+      await act(() => jest.advanceTimersByTimeAsync(OPEN_DELAY_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(requestsTo(sent, '/notification/register_token/')).toBe(2));
+    expect(screen.queryByText('Account')).toBeNull();
+    expect(await screen.findByText('Hello User')).toBeTruthy();
   });
 });

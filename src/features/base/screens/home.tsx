@@ -5,8 +5,10 @@ import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { constants } from '../helpers/constants';
+import { openScreen } from '../helpers/open_screen';
 import { font } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
+import { PushNotificationHelper } from '../services/notification';
 import { MyBottomNavigationBar } from '../widgets/basic/bot_nav';
 import { getAppVersion } from '../../../platform/app_info';
 import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
@@ -34,9 +36,13 @@ function readProfile(): Promise<Profile> {
   ]).then(([email, fullName, version]) => ({ email, fullName, version }));
 }
 
-/** Push-notification setup; nothing waits for it. */
+/** Push-notification setup; nothing waits for it, and a failed step only ends it. */
 async function initializeAsyncDependencies(): Promise<void> {
-  // The push-notification setup runs here once it exists.
+  try {
+    await PushNotificationHelper.initialized();
+  } catch (error) {
+    console.log('push notification setup ended', String(error));
+  }
 }
 
 interface DrawerEntry {
@@ -127,8 +133,16 @@ export function MemberHome() {
     );
   }
 
-  // Drawer entries in order; the settings entry goes before "Log out".
   const entries: DrawerEntry[] = [
+    {
+      key: 'setting',
+      icon: 'settings',
+      title: 'Setting',
+      onPress: () => {
+        closeDrawer();
+        openScreen({ name: 'SettingScreen' });
+      },
+    },
     {
       key: 'logout',
       icon: 'power-settings-new',

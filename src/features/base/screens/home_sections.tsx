@@ -1,27 +1,38 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { refreshProvider } from '../providers/provider';
+import { constants } from '../helpers/constants';
+import { refreshOrFetchProvider } from '../providers/provider';
+import { marketingBannerProvider } from '../../marketing_banner/providers/marketing_banner';
+import { MarketingBannerSlide } from '../../marketing_banner/widgets/slide/marketing_banner_slide';
 import { membershipProvider } from '../../membership/providers/membership';
 import { MembershipSlide } from '../../membership/widgets/slide/membership_slide';
+import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { PTSessionSlide } from '../../pt_session/widgets/slide/pt_session_slide';
 
 /** The slides stacked on the home screen, in order. */
 export function HomeSections() {
   return (
-    <View style={styles.column}>
-      {/* The banner slide goes first, when the banner feature is on. */}
-      <MembershipSlide />
-      {/* The PT session slide follows the membership slide. */}
+    <View>
+      {constants.USE_FEATURE_BANNER ? <MarketingBannerSlide /> : null}
+      <View style={styles.column}>
+        <MembershipSlide />
+        <PTSessionSlide />
+      </View>
     </View>
   );
 }
 
-/** The providers behind the home slides, refreshed on every home creation and pull. */
-const HOME_PROVIDERS = [membershipProvider.queryKey];
-
-/** Refreshes the providers behind the home slides; settles when every answer is in. */
+/**
+ * Refreshes the providers behind the home slides, on every home creation and pull; the banners
+ * are fetched even when their slide is switched off. Settles when every answer is in.
+ */
 export async function refreshHomeProviders(client: QueryClient): Promise<void> {
-  await Promise.all(HOME_PROVIDERS.map((queryKey) => refreshProvider(client, queryKey)));
+  await Promise.all([
+    refreshOrFetchProvider(client, membershipProvider),
+    refreshOrFetchProvider(client, ptSessionProvider),
+    refreshOrFetchProvider(client, marketingBannerProvider),
+  ]);
 }
 
 const styles = StyleSheet.create({ column: { gap: 16 } });

@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { asObject, JsonTypeError, parseList } from '../helpers/json';
+import { asObject, FormatException, JsonTypeError, parseList } from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -163,6 +163,45 @@ export function dataOf(answer: ApiAnswer): unknown {
 }
 
 /** A list endpoint: the envelope's "data" turned into records, in the order received. */
-export function fetchList<T>(request: ApiRequest, fromJson: (json: unknown) => T): Promise<T[]> {
-  return callApi(request, (answer) => parseList(dataOf(answer), fromJson));
+export function fetchList<T>(
+  request: ApiRequest,
+  fromJson: (json: unknown) => T,
+  options: { report?: boolean } = {},
+): Promise<T[]> {
+  return callApi(request, (answer) => parseList(dataOf(answer), fromJson), options);
+}
+
+/**
+ * An action whose result is whether the backend answered 200; the answer is not read. A failure
+ * to send is reported and gives false: this never raises.
+ */
+export async function sendForStatus(request: ApiRequest): Promise<boolean> {
+  try {
+    const answer = await send(request);
+    return answer.status === 200;
+  } catch (error) {
+    await report(error);
+    return false;
+  }
+}
+
+/**
+ * An identifier as one path segment: escaped, and refused when it would name no level or the one
+ * above, so it can never change which endpoint is called.
+ */
+export function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new FormatException(`Not a valid identifier: "${id}"`);
+  }
+  return encodeURIComponent(id);
+}
+
+/**
+ * The envelope's "message" text of an action's answer. An answer without one (an HTML error page,
+ * a refused token) fails with its "error", so it is reported and the caller learns of it.
+ */
+export function actionMessage(answer: ApiAnswer): string {
+  const body = asObject(answer.json(), 'answer');
+  if (typeof body.message !== 'string') throw new ApiException(body.error);
+  return body.message;
 }

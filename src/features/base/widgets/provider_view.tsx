@@ -4,6 +4,7 @@ import {
   FlatList,
   StyleSheet,
   Text,
+  View,
   type ListRenderItem,
   type ScrollViewProps,
   type StyleProp,
@@ -78,6 +79,40 @@ export interface ProviderListProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Stands fixed above the records while there are any (it does not scroll with them). */
+  header?: ReactElement;
+}
+
+/** A list's scroll view that refreshes on a pull, in the theme's indicator colour. */
+function refreshableScroll(onRefresh: () => Promise<void>, indicatorColor: string) {
+  return function RefreshableListScroll(props: ScrollViewProps) {
+    return (
+      <RefreshableScrollView {...props} onRefresh={onRefresh} indicatorColor={indicatorColor} />
+    );
+  };
+}
+
+/** A failure's one line ("Error: …") in a scrollable list, so that a pull retries. */
+export function ErrorLineList({
+  text,
+  onRefresh,
+}: {
+  text: string;
+  onRefresh: () => Promise<void>;
+}) {
+  const { colors, fonts } = useTheme();
+  return (
+    <FlatList
+      testID="provider-list"
+      data={[text]}
+      keyExtractor={(line) => line}
+      renderItem={({ item }) => (
+        <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>{item}</Text>
+      )}
+      renderScrollComponent={refreshableScroll(onRefresh, colors.primary)}
+      style={styles.fill}
+    />
+  );
 }
 
 /**
@@ -92,45 +127,34 @@ export function ProviderList<T>({
   renderItem,
   keyExtractor,
   contentContainerStyle,
+  header,
 }: ProviderListProps<T>) {
   const client = useQueryClient();
-  const { colors, fonts } = useTheme();
+  const { colors } = useTheme();
   // The indicator stays until the new answer (or its failure) is in.
   const pull = () => refreshProvider(client, queryKey);
-  const scrollComponent = (props: ScrollViewProps) => (
-    <RefreshableScrollView {...props} onRefresh={pull} indicatorColor={colors.primary} />
-  );
+  const scrollComponent = refreshableScroll(pull, colors.primary);
   return (
     <ProviderView
       query={query}
       loadingCaption={loadingCaption}
       empty={empty}
-      error={(text) => (
-        <FlatList
-          testID="provider-list"
-          data={[text]}
-          keyExtractor={(line) => line}
-          renderItem={({ item }) => (
-            <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>
-              {item}
-            </Text>
-          )}
-          renderScrollComponent={scrollComponent}
-          style={styles.fill}
-        />
-      )}
+      error={(text) => <ErrorLineList text={text} onRefresh={pull} />}
     >
       {(data) => (
-        <FlatList
-          testID="provider-list"
-          data={data}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          renderScrollComponent={scrollComponent}
-          contentContainerStyle={contentContainerStyle}
-          style={styles.fill}
-          windowSize={LIST_WINDOW}
-        />
+        <View style={styles.fill}>
+          {header}
+          <FlatList
+            testID="provider-list"
+            data={data}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            renderScrollComponent={scrollComponent}
+            contentContainerStyle={contentContainerStyle}
+            style={styles.fill}
+            windowSize={LIST_WINDOW}
+          />
+        </View>
       )}
     </ProviderView>
   );

@@ -1,20 +1,9 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import {
-  asObject,
-  FormatException,
-  readBool,
-  readFloat,
-  readInt,
-  readString,
-  type JsonObject,
-} from '../../base/helpers/json';
-import { formatDate, parseIso8601, type DateTimeValue } from '../../base/helpers/utils/date';
-import { STATUS_RANK, statusOf, type Status } from '../../base/models/status';
-
-function readIsoDate(json: JsonObject, key: string): DateTimeValue {
-  return parseIso8601(readString(json, key));
-}
+import { asObject, readBool, readInt, readString } from '../../base/helpers/json';
+import { formatDate, readIsoDate, type DateTimeValue } from '../../base/helpers/utils/date';
+import { PaymentSummaryRecord } from '../../base/models/payment_summary';
+import { sortByStatus, statusOf, type Status } from '../../base/models/status';
 
 /** Check-in counters of a membership; parsed and held, no screen reads them. */
 export class CheckinSummary {
@@ -44,43 +33,9 @@ export class CheckinSummary {
   }
 }
 
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-export class PaymentSummary {
-  constructor(
-    readonly planPrice: number,
-    readonly totalFreezeFee: number,
-    readonly totalTransferFee: number,
-    readonly payable: number,
-    readonly paid: number,
-    readonly outstanding: number,
-    readonly overpaid: number,
-    readonly isPaidOff: boolean,
-    readonly paymentStatus: string,
-  ) {}
-
-  /** A lenient amount: absent or null is 0, a number passes, anything else is read as number text. */
-  static _toDouble(value: unknown): number {
-    if (value === undefined || value === null) return 0;
-    if (typeof value === 'number') return value;
-    const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-    if (!NUMBER_TEXT.test(text)) throw new FormatException(`Invalid double: ${text}`);
-    return Number(text);
-  }
-
+export class PaymentSummary extends PaymentSummaryRecord {
   static fromJson(value: unknown): PaymentSummary {
-    const json = asObject(value, 'summary_payment');
-    return new PaymentSummary(
-      readFloat(json, 'plan_price'),
-      PaymentSummary._toDouble(json.total_freeze_fee),
-      PaymentSummary._toDouble(json.total_transfer_fee),
-      readFloat(json, 'payable'),
-      readFloat(json, 'paid'),
-      readFloat(json, 'outstanding'),
-      readFloat(json, 'overpaid'),
-      readBool(json, 'is_paid_off'),
-      readString(json, 'payment_status'),
-    );
+    return new PaymentSummary(...PaymentSummaryRecord.readFields(value));
   }
 }
 
@@ -172,6 +127,5 @@ export class Membership {
 
 /** Sorts in place, Active then Upcoming then Expired, and returns the same list. */
 export function sortMemberships(list: Membership[]): Membership[] {
-  const rank = new Map(list.map((m) => [m, STATUS_RANK[m.status]]));
-  return list.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
+  return sortByStatus(list);
 }

@@ -107,7 +107,9 @@ describe.each([
     const second = deferred<FakeAnswer>();
     next = second.promise;
     refresh(client);
-    await waitFor(() => expect(sent).toHaveLength(2));
+    // The home's refresh fetches the banners too.
+    const membershipRequests = () => sent.filter((s) => s.url.endsWith('/membership/'));
+    await waitFor(() => expect(membershipRequests()).toHaveLength(2));
     expect(screen.getByText('Active plan')).toBeTruthy();
     expect(screen.queryByText('loading : load membership')).toBeNull();
     second.resolve(answer([membershipOfStatus('Upcoming'), membershipOfStatus('Active')]));

@@ -1,5 +1,17 @@
 import { FormatException } from '../json';
-import { formatDate, parseDatePattern, parseIso8601 } from './date';
+import {
+  _formatTimeOfDay,
+  _timeStringToTimeOfDay,
+  convertStringToDate,
+  formatDate,
+  formatTableEventTime,
+  isTimeSlotAvailablePTSession,
+  localDate,
+  parseDatePattern,
+  parseIso8601,
+  type TimeOfDay,
+} from './date';
+import { describeNextDaysAcrossDst } from '../../../../test/next_days_cases';
 import { formatNumber } from './number';
 
 const local = (d: Date) => formatDate(d, 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -76,3 +88,113 @@ describe('formatNumber', () => {
     expect(formatNumber(value)).toBe(text);
   });
 });
+
+describe('isTimeSlotAvailablePTSession', () => {
+  const MARCH_5 = localDate(2024, 3, 5, 14, 37);
+  const time = (text: string): TimeOfDay => _timeStringToTimeOfDay(text);
+  /** An appointment on 5 March from "HH:mm[:ss]" to "HH:mm[:ss]"; hour 24 is 00:00 on 6 March. */
+  const at = (text: string) => {
+    const [h = 0, m = 0, sec = 0] = text.split(':').map(Number);
+    return localDate(2024, 3, 5 + Math.floor(h / 24), h % 24, m, sec);
+  };
+  /** "10:00-11:00 CANCELED, 12:00-13:00": appointments with an optional check-in type. */
+  const schedule = (text: string) =>
+    text
+      .split(', ')
+      .filter(Boolean)
+      .map((entry) => {
+        const [span = '', checkinType = 'BOOKED'] = entry.split(' ');
+        const [from = '', to = ''] = span.split('-');
+        return { startAt: at(from), endAt: at(to), checkinType };
+      });
+
+  it.each([
+    ['10:30', '11:30', '10:00-11:00', false],
+    ['09:30', '10:30', '10:00-11:00', false],
+    ['09:00', '12:00', '10:00-11:00', false],
+    ['10:00', '11:00', '10:00-11:00', false],
+    ['10:00', '10:30', '10:00-11:00', false],
+    ['10:15', '10:45', '10:00-11:00', false],
+    ['11:00', '12:00', '10:00-11:00', true],
+    ['09:00', '10:00', '10:00-11:00', true],
+    ['11:00', '10:00', '10:00-11:00', true],
+    ['11:00', '10:00', '09:00-12:00', false],
+    ['10:00', '11:00', '10:00-11:00 CANCELED', false],
+    ['10:00', '11:00', '10:00-11:00 REJECTED', false],
+    ['10:00', '11:00', '09:00:30-10:00:30', true],
+    ['10:00', '11:00', '10:00:45-10:59:59', false],
+    ['10:00', '11:00', '07:00-08:00, 11:00-12:00', true],
+    ['10:00', '11:00', '07:00-08:00, 10:30-12:00', false],
+    ['23:00', '24:00', '23:30-23:45', false],
+    ['23:00', '24:00', '23:30-24:00', false],
+    ['23:00', '24:00', '24:00-24:30', true],
+    ['22:00', '23:00', '23:00-24:00', true],
+    ['10:00', '11:00', '', true],
+    ['11:00', '10:00', '', true],
+  ])('%s to %s against [%s] → free %s', (start, end, booked, free) => {
+    expect(isTimeSlotAvailablePTSession(MARCH_5, time(start), time(end), schedule(booked))).toBe(
+      free,
+    );
+  });
+
+  it('compares whole date-times: the same hour on another day is free', () => {
+    const nextDay = { startAt: localDate(2024, 3, 6, 10), endAt: localDate(2024, 3, 6, 11) };
+    expect(isTimeSlotAvailablePTSession(MARCH_5, time('10:00'), time('11:00'), [nextDay])).toBe(
+      true,
+    );
+  });
+
+  it('counts an appointment without an end as the moment it starts', () => {
+    const open = [{ startAt: at('10:00'), endAt: null }];
+    expect(isTimeSlotAvailablePTSession(MARCH_5, time('09:00'), time('11:00'), open)).toBe(false);
+    expect(isTimeSlotAvailablePTSession(MARCH_5, time('10:00'), time('11:00'), open)).toBe(true);
+  });
+});
+
+describe('convertStringToDate', () => {
+  it.each(['2024-03-05', '2024-3-5', '2024-003-05'])('%s → 5 March 2024 00:00 local', (text) => {
+    expect(convertStringToDate(text)).toEqual(localDate(2024, 3, 5));
+  });
+
+  it('reads a leap day', () => {
+    expect(convertStringToDate('2024-02-29')).toEqual(localDate(2024, 2, 29));
+  });
+
+  it.each([
+    '05/03/2024',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-03-00',
+    '2024-03-05x',
+    '2024-03-05 ',
+    '2024-03-05T00:00',
+    ' 2024-03-05',
+    '2024--03-05',
+    '',
+  ])('%j gives nothing and a debug line', (text) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(convertStringToDate(text)).toBeNull();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing date: /));
+    debug.mockRestore();
+  });
+});
+
+describe('time-of-day texts', () => {
+  it.each([
+    [{ hour: 7, minute: 5 }, '07:05'],
+    [{ hour: 5, minute: 0 }, '05:00'],
+    [{ hour: 23, minute: 59 }, '23:59'],
+    [{ hour: 24, minute: 0 }, '24:00'],
+  ])('%j ⇄ %s', (value, text) => {
+    expect(formatTableEventTime(value)).toBe(text);
+    expect(_formatTimeOfDay(value)).toBe(text);
+    expect(_timeStringToTimeOfDay(text)).toEqual(value);
+  });
+
+  it.each(['1000', '10:', ':30', 'ab:cd', '10:3x', ''])('refuses %j', (text) => {
+    expect(() => _timeStringToTimeOfDay(text)).toThrow(FormatException);
+  });
+});
+
+describeNextDaysAcrossDst('America/Los_Angeles');

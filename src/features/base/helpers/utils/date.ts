@@ -175,3 +175,138 @@ export function formatDate(date: Date, pattern: string): string {
 export function readDatePattern(json: JsonObject, key: string, pattern: string): Date {
   return parseDatePattern(readString(json, key), pattern);
 }
+
+/** An ISO 8601 date or date-time key (see parseIso8601). */
+export function readIsoDate(json: JsonObject, key: string): DateTimeValue {
+  return parseIso8601(readString(json, key));
+}
+
+/** An hour and a minute; the hour may be 24, the midnight that closes a day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** Something on a day's schedule: an appointment with its local start and end. */
+export interface ScheduledSpan {
+  readonly startAt?: Date | null;
+  readonly endAt?: Date | null;
+}
+
+/** Local date-time of `time` on `day`'s calendar date; hour 24 rolls over to the next day. */
+export function atTimeOfDay(day: Date, time: TimeOfDay): Date {
+  const extraDays = Math.floor(time.hour / 24);
+  return localDate(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate() + extraDays,
+    time.hour - extraDays * 24,
+    time.minute,
+  );
+}
+
+function toMinute(date: Date): number {
+  return localDate(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+  ).getTime();
+}
+
+/**
+ * Whether the span from `start` to `end` on `day` is free of every appointment in `booked`,
+ * whatever its type or owner. Spans that only touch are free; seconds are ignored. An
+ * appointment without an end counts as the moment it starts.
+ */
+export function isTimeSlotAvailablePTSession(
+  day: Date,
+  start: TimeOfDay,
+  end: TimeOfDay,
+  booked: readonly ScheduledSpan[],
+): boolean {
+  const S = atTimeOfDay(day, start).getTime();
+  const E = atTimeOfDay(day, end).getTime();
+  for (const appointment of booked) {
+    if (!appointment.startAt) continue;
+    const s = toMinute(appointment.startAt);
+    const e = appointment.endAt ? toMinute(appointment.endAt) : s;
+    const collides =
+      (s < S && S < e) ||
+      (s < E && E < e) ||
+      (S < s && e < E) ||
+      (S < s && s < E) ||
+      (S < e && e < E) ||
+      (S === s && E === e);
+    if (collides) return false;
+  }
+  return true;
+}
+
+const DAY_TEXT = /^(\d+)-(\d+)-(\d+)$/;
+
+/** Reads a "yyyy-MM-dd" day text strictly (digit runs of any length) as local midnight. */
+export function convertStringToDate(text: string): Date | null {
+  try {
+    const m = DAY_TEXT.exec(text);
+    const year = Number(m?.[1]);
+    const month = Number(m?.[2]);
+    const day = Number(m?.[3]);
+    if (!m || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+      throw new FormatException(`Trying to read yyyy-MM-dd from ${text}`);
+    }
+    return localDate(year, month, day);
+  } catch (error) {
+    console.debug(`Error parsing date: ${String(error)}`);
+    return null;
+  }
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a timetable time; 24:00 stays 24:00. */
+export function formatTableEventTime(time: TimeOfDay): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
+/** "HH:mm" of a picked time of day. */
+export function _formatTimeOfDay(time: TimeOfDay): string {
+  return formatTableEventTime(time);
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Reads "H:m" (as written by the two formatters above); throws on any other text. */
+export function _timeStringToTimeOfDay(text: string): TimeOfDay {
+  const [hours, minutes] = text.split(':');
+  if (
+    hours === undefined ||
+    minutes === undefined ||
+    !DECIMAL.test(hours) ||
+    !DECIMAL.test(minutes)
+  ) {
+    throw new FormatException(`Not a time of day: ${text}`);
+  }
+  return { hour: Number(hours), minute: Number(minutes) };
+}
+
+/**
+ * Local midnights of `count` consecutive calendar days from `today`'s date. Days are added to
+ * the calendar date, not as 24-hour steps, so a daylight-saving change neither skips nor
+ * repeats a day.
+ */
+export function nextDays(today: Date, count: number): Date[] {
+  return Array.from({ length: count }, (_, i) =>
+    localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + i),
+  );
+}
+
+/** Whether two moments fall on the same local calendar day ("yyyy-MM-dd" equal). */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { BusinessListScreen } from '../../../business/screens/list/business_list_screen';
 import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
+import { PTSessionListScreen } from '../../../pt_session/screens/list/pt_session_list_screen';
 import { navigatorKey } from '../../../../navigation';
+import { dayFromToday } from '../../../../test/factories';
 import { mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
@@ -38,14 +41,36 @@ describe('MyBottomNavigationBar', () => {
     }
   });
 
-  it('pushes the membership list; the selected item and lists still to come do nothing', async () => {
-    renderWithProviders(<Home />, { screens: { MembershipListScreen } });
-    for (const label of ['Home', 'Gyms', 'PT Session', 'Class']) tap(label);
-    expect(stackDepth()).toBe(1);
-    tap('Membership');
-    expect(await screen.findByText('No Membership Registered')).toBeTruthy();
+  it.each([
+    ['Membership', 'No Membership Registered'],
+    ['PT Session', 'No PT Session Registered'],
+  ])(
+    'pushes the list of "%s"; Home at the root and the selected item do nothing',
+    async (label, emptyTitle) => {
+      renderWithProviders(<Home />, {
+        screens: { MembershipListScreen, PTSessionListScreen },
+      });
+      tap('Home');
+      expect(stackDepth()).toBe(1);
+      tap(label);
+      expect(await screen.findByText(emptyTitle)).toBeTruthy();
+      expect(stackDepth()).toBe(2);
+      tap(label);
+      expect(stackDepth()).toBe(2);
+    },
+  );
+
+  it('"Class" opens the class list of today', async () => {
+    renderWithProviders(<Home />);
+    tap('Class');
+    expect(await screen.findByText(`opened EventListScreen ${dayFromToday(0)}`)).toBeTruthy();
     expect(stackDepth()).toBe(2);
-    tap('Membership');
+  });
+
+  it('"Gyms" pushes the gym list', async () => {
+    renderWithProviders(<Home />, { screens: { BusinessListScreen } });
+    tap('Gyms');
+    expect(await screen.findByText('No Registered Gym Found')).toBeTruthy();
     expect(stackDepth()).toBe(2);
   });
 

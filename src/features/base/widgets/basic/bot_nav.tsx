@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popToRoot } from '../../../../navigation';
 import { openScreen } from '../../helpers/open_screen';
 import { font } from '../../helpers/typography';
+import { formatDate } from '../../helpers/utils/date';
 import type { IconName } from '../card/button';
 import { Icon } from './icon';
 
@@ -17,15 +18,27 @@ interface BarItem {
 
 /** The five items in order: 0 gyms, 1 memberships, 2 home, 3 PT sessions, 4 classes. */
 export const BAR_ITEMS: readonly BarItem[] = [
-  { label: 'Gyms', icon: 'location-on' },
+  { label: 'Gyms', icon: 'location-on', open: () => openScreen({ name: 'BusinessListScreen' }) },
   {
     label: 'Membership',
     icon: 'credit-card',
     open: () => openScreen({ name: 'MembershipListScreen' }),
   },
   { label: 'Home', icon: 'home', open: popToRoot },
-  { label: 'PT Session', icon: 'people' },
-  { label: 'Class', icon: 'calendar-today' },
+  {
+    label: 'PT Session',
+    icon: 'people',
+    open: () => openScreen({ name: 'PTSessionListScreen' }),
+  },
+  {
+    label: 'Class',
+    icon: 'calendar-today',
+    open: () =>
+      openScreen({
+        name: 'EventListScreen',
+        params: { date: formatDate(new Date(), 'yyyy-MM-dd') },
+      }),
+  },
 ];
 
 const GREY = '#9E9E9E';

@@ -4,7 +4,6 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { render, screen } from '@testing-library/react-native';
 
 import { Icon, PaperIcon } from './icon';
-import { ICON_GLYPHS } from './icon_glyphs';
 
 type FontScript = typeof import('../../../../../scripts/make-icon-font');
 
@@ -20,19 +19,21 @@ function fontScript(): FontScript {
 }
 
 describe('icons', () => {
-  it('draws each glyph at its Material Icons code point', () => {
-    const material = fontScript().materialGlyphMap();
-    for (const [name, codePoint] of Object.entries(ICON_GLYPHS)) {
-      expect([name, codePoint]).toEqual([name, material[name]]);
-    }
-  });
+  const { ICON_FONTS, buildIconFont, upstreamGlyphMap } = fontScript();
 
-  it('ships the font cut for exactly these glyphs (npm run make:icons)', async () => {
-    const { buildIconFont, ICON_FONT_FILE } = fontScript();
-    expect(Buffer.compare(await buildIconFont(), readFileSync(ICON_FONT_FILE))).toBe(0);
-  });
+  it.each(ICON_FONTS.map((font) => [font.upstream, font] as const))(
+    'draws each glyph at its %s code point, from a font cut for exactly these glyphs',
+    async (_name, font) => {
+      const upstream = upstreamGlyphMap(font);
+      for (const [name, codePoint] of Object.entries(font.glyphs)) {
+        expect([name, codePoint]).toEqual([name, upstream[name]]);
+      }
+      // Fails when a glyph was added without `npm run make:icons`.
+      expect(Buffer.compare(await buildIconFont(font), readFileSync(font.file))).toBe(0);
+    },
+  );
 
-  it('renders the glyph in the icon font; an unknown name from the UI kit draws nothing', () => {
+  it('renders the glyph in its icon font; a name the UI kit lacks draws nothing', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <>
@@ -40,7 +41,7 @@ describe('icons', () => {
         <PaperIcon name="chevron-down" size={18} />
       </>,
     );
-    const icon = screen.getByTestId('home', { includeHiddenElements: true });
+    const icon = screen.getByTestId('home');
     expect(icon).toHaveTextContent(String.fromCodePoint(0xe88a));
     expect(icon).toHaveStyle({ fontSize: 18, color: '#FF0000', fontFamily: 'AppIcons' });
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"chevron-down"'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { cardShadowColor, type AppTheme } from '../../helpers/color_theme';
@@ -8,33 +8,61 @@ import type { IconName } from '../card/button';
 import { CARD_RADIUS, cardShadow } from '../card/card_look';
 import { Icon } from '../basic/icon';
 
-/** The panel of a history card: heading in the primary colour, then the card's lines. */
+/**
+ * The panel of a history card: heading in the primary colour (with `trailing` at the row's end),
+ * then the card's lines. With `onPress` the whole panel is a button.
+ */
 export function HistoryPanel({
   heading,
   icon,
+  trailing,
+  onPress,
+  testID,
   children,
 }: {
   heading: string;
   icon?: IconName;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
   children: ReactNode;
 }) {
   const theme = useTheme<AppTheme>();
   const { colors } = theme;
-  return (
-    <View
-      style={[
-        styles.panel,
-        { backgroundColor: colors.surface },
-        cardShadow(cardShadowColor(theme)),
-      ]}
-    >
-      <View style={styles.row}>
-        {icon ? <Icon name={icon} size={20} color={colors.primary} /> : null}
-        <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
+  const look = [
+    styles.panel,
+    { backgroundColor: colors.surface },
+    cardShadow(cardShadowColor(theme)),
+  ];
+  const content = (
+    <>
+      <View style={[styles.row, styles.spread]}>
+        <View style={styles.row}>
+          {icon ? <Icon name={icon} size={20} color={colors.primary} /> : null}
+          <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
+        </View>
+        {trailing}
       </View>
       <View style={{ height: 8 }} />
       {children}
-    </View>
+    </>
+  );
+  if (!onPress)
+    return (
+      <View style={look} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -50,18 +78,32 @@ export function MutedText({ children }: { children: ReactNode }) {
   );
 }
 
+/** Medium-weight text in the on-surface colour. */
+export function PlainText({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.muted, { color: colors.onSurface }]}>{children}</Text>;
+}
+
 /** Bold text in the primary colour. */
 export function AccentText({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   return <Text style={[styles.accent, { color: colors.primary }]}>{children}</Text>;
 }
 
-/** Divider, then a row with `left` at the start and `right` at the end. */
-export function HistoryFooter({ left, right }: { left: ReactNode; right: ReactNode }) {
+/** Divider (20 high, light grey unless given), then `left` at the start and `right` at the end. */
+export function HistoryFooter({
+  left,
+  right,
+  dividerColor = '#E4E4E4',
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  dividerColor?: string;
+}) {
   return (
     <>
       <View style={styles.divider}>
-        <View style={styles.line} />
+        <View style={[styles.line, { backgroundColor: dividerColor }]} />
       </View>
       <View style={[styles.row, styles.spread]}>
         {left}
@@ -84,9 +126,10 @@ const styles = StyleSheet.create({
   },
   row: historyStyles.row,
   spread: { justifyContent: 'space-between' },
+  pressed: { opacity: 0.85 },
   heading: { ...font('700'), fontSize: 18 },
   muted: { ...font('500') },
   accent: { ...font('700') },
   divider: { height: 20, justifyContent: 'center' },
-  line: { height: 1, backgroundColor: '#E4E4E4' },
+  line: { height: 1 },
 });

@@ -167,6 +167,12 @@ describe('Download Receipt', () => {
       0,
     ],
     [
+      'a link that is no web link',
+      { json: { url: 'javascript:alert(document.cookie)' } },
+      'Failed with Error: URL not valid',
+      0,
+    ],
+    [
       'an answer without "url"',
       { json: { link: 'x' } },
       'Failed with Error: JsonTypeError: "url": expected a text, found missing',

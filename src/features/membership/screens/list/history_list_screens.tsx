@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
-import { SafeBody } from '../../../base/widgets/safe_body';
+import { HistoryScreenBody } from '../../../base/widgets/history/history_screen';
 import type { ScreenProps } from '../../../../navigation';
 import {
   CheckinMembershipList,
@@ -10,18 +6,6 @@ import {
   PaymentMembershipList,
   TransferMembershipList,
 } from '../../widgets/list/history_lists';
-
-/** A history screen's body: the list inside the safe area, no bottom bar. */
-function HistoryScreenBody({ children }: { children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <SafeBody minimum={{ left: 12, top: 4, right: 12, bottom: 4 }} covered={{ top: true }}>
-        {children}
-      </SafeBody>
-    </View>
-  );
-}
 
 export function CheckinMembershipListScreen({ route }: ScreenProps<'CheckinMembershipListScreen'>) {
   return (

@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+import { MEMBERS, resetServer, signIn } from './helpers';
+
+const SHOTS = join(__dirname, '..', 'screenshots');
+mkdirSync(SHOTS, { recursive: true });
+
+/** The banner page at the carousel's centre (the others are hidden from assistive technology). */
+const banner = (page: Page, name: string) =>
+  page.getByTestId('banner-carousel').getByRole('link', { name, exact: true });
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the home carousel shows the seeded banners in order and turns by itself', async ({
+  page,
+}) => {
+  await signIn(page, MEMBERS.jose.email);
+  const carousel = page.getByTestId('banner-carousel');
+  await expect(banner(page, 'New Year Challenge')).toBeVisible();
+  const box = await carousel.boundingBox();
+  expect(box!.height / box!.width).toBeCloseTo(9 / 16, 2);
+  const picture = carousel.locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBe(640);
+  await page.screenshot({ path: join(SHOTS, 'carousel.png') });
+
+  await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
+  await expect(banner(page, 'Spin Studio')).toBeVisible({ timeout: 10_000 });
+  await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 10_000 });
+  await expect(carousel.getByRole('link', { name: 'Open Day' })).toHaveCount(0);
+});
+
+test('a banner without a link shows "Could not launch null"; a web link opens a new tab', async ({
+  page,
+  context,
+}) => {
+  // The brand's site stands in for itself: this machine has no internet.
+  await context.route('https://palomar.fit/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Promo</title>' }),
+  );
+  await signIn(page, MEMBERS.jose.email);
+  const tabOpened = context.waitForEvent('page');
+  await banner(page, 'New Year Challenge').click();
+  const tab = await tabOpened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://palomar.fit/promo/new-year-challenge');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+
+  await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
+  await banner(page, 'Bring a Friend').click();
+  await expect(page.getByText('Could not launch null')).toBeVisible();
+  // The picture only: let the snack-bar finish fading in.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(SHOTS, 'banner_snack_bar.png') });
+});

@@ -1,0 +1,274 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { request, type Locator, type Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { API_URL } from '../playwright.config';
+import { GYM } from '../server/seed';
+import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
+import { expect, test } from './fixtures';
+import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+
+const SHOTS = join(__dirname, '..', 'screenshots');
+mkdirSync(SHOTS, { recursive: true });
+
+const API = '/api/user_member';
+const BOOKED_GREY = 'rgb(33, 33, 33)';
+const APPROVED_BLUE = 'rgb(25, 118, 210)';
+const day = (offset = 0) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+
+interface CheckinJson {
+  uuid: string;
+  start_at: string | null;
+  checkin_type: string;
+  is_my_session: boolean;
+}
+
+/** One call to the member API as José. */
+async function asJose<T>(method: 'POST' | 'PATCH', path: string, data?: unknown): Promise<T> {
+  const { access_token } = await issueTokens(MEMBERS.jose.email);
+  const context = await request.newContext({ baseURL: API_URL });
+  try {
+    const answer = await context.fetch(`${API}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${access_token}` },
+      data,
+    });
+    return (await answer.json()) as T;
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** Mariana's appointments on a day, as the API lists them. */
+async function marianasDay(date = day()): Promise<CheckinJson[]> {
+  const answer = await asJose<{ data: CheckinJson[] }>(
+    'POST',
+    `/checkin/pt_schedule/${TRAINER.mariana}/`,
+    { date },
+  );
+  return answer.data;
+}
+
+async function approve(uuid: string): Promise<void> {
+  const context = await request.newContext({ baseURL: API_URL });
+  try {
+    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** Every drawn block: its text, its top in the lane and its colour. */
+const blocks = (page: Page) =>
+  page.locator('[data-testid^="timetable-block-"]').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const style = getComputedStyle(node);
+      return {
+        text: node.textContent,
+        top: style.top,
+        height: style.height,
+        bg: style.backgroundColor,
+      };
+    }),
+  );
+
+const blockAt = (page: Page, text: string | RegExp) =>
+  page.locator('[data-testid^="timetable-block-"]').filter({ hasText: text });
+
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /(, back|Go back)$/ })
+    .locator('visible=true')
+    .click();
+
+const lane = (page: Page) => page.getByTestId('timetable-lane');
+const toast = (page: Page) => page.getByTestId('toast');
+const drawer = (page: Page) => page.getByTestId('booking-drawer');
+const field = (page: Page, name: 'date' | 'start' | 'end') => page.getByTestId(`booking-${name}`);
+const progress = (page: Page) => page.getByText(/^\d+ \/ 20$/).locator('visible=true');
+
+/** Marks a free hour, then taps its mark; `y` picks a point of the hour left free by blocks. */
+async function tapHour(page: Page, hour: string, y = 37): Promise<void> {
+  await page.getByTestId(`timetable-cell-${hour}`).click({ position: { x: 175, y } });
+  await page.getByTestId('timetable-mark').click({ position: { x: 175, y } });
+}
+
+/** Watches for booking requests from the page. */
+function bookingRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/booking/')) sent.push(r.url());
+  });
+  return sent;
+}
+
+async function openSchedule(page: Page, uuid: string = PT_SESSION.activeLeft): Promise<string> {
+  await resetServer();
+  await signIn(page, MEMBERS.jose.email);
+  await page.goto(`/pt-sessions/${uuid}`);
+  const count = (await progress(page).textContent()) ?? '';
+  await page.getByText('Booking Session').click();
+  await expect(lane(page)).toBeVisible();
+  await expect(page.getByText('PT : Mariana López').locator('visible=true')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/pt-sessions/${uuid}/schedule`));
+  return count;
+}
+
+async function readQr(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+test.describe('PT schedule', () => {
+  test('books the free 09:00 hour; the block is drawn and back on the detail the count is one up', async ({
+    page,
+  }) => {
+    const before = await openSchedule(page);
+    const used = Number(before.split(' / ')[0]);
+    await page.screenshot({ path: join(SHOTS, 'pt_timetable.png') });
+
+    await tapHour(page, '09:00');
+    await expect(drawer(page)).toBeVisible();
+    await expect(field(page, 'date')).toHaveValue(day());
+    await expect(field(page, 'start')).toHaveValue('09:00');
+    await expect(field(page, 'end')).toHaveValue('10:00');
+    await page.waitForTimeout(500); // the sheet's rise
+    await page.screenshot({ path: join(SHOTS, 'pt_booking_drawer.png') });
+
+    await drawer(page).getByText('Submit').click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(blockAt(page, /^My Session\. BOOKED$/).first()).toBeVisible();
+    expect(await blocks(page)).toContainEqual({
+      text: 'My Session. BOOKED',
+      top: '300px',
+      height: '76px',
+      bg: BOOKED_GREY,
+    });
+
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}$`));
+    await expect(progress(page)).toHaveText(`${used + 1} / 20`);
+    // Back again leaves the detail for the screen beneath it, not for the schedule.
+    await back(page);
+    await expect(lane(page)).toBeHidden();
+  });
+
+  test('an hour colliding with the day is refused in the drawer without a request', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const sent = bookingRequests(page);
+    // 08:00–08:45 is taken; the last quarter of the hour is the free part of its cell.
+    await tapHour(page, '08:00', 68);
+    await expect(field(page, 'start')).toHaveValue('08:00');
+    await drawer(page).getByText('Submit').click();
+    await expect(drawer(page).getByText('Selected time slot is not available')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test('a refusal by the backend shows its message and the timetable is fetched again', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await tapHour(page, '09:00');
+    // Someone takes the hour while the drawer is open.
+    await asJose('POST', `/checkin/pt_session/${PT_SESSION.activeLeft}/booking/`, {
+      date: day(),
+      startAt: '09:00',
+      endAt: '10:00',
+    });
+    await drawer(page).getByText('Submit').click();
+    await expect(toast(page)).toHaveText('The trainer is not available at this time');
+    await expect(drawer(page)).toBeHidden();
+    await expect(blockAt(page, /^My Session\. BOOKED$/)).toHaveCount(2);
+  });
+
+  test('a booked block opens the cancel sheet; cancelling removes it', async ({ page }) => {
+    const before = await openSchedule(page);
+    await expect(blockAt(page, /^My Session\. BOOKED$/)).toHaveCount(1);
+    await blockAt(page, /^My Session\. BOOKED$/).click();
+    const sheet = page.getByTestId('cancel-drawer');
+    await expect(sheet.getByText('Cancel')).toBeVisible();
+    await page.waitForTimeout(500); // the sheet's rise
+    await page.screenshot({ path: join(SHOTS, 'pt_cancel_sheet.png') });
+    await sheet.getByText('Cancel').click();
+    await expect(toast(page)).toHaveText('Booking cancelled');
+    await expect(blockAt(page, /^My Session\. BOOKED$/)).toHaveCount(0);
+    await back(page);
+    await expect(progress(page)).toHaveText(before);
+  });
+
+  test('an approved block opens its ticket; the QR code reads uuid:gym', async ({ page }) => {
+    await openSchedule(page);
+    const [booked] = (await marianasDay()).filter(
+      (c) => c.checkin_type === 'BOOKED' && c.is_my_session,
+    );
+    if (!booked) throw new Error('the seed has no own booking today');
+    await approve(booked.uuid);
+    await pullToRefresh(page, page.getByTestId('timetable-lane'));
+    await expect(blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)).toHaveCount(2);
+    const approvedAt11 = (await blocks(page)).find((b) => b.top === '450px');
+    expect(approvedAt11?.bg).toBe(APPROVED_BLUE);
+
+    await blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)
+      .first()
+      .click();
+    await expect(page.getByText('Detail Session')).toBeVisible();
+    const qr = page.getByTestId('checkin-qr');
+    await expect(qr).toBeVisible();
+    await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+  });
+
+  test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {
+    await openSchedule(page);
+    const cards = page.getByTestId('date-strip').getByRole('button');
+    await expect(cards).toHaveCount(14);
+    const third = addDays(new Date(), 2);
+    await expect(cards.nth(2)).toHaveText(`${format(third, 'd')}${format(third, 'E')}`);
+    await cards.nth(2).click();
+    await expect(page).toHaveURL(new RegExp(`schedule\\?date=${day(2)}$`));
+    await expect(cards.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(lane(page)).toBeVisible();
+    expect(await blocks(page)).toEqual([]);
+
+    await cards.nth(4).click();
+    await expect(page).toHaveURL(new RegExp(`date=${day(4)}$`));
+    await expect(blockAt(page, 'Other Session.').first()).toBeVisible();
+    expect(await blocks(page)).toContainEqual({
+      text: 'Other Session. BOOKED_AND_APPROVED',
+      top: '1350px',
+      height: '76px',
+      bg: 'rgb(0, 0, 0)',
+    });
+
+    // A reload keeps the day; the browser's back leaves for the detail.
+    await page.reload();
+    await expect(cards.nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect(blockAt(page, 'Other Session. BOOKED_AND_APPROVED')).toBeVisible();
+    await blockAt(page, 'Other Session. BOOKED_AND_APPROVED').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, 'pt_timetable_day4.png') });
+    await page.goBack();
+    await expect(page.getByText('Booking Session')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}$`));
+    await back(page);
+    await expect(lane(page)).toBeHidden();
+    await expect(page.getByText('Booking Session')).toBeHidden();
+  });
+
+  test('with the quota used there is no add action and a free hour shows the quota toast', async ({
+    page,
+  }) => {
+    await resetServer();
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/pt-sessions/${PT_SESSION.quotaUsed}/schedule`);
+    await expect(lane(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add Booking' })).toHaveCount(0);
+    await tapHour(page, '09:00');
+    await expect(toast(page)).toHaveText('Your session quota has already been used up.');
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});

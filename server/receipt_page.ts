@@ -1,0 +1,50 @@
+import { escapeHtml } from './http';
+
+const money = (n: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n);
+
+export const RECEIPT_NOT_FOUND =
+  '<!doctype html><title>Receipt not found</title><h1>Receipt not found</h1>';
+
+export interface ReceiptPage {
+  title: string;
+  memberName: string;
+  gymName: string;
+  /** Further rows after the gym, as [label, data-field, text]. */
+  extra?: [string, string, string][];
+  planName: string;
+  planPrice: number;
+  joinDate: string;
+  expireDate: string;
+  payments: Record<string, unknown>[];
+}
+
+/** The HTML page a receipt link points at (opened in a browser, no token). */
+export function receiptPage(page: ReceiptPage): string {
+  const lines = page.payments
+    .map(
+      (p) =>
+        `<tr><td>${escapeHtml(String(p.paid_at).slice(0, 10))}</td><td>${escapeHtml(String(p.payment_method))}</td><td>${money(Number(p.total_paid))}</td></tr>`,
+    )
+    .join('');
+  const extra = (page.extra ?? [])
+    .map(
+      ([label, field, text]) =>
+        `\n    <dt>${label}</dt><dd data-field="${field}">${escapeHtml(text)}</dd>`,
+    )
+    .join('');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head>
+<body style="font-family: system-ui, sans-serif; max-width: 32rem; margin: 2rem auto; padding: 0 1rem">
+  <h1>${page.title}</h1>
+  <dl>
+    <dt>Member</dt><dd>${escapeHtml(page.memberName)}</dd>
+    <dt>Gym</dt><dd data-field="gym">${escapeHtml(page.gymName)}</dd>${extra}
+    <dt>Plan</dt><dd data-field="plan">${escapeHtml(page.planName)}</dd>
+    <dt>Price</dt><dd data-field="price">${money(page.planPrice)}</dd>
+    <dt>Period</dt><dd>${escapeHtml(page.joinDate.slice(0, 10))} – ${escapeHtml(page.expireDate.slice(0, 10))}</dd>
+  </dl>
+  <table><thead><tr><th>Date</th><th>Method</th><th>Paid</th></tr></thead><tbody>${lines}</tbody></table>
+</body>
+</html>`;
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { deviceTokens, registerDeviceToken } from '../device_tokens';
+import { ApiError, sendData } from '../http';
+import { MessagingHub, parseSend } from '../messaging';
+import { memberOf, textField } from './auth';
+
+// Device-token registration, behind the bearer check.
+export function notificationRoutes(ctx: ServerContext) {
+  return async (api: FastifyInstance) => {
+    api.post('/notification/register_token/', async (req, reply) => {
+      const clientId = textField(req.body, 'client_id');
+      registerDeviceToken(ctx.db, memberOf(req).id, clientId, textField(req.body, 'token'));
+      return sendData(reply, { message: 'Token registered' });
+    });
+  };
+}
+
+// The development messaging channel: one event stream per device token. Sending and listing
+// the registered tokens are test routes.
+export function messagingRoutes(ctx: ServerContext, { testHooks }: { testHooks: boolean }) {
+  const hub = new MessagingHub();
+  return async (app: FastifyInstance) => {
+    app.addHook('preClose', async () => hub.closeAll());
+
+    app.get<{ Querystring: { token?: string } }>('/__messaging/stream', async (req, reply) => {
+      const token = req.query.token;
+      if (!token) throw new ApiError(400, '"token" is required');
+      reply.hijack();
+      const stream = reply.raw;
+      // The CORS headers set so far go out with the stream's own.
+      const headers = Object.entries(reply.getHeaders()).filter(
+        (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+      );
+      stream.writeHead(200, {
+        ...Object.fromEntries(headers),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      stream.write(': connected\n\n');
+      hub.add(token, stream);
+      const ping = setInterval(() => stream.write(': ping\n\n'), 15_000);
+      req.raw.on('close', () => {
+        clearInterval(ping);
+        hub.remove(token, stream);
+      });
+    });
+
+    if (!testHooks) return;
+
+    app.post('/__messaging/send', async (req, reply) => {
+      const parsed = parseSend(req.body);
+      if (typeof parsed === 'string') throw new ApiError(400, parsed);
+      const delivered = hub.send(parsed.token, parsed.message);
+      if (delivered === 0) throw new ApiError(404, 'No device is listening with this token');
+      return sendData(reply, { delivered });
+    });
+
+    app.get('/__test/device_tokens', async (_req, reply) => sendData(reply, deviceTokens(ctx.db)));
+  };
+}

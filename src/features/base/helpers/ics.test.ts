@@ -1,0 +1,53 @@
+import { escapeText, toIcs } from './ics';
+
+describe('toIcs', () => {
+  const event = {
+    id: 'c0ffee-1',
+    title: 'PT session, Mariana; López',
+    location: 'Palomar Centro\nCalle 5',
+    // 09:00 to 10:00 on 21 Dec 2026, Los Angeles time (the tests' zone).
+    start: new Date(2026, 11, 21, 9, 0),
+    end: new Date(2026, 11, 21, 10, 0),
+  };
+  const stamp = new Date(Date.UTC(2026, 11, 20, 12, 30, 5));
+
+  it('writes one event with UTC times, escaped texts, a stable UID and CRLF line ends', () => {
+    const text = toIcs(event, stamp);
+    expect(text.split('\r\n')).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Palomar//Member App//EN',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+      'UID:c0ffee-1@palomar.member',
+      'DTSTAMP:20261220T123005Z',
+      'DTSTART:20261221T170000Z',
+      'DTEND:20261221T180000Z',
+      'SUMMARY:PT session\\, Mariana\\; López',
+      'LOCATION:Palomar Centro\\nCalle 5',
+      'END:VEVENT',
+      'END:VCALENDAR',
+      '',
+    ]);
+    expect(toIcs(event, new Date())).toContain('UID:c0ffee-1@palomar.member');
+  });
+
+  it('folds lines longer than 75 octets without splitting a character', () => {
+    const text = toIcs({ ...event, title: 'é'.repeat(60) }, stamp);
+    const summary = text.split('\r\n').filter((l) => l.startsWith('SUMMARY') || l.startsWith(' '));
+    for (const line of summary)
+      expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    expect(summary.map((l, i) => (i === 0 ? l : l.slice(1))).join('')).toBe(
+      `SUMMARY:${'é'.repeat(60)}`,
+    );
+  });
+
+  it.each([
+    ['a\\b', 'a\\\\b'],
+    ['a,b;c', 'a\\,b\\;c'],
+    ['a\r\nb\nc', 'a\\nb\\nc'],
+  ])('escapes %j', (raw, escaped) => {
+    expect(escapeText(raw)).toBe(escaped);
+  });
+});

@@ -1,0 +1,177 @@
+import type { MessageListener, PushMessage } from '../../../platform/messaging_types';
+import { constants } from '../helpers/constants';
+import { mockFetch } from '../../../test/fetch';
+import { secureEntries } from '../../../test/memory_secure_store';
+import { reported } from '../../../test/setup';
+import {
+  nextNotificationId,
+  NotificationHelper,
+  PushNotificationHelper,
+  resetNotificationState,
+  setFcmToken,
+} from './notification';
+import { deleteMyAccount } from './setting/delete_account';
+
+const mockMessaging = {
+  foreground: [] as MessageListener[],
+  opened: [] as MessageListener[],
+  token: jest.fn(async () => 'device-token-1'),
+  show: jest.fn(async (_n: unknown) => {}),
+};
+
+jest.mock('../../../platform/messaging', () => ({
+  initializeMessaging: async () => {},
+  requestMessagingPermission: async () => {},
+  getDevicePushToken: () => mockMessaging.token(),
+  getInitialMessage: async () => null,
+  onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
+  onMessageOpenedApp: (l: MessageListener) => mockMessaging.opened.push(l),
+  setBackgroundMessageHandler: () => {},
+  setForegroundPresentation: async () => {},
+  initializeLocalNotifications: async () => {},
+  showLocalNotification: (n: unknown) => mockMessaging.show(n),
+}));
+
+const mockOpenNotification = jest.fn(async () => {});
+jest.mock('../helpers/firebase_api', () => ({
+  ...jest.requireActual('../helpers/firebase_api'),
+  openNotification: () => mockOpenNotification(),
+}));
+
+let log: jest.SpyInstance;
+
+afterEach(() => log.mockRestore());
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetNotificationState();
+  mockMessaging.foreground.length = 0;
+  mockMessaging.opened.length = 0;
+  mockMessaging.token.mockImplementation(async () => 'device-token-1');
+  mockMessaging.show.mockClear();
+  mockOpenNotification.mockClear();
+});
+
+describe('nextNotificationId', () => {
+  const at = (seconds: number, ms = 0) => seconds * 1000 + ms;
+
+  it.each([
+    ['one per second', [at(1_750_000_000), at(1_750_000_001)], [1_750_000_000, 1_750_000_001]],
+    [
+      'three in one second',
+      [at(1_750_000_000, 5), at(1_750_000_000, 300), at(1_750_000_000, 999)],
+      [1_750_000_000, 1_750_000_001, 1_750_000_002],
+    ],
+    ['a burst that ran ahead of the clock', [at(5), at(5), at(5), at(6), at(9)], [5, 6, 7, 8, 9]],
+    ['a clock set back', [at(100), at(40)], [100, 101]],
+    ['past 31 bits of seconds', [at(2 ** 31 + 7)], [7]],
+    ['at the 31-bit edge', [at(2 ** 31 - 1), at(2 ** 31 - 1)], [2 ** 31 - 1, 0]],
+  ])('%s', (_case, times, ids) => {
+    expect(times.map((t) => nextNotificationId(t))).toEqual(ids);
+  });
+});
+
+describe.each([
+  ['deleteMyAccount', '/setting/account/delete/', () => deleteMyAccount(), {}],
+  ['setFcmToken', '/notification/register_token/', () => setFcmToken('tok-9'), { token: 'tok-9' }],
+])('%s', (_name, path, run, fields) => {
+  beforeEach(() => secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access'));
+
+  it('posts the client id with the bearer and no content type', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    await expect(run()).resolves.toBe(true);
+    expect(sent).toEqual([
+      {
+        url: `${constants.API_HOST}${path}`,
+        method: 'POST',
+        headers: { Authorization: 'Bearer access' },
+        body: JSON.stringify({ client_id: 'palomar-member-dev', ...fields }),
+      },
+    ]);
+  });
+
+  it.each([
+    [201, { data: {} }],
+    [401, { error: 'Token is invalid or expired' }],
+    [500, 'not json'],
+  ])('answers false for status %d without reporting it', async (status, body) => {
+    mockFetch(() => (typeof body === 'string' ? { status, raw: body } : { status, json: body }));
+    await expect(run()).resolves.toBe(false);
+    expect(reported).toEqual([]);
+  });
+
+  it('answers false for a request that cannot be sent, and reports it', async () => {
+    const down = new TypeError('Network request failed');
+    global.fetch = jest.fn(async () => Promise.reject(down));
+    await expect(run()).resolves.toBe(false);
+    expect(reported).toEqual([down]);
+  });
+});
+
+describe('PushNotificationHelper.initialized', () => {
+  const withNotification: PushMessage = {
+    notification: { title: 'Class moved', body: 'Spin is at 19:00 today' },
+    data: { kind: 'event', id: '42' },
+  };
+  const dataOnly: PushMessage = { notification: null, data: { kind: 'sync' } };
+  const registrations = (sent: { url: string; body: string | undefined }[]) =>
+    sent.filter((s) => s.url.endsWith('/notification/register_token/')).map((s) => s.body);
+
+  it('registers the token on every run but listens once per run', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    await PushNotificationHelper.initialized();
+    await PushNotificationHelper.initialized();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(registrations(sent)).toEqual([
+      '{"client_id":"palomar-member-dev","token":"device-token-1"}',
+      '{"client_id":"palomar-member-dev","token":"device-token-1"}',
+    ]);
+    expect(PushNotificationHelper.token).toBe('device-token-1');
+    expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
+  });
+
+  it('shows a message with a notification part once, with its data as the payload', async () => {
+    mockFetch(() => ({ json: {} }));
+    await PushNotificationHelper.initialized();
+    await PushNotificationHelper.initialized();
+    mockMessaging.foreground.forEach((listener) => listener(withNotification));
+    mockMessaging.foreground.forEach((listener) => listener(dataOnly));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(mockMessaging.show).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.show).toHaveBeenCalledWith({
+      id: expect.any(Number),
+      title: 'Class moved',
+      body: 'Spin is at 19:00 today',
+      payload: '{"kind":"event","id":"42"}',
+    });
+  });
+
+  it('opens the home screen for a tapped system notification only when it had a notification part', async () => {
+    mockFetch(() => ({ json: {} }));
+    await PushNotificationHelper.initialized();
+    mockMessaging.opened.forEach((listener) => listener(dataOnly));
+    expect(mockOpenNotification).not.toHaveBeenCalled();
+    mockMessaging.opened.forEach((listener) => listener(withNotification));
+    expect(mockOpenNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends at a failed token without registering or listening', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    mockMessaging.token.mockImplementation(async () => {
+      throw new Error('No push token');
+    });
+    await expect(PushNotificationHelper.initialized()).rejects.toThrow('No push token');
+    expect(registrations(sent)).toEqual([]);
+    expect(mockMessaging.foreground).toHaveLength(0);
+  });
+
+  it('keeps going when showing a notification fails', async () => {
+    mockMessaging.show.mockImplementationOnce(async () => {
+      throw new Error('channel refused');
+    });
+    await expect(NotificationHelper.displayNotification(withNotification)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('displayNotification failed', 'Error: channel refused');
+  });
+});

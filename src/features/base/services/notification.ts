@@ -1,0 +1,120 @@
+import {
+  getDevicePushToken,
+  getInitialMessage,
+  initializeLocalNotifications,
+  initializeMessaging,
+  onForegroundMessage,
+  onMessageOpenedApp,
+  requestMessagingPermission,
+  setBackgroundMessageHandler,
+  setForegroundPresentation,
+  showLocalNotification,
+} from '../../../platform/messaging';
+import type { PushMessage } from '../../../platform/messaging_types';
+import { constants } from '../helpers/constants';
+import {
+  backgroundHandler,
+  handleNotificationTap,
+  localBackgroundHandler,
+  openNotification,
+} from '../helpers/firebase_api';
+import { sendForStatus } from './request';
+
+const MAX_ID = 2 ** 31 - 1;
+let lastId = -1;
+let listening = false;
+
+/**
+ * The id of a new notification: the time in whole seconds, raised past the last id given so two
+ * messages in one second (or a clock set back) never share one; always within 31 bits.
+ */
+export function nextNotificationId(nowMs: number = Date.now()): number {
+  const seconds = Math.floor(nowMs / 1000) % (MAX_ID + 1);
+  lastId = seconds > lastId ? seconds : (lastId + 1) % (MAX_ID + 1);
+  return lastId;
+}
+
+/** Forgets the ids and listeners of the run (tests only). */
+export function resetNotificationState(): void {
+  lastId = -1;
+  listening = false;
+}
+
+/** Starts the push service at start-up; later calls wait for the same start. */
+export function initializeCloudMessaging(): Promise<void> {
+  const origin = constants.ENV === 'DEV' ? new URL(constants.API_HOST).origin : null;
+  return initializeMessaging({ developmentChannelOrigin: origin });
+}
+
+/** Registers the device token with the backend; true on status 200. Never raises. */
+export const setFcmToken = (token: string) =>
+  sendForStatus({
+    method: 'POST',
+    path: '/notification/register_token/',
+    body: { client_id: constants.PROJECT_ID, token },
+  });
+
+export const NotificationHelper = {
+  /** Local notifications: the tap handlers with and without the app's screens. */
+  initialized(): Promise<void> {
+    return initializeLocalNotifications(handleNotificationTap, localBackgroundHandler);
+  },
+
+  /** Shows one message as a local notification; its data map is the payload. */
+  async displayNotification(message: PushMessage): Promise<void> {
+    const id = nextNotificationId();
+    try {
+      await showLocalNotification({
+        id,
+        title: message.notification?.title ?? null,
+        body: message.notification?.body ?? null,
+        payload: JSON.stringify(message.data),
+      });
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      console.log('displayNotification failed', String(error));
+    }
+  },
+};
+
+function listenOnce(): void {
+  // One set of listeners per run: each home screen would otherwise add another.
+  if (listening) return;
+  listening = true;
+  onForegroundMessage((message) => {
+    console.log('onMessage', message.notification ? 'with notification' : 'data only');
+    if (message.notification) void NotificationHelper.displayNotification(message);
+  });
+  onMessageOpenedApp((message) => {
+    console.log('onMessageOpenedApp');
+    if (message.notification) void openNotification();
+  });
+}
+
+const logFailure = (step: string) => (error: unknown) =>
+  console.log(`${step} failed`, String(error));
+
+export const PushNotificationHelper = {
+  token: null as string | null,
+
+  async getDeviceTokenToSendNotification(): Promise<string> {
+    const token = await getDevicePushToken();
+    PushNotificationHelper.token = token;
+    return token;
+  },
+
+  /** The setup run by every new home screen; a failed step ends it there. */
+  async initialized(): Promise<void> {
+    await initializeCloudMessaging();
+    void NotificationHelper.initialized().catch(logFailure('local notifications'));
+    void requestMessagingPermission().catch(logFailure('permission request'));
+    setBackgroundMessageHandler(backgroundHandler);
+    const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
+    void setFcmToken(token);
+    void getInitialMessage().then((message) => {
+      if (message) console.log('getInitialMessage', message.notification?.title ?? '');
+    }, logFailure('initial message'));
+    listenOnce();
+    await setForegroundPresentation();
+  },
+};

@@ -1,0 +1,85 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const DURATION_MS = 200;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A tap on the scrim or "back" asks to close; the owner decides by clearing `visible`. */
+  onDismiss: () => void;
+  /** False while the sheet must stay (a request under way). */
+  dismissible?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A modal sheet rising from the bottom over a scrim, above every screen. */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  dismissible = true,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) {
+      progress.setValue(0);
+      return;
+    }
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: DURATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, progress]);
+
+  const close = () => {
+    if (dismissible) onDismiss();
+  };
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.layer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={close}
+          accessibilityLabel="Close sheet"
+          testID={testID ? `${testID}-scrim` : undefined}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.surface,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY }],
+            },
+          ]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 16,
+    overflow: 'hidden',
+  },
+});

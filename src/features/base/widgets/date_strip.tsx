@@ -1,0 +1,70 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { formatDate, isSameLocalDay, nextDays } from '../helpers/utils/date';
+import { font } from '../helpers/typography';
+
+/** How many days the strip offers, today first. */
+export const DATE_STRIP_DAYS = 14;
+
+export interface DateStripProps {
+  /** The day shown by the screen; its card is drawn selected. */
+  selectedDay: Date;
+  /** Called with the local midnight of the tapped card's day. */
+  onSelect: (day: Date) => void;
+  /** Card fill when not selected; the theme's background colour unless given. */
+  unselectedColor?: string;
+  /** A border around every card: the secondary colour when selected, `color` otherwise. */
+  border?: { width: number; color: string };
+  /** The present moment; read from the clock at every render unless given. */
+  now?: Date;
+}
+
+/** A horizontally scrolling row of the next 14 days, each card its day number and weekday. */
+export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now }: DateStripProps) {
+  const { colors, fonts } = useTheme();
+  const days = nextDays(now ?? new Date(), DATE_STRIP_DAYS);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      testID="date-strip"
+    >
+      {days.map((day) => {
+        const selected = isSameLocalDay(day, selectedDay);
+        const text = { color: selected ? '#FFFFFF' : colors.primary };
+        return (
+          <Pressable
+            key={day.getTime()}
+            onPress={() => onSelect(day)}
+            accessibilityRole="button"
+            aria-selected={selected}
+            style={[
+              styles.card,
+              {
+                backgroundColor: selected
+                  ? colors.secondary
+                  : (unselectedColor ?? colors.background),
+              },
+              border && {
+                borderWidth: border.width,
+                borderColor: selected ? colors.secondary : border.color,
+              },
+            ]}
+          >
+            <Text style={[fonts.titleLarge, font('600'), text]}>{formatDate(day, 'd')}</Text>
+            <Text style={[fonts.bodyMedium, font('600'), text]}>{formatDate(day, 'E')}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 85, flexGrow: 0 },
+  row: { gap: 8, alignItems: 'stretch' },
+  card: { width: 70, height: 85, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import type { TimeOfDay } from '../helpers/utils/date';
+
+registerTranslation('en', en);
+
+export interface TimePickerProps {
+  visible: boolean;
+  onConfirm: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+}
+
+/** The 24-hour time picker; it opens at the present time of day, not at a field's time. */
+export function TimePicker({ visible, ...actions }: TimePickerProps) {
+  // Mounted afresh at each opening, so the picker starts from the clock every time.
+  return visible ? <OpenTimePicker {...actions} /> : null;
+}
+
+function OpenTimePicker({ onConfirm, onDismiss }: Omit<TimePickerProps, 'visible'>) {
+  const [opened] = useState(() => new Date());
+  return (
+    <TimePickerModal
+      visible
+      locale="en"
+      use24HourClock
+      hours={opened.getHours()}
+      minutes={opened.getMinutes()}
+      onConfirm={({ hours, minutes }) => onConfirm({ hour: hours, minute: minutes })}
+      onDismiss={onDismiss}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { useLayoutEffect } from 'react';
+
+import type { ScreenProps } from '../../../../navigation';
+import { formatDate, parseDatePattern } from '../../../base/helpers/utils/date';
+import { MainListFrame } from '../../../base/widgets/main_list_frame';
+import { EventList } from '../../widgets/list/event_list';
+
+/** The local midnight of a "yyyy-MM-dd" day, or null when the text names no day. */
+function dayOf(date: string): Date | null {
+  try {
+    return parseDatePattern(date, 'yyyy-MM-dd');
+  } catch {
+    return null;
+  }
+}
+
+/** "List Event": one day's classes, with the bottom bar on "Class". */
+export function EventListScreen({ route, navigation }: ScreenProps<'EventListScreen'>) {
+  const { date } = route.params;
+  const day = dayOf(date);
+  // An address that names no day shows today.
+  useLayoutEffect(() => {
+    if (!day) navigation.setParams({ date: formatDate(new Date(), 'yyyy-MM-dd') });
+  }, [day, navigation]);
+  return (
+    <MainListFrame selectedIndex={4}>
+      {day ? <EventList day={day} date={formatDate(day, 'yyyy-MM-dd')} screen={route.key} /> : null}
+    </MainListFrame>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { dismissSnackBar } from '../../../base/helpers/snack_bar';
+import { SnackBarHost } from '../../../base/widgets/basic/snack_bar_host';
+import { deferred } from '../../../../test/deferred';
+import { marketingBannerJson } from '../../../../test/factories';
+import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
+import { renderWithProviders } from '../../../../test/render';
+import { storeSession } from '../../../../test/session';
+import { MarketingBannerSlide } from './marketing_banner_slide';
+
+const mockOpened: string[] = [];
+jest.mock('../../../../platform/url_opener', () => ({
+  canOpenUrl: async () => true,
+  openUrl: async (url: string) => void mockOpened.push(url),
+}));
+
+const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });
+
+function show() {
+  return renderWithProviders(
+    <>
+      <MarketingBannerSlide />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  storeSession();
+  mockOpened.length = 0;
+});
+afterEach(() => act(() => dismissSnackBar()));
+
+describe('MarketingBannerSlide', () => {
+  it('shows a progress indicator during the first load, then the first banner', async () => {
+    const pending = deferred<FakeAnswer>();
+    mockFetch(() => pending.promise);
+    show();
+    expect(screen.getByLabelText('Loading banners')).toBeTruthy();
+    pending.resolve(answer([marketingBannerJson({ name: 'Spin' }), marketingBannerJson()]));
+    expect(await screen.findByRole('link', { name: 'Spin' })).toBeTruthy();
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+  });
+
+  it('shows the failure as its text', async () => {
+    mockFetch(() => ({ status: 500, json: { error: 'No banners today' } }));
+    show();
+    expect(await screen.findByText('Error: Exception: No banners today')).toBeTruthy();
+  });
+
+  it('draws nothing for an empty list', async () => {
+    mockFetch(() => answer([]));
+    const { client } = renderWithProviders(
+      <View testID="slot">
+        <MarketingBannerSlide />
+      </View>,
+    );
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    const slot = screen.getByTestId('slot');
+    const drawn = slot.findAll(
+      (node: typeof slot) => typeof node.type === 'string' && node !== slot,
+    );
+    expect(drawn).toEqual([]);
+  });
+
+  it.each([
+    ['an https link', 'https://palomar.fit/promo', null],
+    ['no link', null, 'Could not launch null'],
+    ['an empty link', '', 'Could not launch '],
+    ['a script link', 'javascript:alert(1)', 'Could not launch javascript:alert(1)'],
+    ['a phone link', 'tel:+525510000001', 'Could not launch tel:+525510000001'],
+    ['an unparsable link', 'https://palomar .fit', 'Could not launch https://palomar .fit'],
+  ])('a tap on a banner with %s', async (_case, url, snack) => {
+    mockFetch(() => answer([marketingBannerJson({ name: 'Promo', url })]));
+    show();
+    fireEvent.press(await screen.findByRole('link', { name: 'Promo' }));
+    await act(async () => {});
+    if (snack === null) {
+      expect(mockOpened).toEqual([url]);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } else {
+      expect(mockOpened).toEqual([]);
+      expect(screen.getByText(snack)).toBeTruthy();
+    }
+  });
+});

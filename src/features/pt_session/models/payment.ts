@@ -1,0 +1,8 @@
+import { PaymentRecord } from '../../base/models/history';
+
+/** One payment towards a PT package. */
+export class PaymentPTSession extends PaymentRecord {
+  static fromJson(value: unknown): PaymentPTSession {
+    return new PaymentPTSession(...PaymentRecord.readFields(value));
+  }
+}

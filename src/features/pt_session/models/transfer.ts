@@ -1,0 +1,8 @@
+import { TransferRecord } from '../../base/models/history';
+
+/** One transfer of a PT package between members. */
+export class TransferPTSession extends TransferRecord {
+  static fromJson(value: unknown): TransferPTSession {
+    return new TransferPTSession(...TransferRecord.readFields(value));
+  }
+}

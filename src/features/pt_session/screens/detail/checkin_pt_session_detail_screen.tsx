@@ -1,0 +1,141 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
+import { findByUuid } from '../../../base/helpers/records';
+import { font } from '../../../base/helpers/typography';
+import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
+import { DetailPanel, DetailScroll, Gap } from '../../../base/widgets/detail_scroll';
+import { ProviderRecordView } from '../../../base/widgets/provider_view';
+import type { ScreenProps } from '../../../../navigation';
+import type { CheckinPTSession } from '../../models/checkin';
+import type { PTSession } from '../../models/pt_session';
+import { cachedCheckinPTSession } from '../../providers/checkin_lookup';
+import { checkinPTSessionProviderFamily, ptSessionProvider } from '../../providers/pt_session';
+
+/**
+ * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
+ * shows the check-in as the list it was opened from holds it; only after a reload or a deep
+ * link does it fetch the package's sessions to find it.
+ */
+export function CheckinPTSessionDetailScreen({
+  route,
+}: ScreenProps<'CheckinPTSessionDetailScreen'>) {
+  const { uuid, checkinUuid } = route.params;
+  const client = useQueryClient();
+  const [cached] = useState(() => cachedCheckinPTSession(client, uuid, checkinUuid));
+  const ptSession = useQuery({ ...ptSessionProvider, select: (list) => findByUuid(list, uuid) });
+  const sessions = useQuery({
+    ...checkinPTSessionProviderFamily(uuid),
+    select: (list) => findByUuid(list, checkinUuid),
+    enabled: cached === undefined,
+  });
+  return (
+    <ProviderRecordView
+      query={ptSession}
+      loadingCaption="loading : load pt session"
+      what="PT package"
+    >
+      {(pt) =>
+        cached ? (
+          <CheckinTicket checkin={cached} ptSession={pt} />
+        ) : (
+          <ProviderRecordView
+            query={sessions}
+            loadingCaption="loading : load session"
+            what="session"
+          >
+            {(checkin) => <CheckinTicket checkin={checkin} ptSession={pt} />}
+          </ProviderRecordView>
+        )
+      }
+    </ProviderRecordView>
+  );
+}
+
+const BOOKED_NOTE =
+  'After this booking approved by your PT, you will get a QR code as ticket for checkin session';
+
+export function CheckinTicket({
+  checkin,
+  ptSession,
+}: {
+  checkin: CheckinPTSession;
+  ptSession: PTSession;
+}) {
+  const theme = useTheme<AppTheme>();
+  const { colors, fonts } = theme;
+  const label = [fonts.bodyMedium, styles.grey];
+  const value = [styles.value, { color: colors.onSurface }];
+  return (
+    <DetailScroll>
+      <Text style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]}>
+        {`PT : ${checkin.ptName}`}
+      </Text>
+      <Gap height={4} />
+      <Text style={[fonts.titleMedium, font('400'), { color: colors.onSurface }]}>
+        {ptSession.businessName}
+      </Text>
+      <Gap height={14} />
+      <DetailPanel testID="checkin-panel">
+        <View style={styles.row}>
+          <View>
+            <Text style={label}>Schedule</Text>
+            <Text style={value}>{checkin.schedule}</Text>
+            <Gap height={12} />
+            <Text style={label}>Duration</Text>
+            <Text style={value}>{checkin.duration}</Text>
+          </View>
+          <CustomBadge
+            text={checkin.checkinTypeFormatted}
+            backgroundColor={checkin.bgColors}
+            textColor="#FFFFFF"
+            width={120}
+          />
+        </View>
+        <View style={[styles.divider, { backgroundColor: rgba(colors.onSurface, 0.2) }]} />
+        {checkin.showQR ? <TicketCode checkin={checkin} ptSession={ptSession} /> : null}
+        {checkin.checkinType === 'BOOKED' ? (
+          <Text style={[styles.note, styles.grey]}>{BOOKED_NOTE}</Text>
+        ) : null}
+      </DetailPanel>
+    </DetailScroll>
+  );
+}
+
+/** The QR ticket: uuid:gym at level L, white ground in a dark theme, transparent in a light one. */
+function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSession: PTSession }) {
+  const theme = useTheme<AppTheme>();
+  const { width } = useWindowDimensions();
+  const ground = theme.dark ? '#FFFFFF' : 'transparent';
+  const side = width - 75;
+  return (
+    <View style={styles.center}>
+      <View style={[styles.frame, { backgroundColor: ground }]} testID="checkin-qr">
+        <View style={[styles.quietZone, { width: side, height: side, backgroundColor: ground }]}>
+          <QRCode
+            value={checkin.qrUUID}
+            size={side - 20}
+            ecl="L"
+            color={ptSession.statusQRColor(theme)}
+            backgroundColor={ground}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  grey: { color: '#9E9E9E' },
+  value: { ...font('600') },
+  divider: { height: 1, marginVertical: 12 },
+  center: { alignItems: 'center' },
+  frame: { padding: 8 },
+  quietZone: { padding: 10 },
+  note: { ...font('400'), fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { rgba } from '../../../base/helpers/color_theme';
+import { openScreen } from '../../../base/helpers/open_screen';
+import { font } from '../../../base/helpers/typography';
+import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
+import type { IconName } from '../../../base/widgets/card/button';
+import {
+  AccentText,
+  HistoryFooter,
+  HistoryPanel,
+  historyStyles,
+  PlainText,
+} from '../../../base/widgets/history/history_card';
+import type { HistoryCardProps } from '../../../base/widgets/history/history_list';
+import type { CheckinPTSession } from '../../models/checkin';
+import type { FreezePTSession } from '../../models/freeze';
+import type { PaymentPTSession } from '../../models/payment';
+import type { TransferPTSession } from '../../models/transfer';
+import { Icon } from '../../../base/widgets/basic/icon';
+
+type CardProps<T> = HistoryCardProps<T>;
+
+/** One line of a session card: an icon and muted text cut to one line. */
+function InfoRow({ icon, text, end }: { icon: IconName; text: string; end?: ReactNode }) {
+  const { colors, dark } = useTheme();
+  return (
+    <View style={historyStyles.row}>
+      <Icon name={icon} size={20} color={colors.secondary} />
+      <Text
+        style={[styles.info, { color: dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)' }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
+      {end}
+    </View>
+  );
+}
+
+/** A PT check-in, numbered; a tap opens its ticket. */
+export function CheckinPTSessionCard({ number, record, ownerUuid }: CardProps<CheckinPTSession>) {
+  const { colors } = useTheme();
+  return (
+    <HistoryPanel
+      heading={`Session ${number}`}
+      icon="tag"
+      testID={`pt-checkin-${record.uuid}`}
+      trailing={
+        <CustomBadge
+          text={record.checkinTypeFormatted}
+          backgroundColor={record.bgColors}
+          textColor="#FFFFFF"
+          width={120}
+        />
+      }
+      onPress={() =>
+        openScreen({
+          name: 'CheckinPTSessionDetailScreen',
+          params: { uuid: ownerUuid, checkinUuid: record.uuid },
+        })
+      }
+    >
+      <View style={styles.lines}>
+        <InfoRow icon="person" text={`PT: ${record.ptName}`} />
+        <InfoRow icon="chat-bubble-outline" text={`Desc: ${record.description}`} />
+        <InfoRow
+          icon="calendar-today"
+          text={record.scheduleWithDate}
+          end={
+            record.showQR ? (
+              <Icon name="qr-code" size={24} color={colors.secondary} testID="pt-checkin-qr-icon" />
+            ) : null
+          }
+        />
+      </View>
+    </HistoryPanel>
+  );
+}
+
+/** The on-surface colour at 20 %, the divider of freeze and payment cards. */
+function useFaintDivider(): string {
+  const { colors } = useTheme();
+  return rgba(colors.onSurface, 0.2);
+}
+
+export function FreezePTSessionCard({ number, record }: CardProps<FreezePTSession>) {
+  const divider = useFaintDivider();
+  return (
+    <HistoryPanel heading={`Freeze ${number}`}>
+      <View style={styles.lines}>
+        <PlainText>{record.freezeAtFormated}</PlainText>
+        <PlainText>{record.unfreezeAtFormated}</PlainText>
+      </View>
+      <HistoryFooter
+        dividerColor={divider}
+        left={<PlainText>{record.createdAtFormated}</PlainText>}
+        right={<AccentText>{record.feeFormated}</AccentText>}
+      />
+    </HistoryPanel>
+  );
+}
+
+export function PaymentPTSessionCard({ number, record }: CardProps<PaymentPTSession>) {
+  const divider = useFaintDivider();
+  return (
+    <HistoryPanel heading={`Payment ${number}`}>
+      <PlainText>{record.totalPaidFormated}</PlainText>
+      <HistoryFooter
+        dividerColor={divider}
+        left={<PlainText>{record.paidAtFormated}</PlainText>}
+        right={<AccentText>{record.paymentMethod}</AccentText>}
+      />
+    </HistoryPanel>
+  );
+}
+
+export function TransferPTSessionCard({ number, record }: CardProps<TransferPTSession>) {
+  const { colors } = useTheme();
+  const value = [styles.value, { color: colors.onSurface }];
+  return (
+    <HistoryPanel heading={`Transfer ${number}`}>
+      <View style={styles.lines}>
+        <View style={historyStyles.row}>
+          <PlainText>From:</PlainText>
+          <Text style={value}>{record.transferFrom}</Text>
+        </View>
+        <View style={historyStyles.row}>
+          <PlainText>To:</PlainText>
+          <Text style={value}>{record.transferTo}</Text>
+        </View>
+      </View>
+      <HistoryFooter
+        left={<PlainText>{record.createdAtFormated}</PlainText>}
+        right={<AccentText>{record.feeFormated}</AccentText>}
+      />
+    </HistoryPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { gap: 8 },
+  info: { ...font('400'), flex: 1 },
+  value: { ...font('600') },
+});

@@ -1,0 +1,224 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import {
+  _formatTimeOfDay,
+  _timeStringToTimeOfDay,
+  convertStringToDate,
+  formatDate,
+  isTimeSlotAvailablePTSession,
+  type TimeOfDay,
+} from '../../../base/helpers/utils/date';
+import { useOnceAction } from '../../../base/hooks/once_action';
+import { refreshProvider } from '../../../base/providers/provider';
+import { displayText } from '../../../base/services/request';
+import { loading } from '../../../base/widgets/basic/loading';
+import { BottomSheet } from '../../../base/widgets/bottom_sheet';
+import { CustomActionCard } from '../../../base/widgets/card/button';
+import { TimePicker } from '../../../base/widgets/time_picker';
+import type { CheckinPTSession } from '../../models/checkin';
+import type { PTSession } from '../../models/pt_session';
+import type { PTSchedule } from '../../models/schedule';
+import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
+import { bookingCheckinPTSession } from '../../services/checkin';
+
+export interface PtSessionCheckinDrawerProps {
+  /** The day to book on (any moment of it). */
+  day: Date;
+  /** "HH:mm" texts to start from, or "". */
+  startAt: string;
+  endAt: string;
+  ptSchedule: PTSchedule;
+  ptSession: PTSession;
+  /** Runs after a booking: one more used session, the timetable fetched again. */
+  onChanged: () => void;
+  onClose: () => void;
+}
+
+type Field = 'start' | 'end';
+
+/** The booking sheet: the day, a start and an end time, checked locally, then booked. */
+export function PtSessionCheckinDrawer({
+  day,
+  startAt,
+  endAt,
+  ptSchedule,
+  ptSession,
+  onChanged,
+  onClose,
+}: PtSessionCheckinDrawerProps) {
+  const client = useQueryClient();
+  const { colors } = useTheme();
+  const [dayText] = useState(() => formatDate(day, 'yyyy-MM-dd'));
+  const [start, setStart] = useState(startAt);
+  const [end, setEnd] = useState(endAt);
+  const [invalid, setInvalid] = useState<Record<Field, string | null>>({ start: null, end: null });
+  const [errorMessage, setErrorMessage] = useState('');
+  const [picking, setPicking] = useState<Field | null>(null);
+  const booking = useOnceAction();
+  const scheduleQuery = ptSessionCheckinPTScheduleProviderFamily(ptSchedule);
+
+  const submitForm = () => {
+    const problems = {
+      start: start ? null : 'Please enter a start time',
+      end: end ? null : 'Please enter an end time',
+    };
+    setInvalid(problems);
+    if (problems.start || problems.end) return;
+    const startTime = _timeStringToTimeOfDay(start);
+    const endTime = _timeStringToTimeOfDay(end);
+    const date = convertStringToDate(dayText);
+    if (!date) {
+      setErrorMessage('Selected date is not valid');
+      return;
+    }
+    // The day as it is now; nothing is known yet while it loads, so the backend decides.
+    const booked = client.getQueryData(scheduleQuery.queryKey) ?? [];
+    if (!isTimeSlotAvailablePTSession(date, startTime, endTime, booked)) {
+      setErrorMessage('Selected time slot is not available');
+      return;
+    }
+    booking.run(async () => {
+      try {
+        const result = await bookingCheckinPTSession(ptSession.uuid, dayText, start, end);
+        onClose();
+        if (result) onChanged();
+        else void refreshProvider(client, scheduleQuery.queryKey);
+      } catch (error) {
+        setErrorMessage(`Failed to create booking: ${displayText(error)}`);
+      }
+    });
+  };
+
+  const pick = (time: TimeOfDay) => {
+    (picking === 'start' ? setStart : setEnd)(_formatTimeOfDay(time));
+    setPicking(null);
+  };
+
+  return (
+    <BottomSheet visible onDismiss={onClose} dismissible={!booking.busy} testID="booking-drawer">
+      {booking.busy ? (
+        <View>
+          <View style={styles.loadingGap} />
+          {loading('loading : load schedule')}
+          <View style={styles.loadingGap} />
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <TextInput
+            label="Date"
+            testID="booking-date"
+            value={dayText}
+            editable={false}
+            mode="outlined"
+            textColor="#9E9E9E"
+          />
+          <TimeField
+            label="Start Time"
+            testID="booking-start"
+            value={start}
+            error={invalid.start}
+            onPress={() => setPicking('start')}
+          />
+          <TimeField
+            label="End Time"
+            testID="booking-end"
+            value={end}
+            error={invalid.end}
+            onPress={() => setPicking('end')}
+          />
+          {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+          <View style={styles.actions}>
+            <Button mode="text" textColor="#000000" onPress={onClose}>
+              Close
+            </Button>
+            <Button mode="text" textColor={colors.primary} onPress={submitForm}>
+              Submit
+            </Button>
+          </View>
+        </View>
+      )}
+      <TimePicker visible={picking !== null} onConfirm={pick} onDismiss={() => setPicking(null)} />
+    </BottomSheet>
+  );
+}
+
+function TimeField({
+  label,
+  testID,
+  value,
+  error,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  value: string;
+  error: string | null;
+  onPress: () => void;
+}) {
+  return (
+    <View>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <View pointerEvents="none">
+          <TextInput
+            label={label}
+            testID={testID}
+            value={value}
+            editable={false}
+            mode="outlined"
+            error={!!error}
+          />
+        </View>
+      </Pressable>
+      {error ? (
+        <HelperText type="error" visible padding="none">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export interface PtSessionCheckinReviewDrawerProps {
+  checkin: CheckinPTSession;
+  /** Sends the cancellation; the sheet has closed by then. */
+  onCancel: (checkin: CheckinPTSession) => void;
+  onClose: () => void;
+}
+
+/** The sheet of an own booked appointment: one card that cancels it. */
+export function PtSessionCheckinReviewDrawer({
+  checkin,
+  onCancel,
+  onClose,
+}: PtSessionCheckinReviewDrawerProps) {
+  return (
+    <BottomSheet visible onDismiss={onClose} testID="cancel-drawer">
+      <View style={styles.review}>
+        <CustomActionCard
+          title="Cancel"
+          icon="delete"
+          color="#F44336"
+          backgroundColor="#FFFFFF"
+          shadowColor="#9E9E9E"
+          onPress={() => {
+            onClose();
+            onCancel(checkin);
+          }}
+        />
+        <View style={styles.reviewGap} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingGap: { height: 100 },
+  form: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 8 },
+  error: { color: '#F44336' },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  review: { paddingHorizontal: 16, paddingTop: 8 },
+  reviewGap: { height: 72 },
+});

@@ -1,0 +1,56 @@
+import {
+  formatTableEventTime,
+  isSameLocalDay,
+  type TimeOfDay,
+} from '../../../base/helpers/utils/date';
+
+/** The drawn day runs from 05:00 to 24:00, one row per hour. */
+export const FIRST_HOUR = 5;
+export const END_HOUR = 24;
+export const HOUR_HEIGHT = 75;
+export const LANE_WIDTH = 350;
+export const LANE_HEADER_HEIGHT = 35;
+export const TIME_COLUMN_WIDTH = 60;
+export const DAY_HEIGHT = (END_HOUR - FIRST_HOUR) * HOUR_HEIGHT;
+
+/** Vertical place of a block in the lane; `top` is negative for a start before 05:00. */
+export interface BlockFrame {
+  top: number;
+  height: number;
+}
+
+const hoursOf = (date: Date) => date.getHours() + date.getMinutes() / 60;
+
+/**
+ * The frame of an appointment from `start` to `end` (their clock hours and minutes). An end on a
+ * later day (00:00 closing the day, or past midnight) is drawn to the end of the day; an end
+ * before the start draws a one-high line, never a negative height.
+ */
+export function blockFrame(start: Date, end: Date): BlockFrame {
+  const from = hoursOf(start);
+  const to = isSameLocalDay(start, end) ? hoursOf(end) : end > start ? END_HOUR : from;
+  const length = Math.max(0, to - from);
+  return { top: (from - FIRST_HOUR) * HOUR_HEIGHT, height: length * HOUR_HEIGHT + 1 };
+}
+
+/** A free hour of the day that a member can pick, with its place in the lane. */
+export interface HourCell {
+  start: TimeOfDay;
+  end: TimeOfDay;
+  top: number;
+  label: string;
+}
+
+/** One cell per whole hour from 05:00 to 23:00; the last ends at 24:00. */
+export function hourCells(): HourCell[] {
+  return Array.from({ length: END_HOUR - FIRST_HOUR }, (_, i) => {
+    const hour = FIRST_HOUR + i;
+    const start = { hour, minute: 0 };
+    return {
+      start,
+      end: { hour: hour + 1, minute: 0 },
+      top: i * HOUR_HEIGHT,
+      label: formatTableEventTime(start),
+    };
+  });
+}

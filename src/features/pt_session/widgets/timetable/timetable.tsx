@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { RefreshableScrollView } from '../../../../platform/refreshable_scroll_view';
+import { rgba } from '../../../base/helpers/color_theme';
+import { font } from '../../../base/helpers/typography';
+import { formatTableEventTime, type TimeOfDay } from '../../../base/helpers/utils/date';
+import {
+  blockFrame,
+  DAY_HEIGHT,
+  hourCells,
+  HOUR_HEIGHT,
+  LANE_HEADER_HEIGHT,
+  LANE_WIDTH,
+  TIME_COLUMN_WIDTH,
+  type HourCell,
+} from './geometry';
+import { Icon } from '../../../base/widgets/basic/icon';
+
+const BLUE = '#2196F3';
+const GRID = 'rgba(0, 0, 0, 0.102)';
+const WHITE = '#FFFFFF';
+
+export interface TimetableBlock {
+  id: number | string;
+  start: Date;
+  end: Date;
+  title: string;
+  /** Shown after the title, fainter. */
+  subtitle?: string;
+  color: string;
+  onPress?: () => void;
+}
+
+export interface TimetableCell {
+  start: TimeOfDay;
+  end: TimeOfDay;
+}
+
+export interface TimetableProps {
+  /** The lane's heading. */
+  laneTitle: string;
+  blocks: readonly TimetableBlock[];
+  /** A tap on the mark of a free hour: the hour's start and end (the last ends at 24:00). */
+  onCellPress: (cell: TimetableCell) => void;
+  /** Pulling the day down at its top runs this. */
+  onRefresh?: () => Promise<void>;
+}
+
+/**
+ * One lane of a day from 05:00 to 24:00. Hour cells lie beneath the blocks: a first tap on the
+ * uncovered part of an hour marks it, a tap on the mark reports it.
+ */
+export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: TimetableProps) {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [marked, setMarked] = useState<number | null>(null);
+  const { colors } = useTheme();
+  const cells = hourCells();
+
+  const tapCell = (cell: HourCell) => {
+    if (marked === cell.start.hour) onCellPress({ start: cell.start, end: cell.end });
+    else setMarked(cell.start.hour);
+  };
+
+  const day = (
+    <View style={styles.day}>
+      <View style={styles.timeColumn}>
+        {cells.map((cell) => (
+          <Text key={cell.label} style={[styles.hourLabel, { top: cell.top }]}>
+            {cell.label}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.lane} testID="timetable-lane">
+        {cells.map((cell) => {
+          const isMarked = marked === cell.start.hour;
+          const span = `${formatTableEventTime(cell.start)} to ${formatTableEventTime(cell.end)}`;
+          return (
+            <Pressable
+              key={cell.label}
+              onPress={() => tapCell(cell)}
+              accessibilityRole="button"
+              accessibilityLabel={isMarked ? `Book ${span}` : `Free hour ${span}`}
+              testID={isMarked ? 'timetable-mark' : `timetable-cell-${cell.label}`}
+              style={[
+                styles.cell,
+                { top: cell.top },
+                isMarked && { backgroundColor: rgba(colors.secondary, 0.12) },
+              ]}
+            >
+              {isMarked ? <Icon name="add" size={32} color={rgba(colors.secondary, 0.6)} /> : null}
+            </Pressable>
+          );
+        })}
+        {blocks.map((block) => {
+          const frame = blockFrame(block.start, block.end);
+          return (
+            <Pressable
+              key={block.id}
+              onPress={block.onPress}
+              disabled={!block.onPress}
+              accessibilityRole={block.onPress ? 'button' : undefined}
+              testID={`timetable-block-${block.id}`}
+              style={[styles.block, frame, { backgroundColor: block.color }]}
+            >
+              <Text style={styles.blockText}>
+                {block.title}
+                {block.subtitle ? <Text style={styles.subtitle}>{block.subtitle}</Text> : null}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.wide}>
+        <View style={[styles.frame, height !== undefined && { height }]}>
+          <View style={styles.header}>
+            <View style={styles.corner} />
+            <View style={styles.laneHeader}>
+              <Text style={styles.laneTitle} numberOfLines={1}>
+                {laneTitle}
+              </Text>
+            </View>
+          </View>
+          {onRefresh ? (
+            <RefreshableScrollView onRefresh={onRefresh} indicatorColor={colors.primary}>
+              {day}
+            </RefreshableScrollView>
+          ) : (
+            <ScrollView style={styles.fill}>{day}</ScrollView>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: WHITE },
+  wide: { flexGrow: 1 },
+  frame: { width: TIME_COLUMN_WIDTH + LANE_WIDTH, backgroundColor: WHITE },
+  header: {
+    flexDirection: 'row',
+    height: LANE_HEADER_HEIGHT,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+  },
+  corner: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
+  laneHeader: { width: LANE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  laneTitle: { ...font('600'), color: BLUE, fontSize: 14 },
+  day: { flexDirection: 'row', height: DAY_HEIGHT, backgroundColor: WHITE },
+  timeColumn: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
+  hourLabel: {
+    ...font('500'),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingTop: 4,
+    textAlign: 'center',
+    color: BLUE,
+    fontSize: 12,
+  },
+  lane: { width: LANE_WIDTH, height: DAY_HEIGHT, overflow: 'hidden' },
+  cell: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: HOUR_HEIGHT,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: {
+    position: 'absolute',
+    left: 2,
+    right: 2,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  blockText: { ...font('500'), color: WHITE, fontSize: 12 },
+  subtitle: { color: 'rgba(255, 255, 255, 0.6)' },
+});

@@ -1,0 +1,135 @@
+import { setHeadsUpTapListener, showHeadsUp } from './heads_up';
+import {
+  messageFromJson,
+  type LocalNotification,
+  type MessageListener,
+  type MessagingConfig,
+  type PushMessage,
+  type TapListener,
+  type Unsubscribe,
+} from './messaging_types';
+
+/**
+ * Browser messaging. A browser has no phone push service: in development builds the development
+ * API's channel stands in for it (an event stream per device token); elsewhere there is no token.
+ * Messages that arrive while the page is visible go to the foreground listeners; while it is
+ * hidden they become system notifications, whose click focuses the page and opens the app.
+ * The app's own notifications are drawn by the app (the heads-up element).
+ */
+
+let token: string | null = null;
+let stream: EventSource | null = null;
+let initialized: Promise<void> | null = null;
+const foregroundListeners = new Set<MessageListener>();
+const openedListeners = new Set<MessageListener>();
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
+    return crypto.randomUUID();
+  }
+  // Insecure origins (plain-HTTP hosts other than localhost) lack randomUUID.
+  const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  );
+  hex[6] = `4${hex[6]!.slice(1)}`;
+  hex[8] = ((parseInt(hex[8]!, 16) & 0x3f) | 0x80).toString(16);
+  const h = hex.join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+const pageVisible = () => document.visibilityState === 'visible';
+const canNotify = () =>
+  typeof Notification !== 'undefined' && Notification.permission === 'granted';
+
+function showSystemNotification(message: PushMessage): void {
+  const part = message.notification;
+  if (!part || !canNotify()) return;
+  const notification = new Notification(part.title ?? '', { body: part.body ?? '' });
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+    for (const listener of openedListeners) listener(message);
+  };
+}
+
+/** Hands one message from the channel to the app. */
+export function deliverMessage(message: PushMessage): void {
+  if (pageVisible()) for (const listener of foregroundListeners) listener(message);
+  else showSystemNotification(message);
+}
+
+function receive(event: MessageEvent<string>): void {
+  let message: PushMessage;
+  try {
+    message = messageFromJson(JSON.parse(event.data));
+  } catch (error) {
+    console.log('messaging: unreadable message', String(error));
+    return;
+  }
+  deliverMessage(message);
+}
+
+/** Opens the development channel under a token made for this run. */
+export function initializeMessaging(config: MessagingConfig): Promise<void> {
+  initialized ??= (async () => {
+    const origin = config.developmentChannelOrigin;
+    if (origin === null || typeof EventSource === 'undefined') return;
+    token = `web-${randomId()}`;
+    stream = new EventSource(`${origin}/__messaging/stream?token=${encodeURIComponent(token)}`);
+    stream.onmessage = receive;
+  })();
+  return initialized;
+}
+
+export async function requestMessagingPermission(): Promise<void> {
+  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+    await Notification.requestPermission();
+  }
+}
+
+export async function getDevicePushToken(): Promise<string> {
+  if (token === null) throw new Error('No push token: this browser has no push service');
+  return token;
+}
+
+/** A page is never launched by a message. */
+export async function getInitialMessage(): Promise<PushMessage | null> {
+  return null;
+}
+
+export function onForegroundMessage(listener: MessageListener): Unsubscribe {
+  foregroundListeners.add(listener);
+  return () => foregroundListeners.delete(listener);
+}
+
+export function onMessageOpenedApp(listener: MessageListener): Unsubscribe {
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
+}
+
+/** A page has no background context: a hidden page's messages become system notifications. */
+export function setBackgroundMessageHandler(_handler: MessageListener): void {}
+
+/** The app draws its own notifications while the page is visible. */
+export async function setForegroundPresentation(): Promise<void> {}
+
+export async function initializeLocalNotifications(
+  onTap: TapListener,
+  _onBackgroundTap: TapListener,
+): Promise<void> {
+  setHeadsUpTapListener(onTap);
+}
+
+export async function showLocalNotification(notification: LocalNotification): Promise<void> {
+  showHeadsUp(notification);
+}
+
+/** Closes the channel and forgets the run's state (tests only). */
+export function resetMessaging(): void {
+  stream?.close();
+  stream = null;
+  token = null;
+  initialized = null;
+  foregroundListeners.clear();
+  openedListeners.clear();
+}
