@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { MEMBERSHIP } from '../server/seed';
+import { EVENT } from '../server/seed_event';
 import { chooseAccount, greeting, MEMBERS, readStore } from '../e2e/helpers';
 
 const ROOT = join(__dirname, '..');
@@ -356,6 +357,32 @@ async function tapCardToDetail(start: ColdStart): Promise<{ inp: number; drawnMs
   return { inp: await inpSince(page, since), drawnMs };
 }
 
+/** A tap on "Book This Class" to its spinner (the booking held back so the spinner stays). */
+async function bookToSpinner(browser: Browser, store: Record<string, string>) {
+  const context = await freshContext(browser, store);
+  const page = await context.newPage();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${API}/api/user_member/checkin/event/*/booking/`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${WEB}/events/${EVENT.open}`);
+  const button = page.getByText('Book This Class', { exact: true }).locator('visible=true');
+  await button.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const since = await page.evaluate(() => performance.now());
+  const t0 = Date.now();
+  await button.click();
+  await page.getByTestId('booking-spinner').locator('visible=true').waitFor();
+  const spinnerMs = Date.now() - t0;
+  await page.waitForTimeout(500);
+  const inp = await inpSince(page, since);
+  release();
+  await context.close();
+  return { inp, spinnerMs };
+}
+
 function visits(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
@@ -519,34 +546,64 @@ async function browserFigures(browser: Browser): Promise<void> {
   record('interactions', 'cardToDetailDrawnMs', 'card tap → detail drawn', tap.drawnMs, 'ms');
   await last.context.close();
 
+  step('Book This Class');
+  try {
+    const booking = await bookToSpinner(browser, await signedInSession(browser));
+    record(
+      'interactions',
+      'inpBookToSpinner',
+      'INP, "Book This Class" → spinner',
+      booking.inp,
+      'ms',
+    );
+    record(
+      'interactions',
+      'bookToSpinnerMs',
+      '"Book This Class" → spinner drawn',
+      booking.spinnerMs,
+      'ms',
+    );
+  } catch (error) {
+    record(
+      'interactions',
+      'bookFailure',
+      '"Book This Class" failed',
+      String(error).split('\n')[0] ?? '',
+    );
+  }
+
   step('5,000-visit history');
-  const history = await longHistory(browser, await signedInSession(browser));
-  record(
-    '5,000-visit history',
-    'historyMaxDomNodes',
-    'most DOM elements in the list',
-    history.maxNodes,
-  );
-  record(
-    '5,000-visit history',
-    'historyWorstFrameScriptMs',
-    'worst frame, script',
-    history.worstFrameScript,
-    'ms',
-  );
-  record(
-    '5,000-visit history',
-    'historyWorstFrameGapMs',
-    'worst frame, rAF gap',
-    history.worstGap,
-    'ms',
-  );
-  record(
-    '5,000-visit history',
-    'historyBottomReached',
-    'scrolled to the last visit',
-    String(history.bottomReached),
-  );
+  try {
+    const history = await longHistory(browser, await signedInSession(browser));
+    record(
+      '5,000-visit history',
+      'historyMaxDomNodes',
+      'most DOM elements in the list',
+      history.maxNodes,
+    );
+    record(
+      '5,000-visit history',
+      'historyWorstFrameScriptMs',
+      'worst frame, script',
+      history.worstFrameScript,
+      'ms',
+    );
+    record(
+      '5,000-visit history',
+      'historyWorstFrameGapMs',
+      'worst frame, rAF gap',
+      history.worstGap,
+      'ms',
+    );
+    record(
+      '5,000-visit history',
+      'historyBottomReached',
+      'scrolled to the last visit',
+      String(history.bottomReached),
+    );
+  } catch (error) {
+    record('5,000-visit history', 'historyFailure', 'failed', String(error).split('\n')[0] ?? '');
+  }
 }
 
 async function main(): Promise<void> {
