@@ -16,7 +16,7 @@ import logoWhite from '../../../../assets/images/logo_white.png';
 import { constants } from '../helpers/constants';
 import { toast } from '../helpers/toast';
 import { font } from '../helpers/typography';
-import { GoogleAuthService } from '../services/auth/login_with_google';
+import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_google';
 import { getAppVersion } from '../../../platform/app_info';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
@@ -76,6 +76,8 @@ export function AuthenticationScreen({
 
   useEffect(() => {
     let active = true;
+    // The sign-in's own code loads while the member reads the screen; a tap asks again if this fails.
+    loadSignIn().catch(() => undefined);
     getAppVersion().then(
       (v) => active && setVersion(v),
       () => {},
