@@ -1,16 +1,32 @@
+import { writeFileSync } from 'node:fs';
+
 import { parseList } from '../src/features/base/helpers/json';
 import { Membership, sortMemberships } from '../src/features/membership/models/membership';
 import { CheckinMembership } from '../src/features/membership/models/checkin';
 import { fetchList } from '../src/features/base/services/request';
 import { mockFetch } from '../src/test/fetch';
 
+/** The figures measured, by label (mean milliseconds). */
+const figures: Record<string, number> = {};
+
+function report(label: string, meanMs: number): void {
+  figures[label] = Math.round(meanMs * 1000) / 1000;
+  console.log(`${label}: mean ${meanMs.toFixed(3)} ms`);
+}
+
 /** Mean time of `run` over `rounds` rounds, in milliseconds. */
 function measure(label: string, rounds: number, run: () => unknown): void {
   run();
   const start = performance.now();
   for (let i = 0; i < rounds; i++) run();
-  console.log(`${label}: mean ${((performance.now() - start) / rounds).toFixed(3)} ms`);
+  report(label, (performance.now() - start) / rounds);
 }
+
+// npm run bench reads the figures from this file into its table.
+afterAll(() => {
+  const out = process.env.BENCH_RECORDS_OUT;
+  if (out) writeFileSync(out, JSON.stringify(figures, null, 2));
+});
 
 function membershipJson(i: number): Record<string, unknown> {
   const start = new Date(2026, 0, 1 + (i % 300));
@@ -74,8 +90,6 @@ describe('records', () => {
         CheckinMembership.fromJson,
       );
     }
-    console.log(
-      `request + decode + parse 3000 visits: mean ${((performance.now() - start) / rounds).toFixed(3)} ms`,
-    );
+    report('request + decode + parse 3000 visits', (performance.now() - start) / rounds);
   });
 });

@@ -72,9 +72,15 @@ const back = (page: Page) =>
     .click();
 
 /** Reads the QR code back from a screenshot of the element. */
-async function readQr(element: Locator): Promise<string | undefined> {
+async function decodeQr(element: Locator): Promise<string | undefined> {
   const png = PNG.sync.read(await element.screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The code drawn in `element`, once its encoder (a chunk of its own) has drawn one. */
+async function readQr(element: Locator): Promise<string | undefined> {
+  await expect.poll(() => decodeQr(element)).toBeDefined();
+  return decodeQr(element);
 }
 
 async function openDetail(page: Page, uuid: string): Promise<void> {

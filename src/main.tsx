@@ -4,15 +4,17 @@ import {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
-  useFonts,
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import appIcons from '../assets/fonts/app_icons.ttf';
+import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
@@ -23,6 +25,11 @@ import { createQueryClient } from './features/base/providers/query_client';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
+import { PaperIcon } from './features/base/widgets/basic/icon';
+import {
+  ICON_FONT_FAMILY,
+  PAPER_ICON_FONT_FAMILY,
+} from './features/base/widgets/basic/icon_glyphs';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
@@ -47,6 +54,9 @@ function navigationThemeOf(theme: AppTheme) {
   };
 }
 
+/** Paper's components draw their icons from the app's icon font. */
+const paperSettings = { icon: PaperIcon };
+
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
@@ -64,29 +74,39 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   );
 }
 
-/** The app once started: typeface, theme, the root screen choice and the overlays. */
+/** The typeface's weights and the icon fonts. */
+const APP_FONTS = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+  [ICON_FONT_FAMILY]: appIcons,
+  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
+};
+
+/**
+ * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
+ * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
+ */
 export function MyApp() {
   const theme = useAppTheme();
-  const [fontsLoaded, fontError] = useFonts({
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_800ExtraBold,
-  });
-  if (!fontsLoaded && !fontError) return null;
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const drawn = fontsLoaded || fontError !== null;
   return (
-    <>
+    <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
       <ToastHost />
-    </>
+    </View>
   );
 }
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
+  // The fonts download while the rest starts; MyApp waits for them (a failure shows there).
+  loadAsync(APP_FONTS).catch(() => undefined);
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();
@@ -136,7 +156,7 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {startup.kind === 'ready' ? (
           <QueryClientProvider client={startup.client}>
             <MyApp />
@@ -160,5 +180,7 @@ export function StartupError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -4,6 +4,7 @@ import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { UpdateAppScreen } from './features/base/screens/update_app_screen';
+import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
 import { showStartAddress } from './platform/browser_location';
 
@@ -54,6 +55,7 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
 
   useEffect(() => {
     let active = true;
+    void GoogleAuthService.instance.prepareRestoration();
     void versionGate().then((result) => {
       if (!active) return;
       setUpdateRequired(result);

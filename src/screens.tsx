@@ -1,33 +1,118 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
-import { EventDetailScreen } from './features/event/screens/detail/event_detail_screen';
-import { EventListScreen } from './features/event/screens/list/event_list_screen';
-import { BusinessDetailScreen } from './features/business/screens/detail/business_detail_screen';
-import { BusinessListScreen } from './features/business/screens/list/business_list_screen';
-import { MembershipDetailScreen } from './features/membership/screens/detail/membership_detail_screen';
-import {
-  CheckinMembershipListScreen,
-  FreezeMembershipListScreen,
-  PaymentMembershipListScreen,
-  TransferMembershipListScreen,
-} from './features/membership/screens/list/history_list_screens';
-import { MembershipListScreen } from './features/membership/screens/list/membership_list_screen';
-import { CheckinPTSessionDetailScreen } from './features/pt_session/screens/detail/checkin_pt_session_detail_screen';
-import { PTSessionDetailScreen } from './features/pt_session/screens/detail/pt_session_detail_screen';
-import { PTSessionScheduleListScreen } from './features/pt_session/screens/detail/schedule';
-import {
-  CheckinPTSessionListScreen,
-  FreezePTSessionListScreen,
-  PaymentPTSessionListScreen,
-  RequestConductPTSessionListScreen,
-  TransferPTSessionListScreen,
-} from './features/pt_session/screens/list/history_list_screens';
-import { PTSessionListScreen } from './features/pt_session/screens/list/pt_session_list_screen';
 import { font } from './features/base/helpers/typography';
-import { DeleteAccountScreen } from './features/base/screens/delete_account';
 import { MemberHome } from './features/base/screens/home';
-import { SettingScreen } from './features/base/screens/setting';
-import type { RootStackParamList } from './navigation';
+import { lazyScreen } from './features/base/widgets/lazy_screen';
+import { preloadQrCode } from './features/base/widgets/qr_code';
+import type { RootStackParamList, ScreenProps } from './navigation';
+
+// Sign-in and home are in the first script; each feature's screens are a chunk of their own,
+// loaded when one of them first opens (screens that draw codes load the QR encoder alongside).
+const membership = () => import('./features/membership/screens/membership_screens');
+const ptSession = () => import('./features/pt_session/screens/pt_session_screens');
+const event = () => import('./features/event/screens/event_screens');
+const business = () => import('./features/business/screens/business_screens');
+const setting = () => import('./features/base/screens/setting_screens');
+
+type Name = keyof RootStackParamList;
+
+function screen<K extends Name, M>(
+  chunk: () => Promise<M>,
+  pick: (module: M) => (props: ScreenProps<K>) => ReactNode,
+  caption: string,
+  withCodes = false,
+) {
+  const load = () =>
+    Promise.all([chunk(), withCodes ? preloadQrCode() : undefined]).then(([module]) =>
+      pick(module),
+    );
+  return lazyScreen<ScreenProps<K>>(load, caption);
+}
+
+const MembershipListScreen = screen(
+  membership,
+  (m) => m.MembershipListScreen,
+  'loading : load membership',
+);
+const MembershipDetailScreen = screen(
+  membership,
+  (m) => m.MembershipDetailScreen,
+  'loading : load membership',
+  true,
+);
+const CheckinMembershipListScreen = screen(
+  membership,
+  (m) => m.CheckinMembershipListScreen,
+  'loading : load session',
+);
+const FreezeMembershipListScreen = screen(
+  membership,
+  (m) => m.FreezeMembershipListScreen,
+  'loading : load freezes',
+);
+const PaymentMembershipListScreen = screen(
+  membership,
+  (m) => m.PaymentMembershipListScreen,
+  'loading : load payment',
+);
+const TransferMembershipListScreen = screen(
+  membership,
+  (m) => m.TransferMembershipListScreen,
+  'loading : load transfer',
+);
+const PTSessionListScreen = screen(
+  ptSession,
+  (m) => m.PTSessionListScreen,
+  'loading : load pt sessions',
+);
+const PTSessionDetailScreen = screen(
+  ptSession,
+  (m) => m.PTSessionDetailScreen,
+  'loading : load pt session',
+);
+const CheckinPTSessionListScreen = screen(
+  ptSession,
+  (m) => m.CheckinPTSessionListScreen,
+  'loading : load session',
+);
+const RequestConductPTSessionListScreen = screen(
+  ptSession,
+  (m) => m.RequestConductPTSessionListScreen,
+  'loading : load session',
+);
+const FreezePTSessionListScreen = screen(
+  ptSession,
+  (m) => m.FreezePTSessionListScreen,
+  'loading : load freezes',
+);
+const PaymentPTSessionListScreen = screen(
+  ptSession,
+  (m) => m.PaymentPTSessionListScreen,
+  'loading : load payments',
+);
+const TransferPTSessionListScreen = screen(
+  ptSession,
+  (m) => m.TransferPTSessionListScreen,
+  'loading : load transfer',
+);
+const CheckinPTSessionDetailScreen = screen(
+  ptSession,
+  (m) => m.CheckinPTSessionDetailScreen,
+  'loading : load pt session',
+  true,
+);
+const PTSessionScheduleListScreen = screen(
+  ptSession,
+  (m) => m.PTSessionScheduleListScreen,
+  'loading : load pt session',
+);
+const EventListScreen = screen(event, (m) => m.EventListScreen, 'loading : load class');
+const EventDetailScreen = screen(event, (m) => m.EventDetailScreen, 'loading : load class', true);
+const BusinessListScreen = screen(business, (m) => m.BusinessListScreen, 'loading : load gym');
+const BusinessDetailScreen = screen(business, (m) => m.BusinessDetailScreen, 'loading : load gym');
+const SettingScreen = screen(setting, (m) => m.SettingScreen, 'Loading');
+const DeleteAccountScreen = screen(setting, (m) => m.DeleteAccountScreen, 'Loading');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

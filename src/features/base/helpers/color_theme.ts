@@ -1,10 +1,7 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { SCHEME_COLORS } from './color_scheme';
 import { appFonts } from './typography';
-
-export const SEED_COLOR = 0xff007ec2;
-export const SECONDARY_COLOR = '#3DCBFF';
 
 /** Theme extension carrying the colour of card shadows. */
 export class CustomThemeExtension {
@@ -40,48 +37,12 @@ function lerpColor(from: string, to: string, t: number): string {
   return `#${mixed.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
-function schemeColors(dark: boolean): Partial<MD3Theme['colors']> {
-  const s = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
-  const c = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: c(s.primary),
-    onPrimary: c(s.onPrimary),
-    primaryContainer: c(s.primaryContainer),
-    onPrimaryContainer: c(s.onPrimaryContainer),
-    secondary: SECONDARY_COLOR,
-    onSecondary: c(s.onSecondary),
-    secondaryContainer: c(s.secondaryContainer),
-    onSecondaryContainer: c(s.onSecondaryContainer),
-    tertiary: c(s.tertiary),
-    onTertiary: c(s.onTertiary),
-    tertiaryContainer: c(s.tertiaryContainer),
-    onTertiaryContainer: c(s.onTertiaryContainer),
-    error: c(s.error),
-    onError: c(s.onError),
-    errorContainer: c(s.errorContainer),
-    onErrorContainer: c(s.onErrorContainer),
-    background: c(s.background),
-    onBackground: c(s.onBackground),
-    surface: c(s.surface),
-    onSurface: c(s.onSurface),
-    surfaceVariant: c(s.surfaceVariant),
-    onSurfaceVariant: c(s.onSurfaceVariant),
-    outline: c(s.outline),
-    outlineVariant: c(s.outlineVariant),
-    shadow: c(s.shadow),
-    scrim: c(s.scrim),
-    inverseSurface: c(s.inverseSurface),
-    inverseOnSurface: c(s.inverseOnSurface),
-    inversePrimary: c(s.inversePrimary),
-  };
-}
-
 function buildTheme(base: MD3Theme, dark: boolean, custom?: CustomThemeExtension): AppTheme {
   return {
     ...base,
     dark,
     fonts: appFonts,
-    colors: { ...base.colors, ...schemeColors(dark) },
+    colors: { ...base.colors, ...SCHEME_COLORS[dark ? 'dark' : 'light'] },
     extensions: { custom },
   };
 }

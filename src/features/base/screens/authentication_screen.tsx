@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -17,9 +16,10 @@ import logoWhite from '../../../../assets/images/logo_white.png';
 import { constants } from '../helpers/constants';
 import { toast } from '../helpers/toast';
 import { font } from '../helpers/typography';
-import { GoogleAuthService } from '../services/auth/login_with_google';
+import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_google';
 import { getAppVersion } from '../../../platform/app_info';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { Icon } from '../widgets/basic/icon';
 
 const WHITE = '#FFFFFF';
 const INTRO =
@@ -57,7 +57,7 @@ function TermsCheckbox({ checked, onChange }: { checked: boolean; onChange: () =
       testID="terms-checkbox"
     >
       <View style={[styles.checkbox, checked && { backgroundColor: colors.primary }]}>
-        {checked ? <MaterialIcons name="check" size={14} color={WHITE} /> : null}
+        {checked ? <Icon name="check" size={14} color={WHITE} /> : null}
       </View>
     </Pressable>
   );
@@ -76,6 +76,8 @@ export function AuthenticationScreen({
 
   useEffect(() => {
     let active = true;
+    // The sign-in's own code loads while the member reads the screen; a tap asks again if this fails.
+    loadSignIn().catch(() => undefined);
     getAppVersion().then(
       (v) => active && setVersion(v),
       () => {},

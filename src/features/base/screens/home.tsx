@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view
 import { readSecure } from '../../../platform/secure_store';
 import { HomeSections, refreshHomeProviders } from './home_sections';
 import { SideDrawer } from './side_drawer';
+import { Icon, type IconName } from '../widgets/basic/icon';
 
 const GREY = '#9E9E9E';
 
@@ -45,8 +45,6 @@ async function initializeAsyncDependencies(): Promise<void> {
   }
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface DrawerEntry {
   key: string;
   icon: IconName;
@@ -62,7 +60,7 @@ function DrawerTile({ entry }: { entry: DrawerEntry }) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.tile, pressed && { backgroundColor: colors.surfaceVariant }]}
     >
-      <MaterialIcons name={entry.icon} size={24} color={colors.onSurfaceVariant} />
+      <Icon name={entry.icon} size={24} color={colors.onSurfaceVariant} />
       <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{entry.title}</Text>
     </Pressable>
   );
@@ -79,7 +77,7 @@ function HomeDrawerContent({ profile, entries }: { profile: Profile; entries: Dr
           { backgroundColor: colors.primary, paddingTop: insets.top, minHeight: 56 + insets.top },
         ]}
       >
-        <MaterialIcons name="account-circle" size={24} color="#FFFFFF" />
+        <Icon name="account-circle" size={24} color="#FFFFFF" />
         <Text style={[fonts.titleLarge, styles.profileTitle]}>Profile</Text>
       </View>
       <View style={styles.identity}>
@@ -165,7 +163,7 @@ export function MemberHome() {
             pressed && { backgroundColor: colors.surfaceVariant },
           ]}
         >
-          <MaterialIcons name="menu" size={24} color={colors.onSurface} />
+          <Icon name="menu" size={24} color={colors.onSurface} />
         </Pressable>
         <Text
           style={[fonts.headlineSmall, styles.greeting, { color: colors.onSurface }]}

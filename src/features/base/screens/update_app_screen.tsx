@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
@@ -16,6 +15,7 @@ import { constants } from '../helpers/constants';
 import { toastCenter } from '../helpers/toast';
 import { font } from '../helpers/typography';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { Icon } from '../widgets/basic/icon';
 
 export const UPDATE_TITLE = 'Update Required';
 export const UPDATE_TEXT =
@@ -72,7 +72,7 @@ export function UpdateAppScreen() {
           style={styles.button}
           accessibilityRole="button"
         >
-          <MaterialIcons name="system-update" size={22} color={colors.primary} />
+          <Icon name="system-update" size={22} color={colors.primary} />
           <Text style={[styles.label, { color: colors.primary }]}>Update</Text>
         </Pressable>
       </View>

@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { popToRoot } from '../../../navigation';
 import { font } from '../helpers/typography';
+import { Icon } from './basic/icon';
 
 /** A screen's record is not among the member's: says so and leads back home. */
 export function NotFoundView({ what }: { what: string }) {
   const { colors, fonts } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="not-found">
-      <MaterialIcons name="search-off" size={48} color={colors.onSurfaceVariant} />
+      <Icon name="search-off" size={48} color={colors.onSurfaceVariant} />
       <Text style={[fonts.titleLarge, font('700'), styles.center, { color: colors.onSurface }]}>
         Not found
       </Text>

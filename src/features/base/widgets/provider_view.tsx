@@ -64,6 +64,12 @@ export function ProviderView<T>({
   }
 }
 
+/**
+ * Screens of cards a list keeps drawn: the visible one and one on either side, so a history of
+ * thousands of records keeps a few hundred elements and each scroll frame draws a few cards.
+ */
+const LIST_WINDOW = 3;
+
 export interface ProviderListProps<T> {
   query: UseQueryResult<T[]>;
   /** Refreshed by the pull gesture. */
@@ -146,6 +152,7 @@ export function ProviderList<T>({
             renderScrollComponent={scrollComponent}
             contentContainerStyle={contentContainerStyle}
             style={styles.fill}
+            windowSize={LIST_WINDOW}
           />
         </View>
       )}

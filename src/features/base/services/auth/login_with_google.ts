@@ -1,14 +1,9 @@
 import {
-  AuthRequest,
-  CodeChallengeMethod,
-  exchangeCodeAsync,
   fetchDiscoveryAsync,
   refreshAsync,
   ResponseError,
-  ResponseType,
   type DiscoveryDocument,
 } from 'expo-auth-session';
-import * as Crypto from 'expo-crypto';
 
 import { constants } from '../../helpers/constants';
 import { asObject, readString, type JsonObject } from '../../helpers/json';
@@ -16,37 +11,23 @@ import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, type ApiAnswer } from '../request';
-import { authRedirectUri } from '../../../../platform/auth_redirect';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
 import { loginBE } from './backend';
+import { PlatformException, type AuthTokens } from './platform_exception';
 
-const SCOPES = ['openid', 'email', 'profile'];
+export { PlatformException, type AuthTokens } from './platform_exception';
 
-/** A failure of the OAuth client, told apart by its code. */
-export class PlatformException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformException';
-  }
+type SignIn = typeof import('./authorize');
 
-  override toString(): string {
-    return `PlatformException(${this.code}, ${this.message})`;
-  }
-}
+let signIn: Promise<SignIn> | undefined;
 
-/** The token-response values the sign-in uses. */
-export interface AuthTokens {
-  accessToken?: string | null;
-  refreshToken?: string | null;
-  idToken?: string | null;
-}
-
-/** State of at least 128 random bits (here 256), hex-encoded. */
-function randomState(): string {
-  return Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+/** The interactive sign-in's code (its own chunk); asked for when the sign-in screen opens. */
+export function loadSignIn(): Promise<SignIn> {
+  signIn ??= import('./authorize').catch((error: unknown) => {
+    signIn = undefined;
+    throw error;
+  });
+  return signIn;
 }
 
 function isNetworkFailure(error: unknown): boolean {
@@ -138,42 +119,20 @@ export class GoogleAuthService {
 
   private async _authorizeAndExchange(): Promise<AuthTokens> {
     const discovery = await this.discovery();
-    const clientId = constants.GOOGLE_CLIENT_ID_ANDROID;
-    const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI_ANDROID);
-    const state = randomState();
-    const request = new AuthRequest({
-      clientId,
-      redirectUri,
-      scopes: SCOPES,
-      responseType: ResponseType.Code,
-      usePKCE: true,
-      codeChallengeMethod: CodeChallengeMethod.S256,
-      state,
-    });
-    const result = await request.promptAsync(discovery);
-    if (result.type === 'dismiss' || result.type === 'cancel') {
-      throw new PlatformException('CANCELED', 'The sign-in page was closed');
+    const { authorizeAndExchange } = await loadSignIn();
+    return authorizeAndExchange(discovery);
+  }
+
+  /**
+   * Fetches the issuer's discovery document ahead when a stored session will be restored, so it
+   * arrives alongside the version check; a failure is left to the restoration.
+   */
+  async prepareRestoration(): Promise<void> {
+    try {
+      if (await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN)) await this.discovery();
+    } catch {
+      // The restoration asks again and handles the failure.
     }
-    if (result.type !== 'success' && result.type !== 'error') {
-      throw new PlatformException('SIGN_IN_FAILED', `The sign-in ended with "${result.type}"`);
-    }
-    if (result.params.state !== state) {
-      throw new PlatformException(
-        'STATE_MISMATCH',
-        'The sign-in answer does not match the request',
-      );
-    }
-    if (result.type === 'error') {
-      throw result.error ?? new PlatformException('SIGN_IN_FAILED', 'The sign-in was refused');
-    }
-    const code = result.params.code;
-    if (!code || !request.codeVerifier) {
-      throw new PlatformException('SIGN_IN_FAILED', 'The sign-in answer carries no code');
-    }
-    return exchangeCodeAsync(
-      { clientId, redirectUri, code, extraParams: { code_verifier: request.codeVerifier } },
-      discovery,
-    );
   }
 
   /** Silent restoration with the stored Google refresh token; fails quietly. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { openScreen } from '../../helpers/open_screen';
 import { font } from '../../helpers/typography';
 import { formatDate } from '../../helpers/utils/date';
 import type { IconName } from '../card/button';
+import { Icon } from './icon';
 
 interface BarItem {
   label: string;
@@ -64,7 +64,7 @@ export function MyBottomNavigationBar({ selectedIndex }: { selectedIndex: number
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Icon name={item.icon} size={24} color={color} />
             {selected ? <Text style={[styles.label, { color }]}>{item.label}</Text> : null}
           </Pressable>
         );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dismissHeadsUp, tapHeadsUp, useHeadsUpStore } from '../../../../platform/heads_up';
 import type { LocalNotification } from '../../../../platform/messaging_types';
 import { font } from '../../helpers/typography';
+import { Icon } from './icon';
 
 function HeadsUp({ notification }: { notification: LocalNotification }) {
   const { colors } = useTheme();
@@ -22,7 +22,7 @@ function HeadsUp({ notification }: { notification: LocalNotification }) {
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >
         <View style={styles.app}>
-          <MaterialIcons name="notifications" size={16} color={colors.primary} />
+          <Icon name="notifications" size={16} color={colors.primary} />
           <Text style={[styles.appName, { color: colors.onSurfaceVariant }]}>Palomar</Text>
         </View>
         {notification.title ? (
@@ -39,7 +39,7 @@ function HeadsUp({ notification }: { notification: LocalNotification }) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={20} color={colors.onSurfaceVariant} />
+        <Icon name="close" size={20} color={colors.onSurfaceVariant} />
       </Pressable>
     </View>
   );

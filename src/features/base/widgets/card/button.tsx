@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { openScreen, type ScreenRoute } from '../../helpers/open_screen';
 import { font } from '../../helpers/typography';
 import { CARD_RADIUS, cardShadow } from './card_look';
+import { Icon, type IconName } from '../basic/icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from '../basic/icon';
 
 interface CardLookProps {
   title: string;
@@ -41,7 +40,7 @@ function CardRow({
         ]}
       >
         <Text style={[fonts.bodyLarge, font('600'), styles.title, { color }]}>{title}</Text>
-        <MaterialIcons name={icon} size={iconSize} color={color} />
+        <Icon name={icon} size={iconSize} color={color} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { cardShadowColor, type AppTheme } from '../../helpers/color_theme';
 import { font } from '../../helpers/typography';
 import type { IconName } from '../card/button';
 import { CARD_RADIUS, cardShadow } from '../card/card_look';
+import { Icon } from '../basic/icon';
 
 /**
  * The panel of a history card: heading in the primary colour (with `trailing` at the row's end),
@@ -38,7 +38,7 @@ export function HistoryPanel({
     <>
       <View style={[styles.row, styles.spread]}>
         <View style={styles.row}>
-          {icon ? <MaterialIcons name={icon} size={20} color={colors.primary} /> : null}
+          {icon ? <Icon name={icon} size={20} color={colors.primary} /> : null}
           <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
         </View>
         {trailing}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -8,12 +7,13 @@ import { font } from '../../../base/helpers/typography';
 import type { IconName } from '../../../base/widgets/card/button';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { Business } from '../../models/business';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 function InfoRow({ icon, text, weight }: { icon: IconName; text: string; weight: '600' | '700' }) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={20} color={colors.secondary} />
+      <Icon name={icon} size={20} color={colors.secondary} />
       <Text style={[styles.info, font(weight), { color: rgba(colors.onSurface, 0.6) }]}>
         {text}
       </Text>

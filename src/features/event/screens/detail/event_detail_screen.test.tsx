@@ -10,6 +10,10 @@ import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/f
 import { renderScreen } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { EventDetailScreen } from './event_detail_screen';
+import { preloadQrCode } from '../../../base/widgets/qr_code';
+
+// The encoder is a chunk of its own in the app; here it is in before the screens draw.
+beforeAll(() => preloadQrCode());
 
 const HOUR = 3600_000;
 const inHours = (hours: number) => wallClockText(new Date(Date.now() + hours * HOUR));

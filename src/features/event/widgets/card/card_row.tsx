@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { font } from '../../../base/helpers/typography';
 import type { IconName } from '../../../base/widgets/card/button';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 /** One line of a class card: an icon in the secondary colour and a one-line text. */
 export function CardRow({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   const { colors, fonts } = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={20} color={colors.secondary} />
+      <Icon name={icon} size={20} color={colors.secondary} />
       <Text
         style={[fonts.bodyMedium, font('400'), styles.text, { color }]}
         numberOfLines={1}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { CheckinEvent } from '../../models/checkin';
 import { CardRow } from './card_row';
+import { QrCode } from '../../../base/widgets/qr_code';
 
 /** The member's booking of a class: who, its type, when, and its QR ticket. */
 export function CheckinEventCard({
@@ -42,7 +42,7 @@ export function CheckinEventCard({
         accessibilityLabel={`Door code for ${className ?? 'this class'}`}
       >
         {checkin.uuid ? (
-          <QRCode
+          <QrCode
             value={checkin.uuid}
             size={side}
             ecl="L"

@@ -11,6 +11,7 @@ import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../..
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
 import { renderScreen, type RenderOptions } from '../../../../test/render';
 import { createQueryClient } from '../../../base/providers/query_client';
+import { preloadQrCode } from '../../../base/widgets/qr_code';
 import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
@@ -20,6 +21,9 @@ jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));
+
+// The encoder is a chunk of its own in the app; here it is in before the screens draw.
+beforeAll(() => preloadQrCode());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -97,12 +101,12 @@ describe('MembershipDetailScreen', () => {
     ['dark', 'Expired', darkTheme, darkTheme.colors.surface],
   ] as const)(
     '%s theme: a %s QR code of uuid:gym at level L in its colour on white',
-    (_t, status, t, color) => {
+    async (_t, status, t, color) => {
       const m = Membership.fromJson(
         membershipOfStatus(status, { uuid: 'a1', business__uuid: 'b2' }),
       );
       open(m, { theme: t });
-      const qr = screen.UNSAFE_getByType(QRCode);
+      const qr = await waitFor(() => screen.UNSAFE_getByType(QRCode));
       expect(qr.props).toMatchObject({
         value: 'a1:b2',
         ecl: 'L',

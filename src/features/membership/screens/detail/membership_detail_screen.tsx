@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
@@ -14,6 +13,7 @@ import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { CustomActionCard, CustomButtonCard } from '../../../base/widgets/card/button';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import { ProviderRecordView } from '../../../base/widgets/provider_view';
+import { QrCode } from '../../../base/widgets/qr_code';
 import type { ScreenProps } from '../../../../navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';
@@ -120,7 +120,7 @@ function MembershipDetail({
           accessibilityLabel={`Door code for ${membership.planName} at ${membership.businessName}, ${membership.status}`}
         >
           <View style={[styles.quietZone, { width: qrSide, height: qrSide }]}>
-            <QRCode
+            <QrCode
               value={membership.qrUUID}
               size={qrSide - 20}
               ecl="L"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -15,6 +14,7 @@ import type { CheckinMembership } from '../../models/checkin';
 import type { FreezeMembership } from '../../models/freeze';
 import type { PaymentMembership } from '../../models/payment';
 import type { TransferMembership } from '../../models/transfer';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 type CardProps<T> = HistoryCardProps<T>;
 
@@ -23,7 +23,7 @@ export function CheckinMembershipCard({ number, record }: CardProps<CheckinMembe
   return (
     <HistoryPanel heading={`Session ${number}`} icon="tag">
       <View style={historyStyles.row}>
-        <MaterialIcons name="calendar-today" size={18} color={colors.secondary} />
+        <Icon name="calendar-today" size={18} color={colors.secondary} />
         <Text style={[styles.regular, { color: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)' }]}>
           {record.dateFormated}
         </Text>

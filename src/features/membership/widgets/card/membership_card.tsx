@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { openScreen } from '../../../base/helpers/open_screen';
 import { font } from '../../../base/helpers/typography';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import type { Membership } from '../../models/membership';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 /** A membership as a gradient card; a tap opens its detail. */
 export function MembershipCard({
@@ -52,7 +52,7 @@ export function MembershipCard({
           <Text style={[styles.white, styles.gym]} numberOfLines={1}>
             {membership.businessName}
           </Text>
-          <MaterialIcons name="qr-code-2" size={28} color="#FFFFFF" />
+          <Icon name="qr-code-2" size={28} color="#FFFFFF" />
         </View>
         <Text style={[styles.white, styles.plan]} numberOfLines={2} ellipsizeMode="tail">
           {membership.planName}

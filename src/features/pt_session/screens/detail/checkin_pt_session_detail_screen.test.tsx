@@ -23,6 +23,10 @@ import {
 } from '../../providers/pt_session';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { CheckinPTSessionDetailScreen } from './checkin_pt_session_detail_screen';
+import { preloadQrCode } from '../../../base/widgets/qr_code';
+
+// The encoder is a chunk of its own in the app; here it is in before the screens draw.
+beforeAll(() => preloadQrCode());
 
 const NOTE =
   'After this booking approved by your PT, you will get a QR code as ticket for checkin session';

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
 import { useBookingReminder } from '../../../base/hooks/booking_reminder';
@@ -18,6 +17,7 @@ import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import { cachedCheckinPTSession } from '../../providers/checkin_lookup';
 import { checkinPTSessionProviderFamily, ptSessionProvider } from '../../providers/pt_session';
+import { QrCode } from '../../../base/widgets/qr_code';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
@@ -134,7 +134,7 @@ function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSessi
         accessibilityLabel={`Door code for PT session with ${checkin.ptName}`}
       >
         <View style={[styles.quietZone, { width: side, height: side, backgroundColor: ground }]}>
-          <QRCode
+          <QrCode
             value={checkin.qrUUID}
             size={side - 20}
             ecl="L"

@@ -3,7 +3,7 @@ import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../navigation';
 import { findByUuid } from '../../../base/helpers/records';
@@ -25,6 +25,7 @@ import {
   PtSessionCheckinReviewDrawer,
 } from '../../widgets/drawer/checkin_drawer';
 import { PTSessionScheduleList } from '../../widgets/list/schedule_list';
+import { IconButton, Tooltip } from '../../../base/widgets/paper_later';
 
 type Props = ScreenProps<'PTSessionScheduleListScreen'>;
 

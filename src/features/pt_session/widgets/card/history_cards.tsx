@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -20,6 +19,7 @@ import type { CheckinPTSession } from '../../models/checkin';
 import type { FreezePTSession } from '../../models/freeze';
 import type { PaymentPTSession } from '../../models/payment';
 import type { TransferPTSession } from '../../models/transfer';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 type CardProps<T> = HistoryCardProps<T>;
 
@@ -28,7 +28,7 @@ function InfoRow({ icon, text, end }: { icon: IconName; text: string; end?: Reac
   const { colors, dark } = useTheme();
   return (
     <View style={historyStyles.row}>
-      <MaterialIcons name={icon} size={20} color={colors.secondary} />
+      <Icon name={icon} size={20} color={colors.secondary} />
       <Text
         style={[styles.info, { color: dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)' }]}
         numberOfLines={1}
@@ -72,12 +72,7 @@ export function CheckinPTSessionCard({ number, record, ownerUuid }: CardProps<Ch
           text={record.scheduleWithDate}
           end={
             record.showQR ? (
-              <MaterialIcons
-                name="qr-code"
-                size={24}
-                color={colors.secondary}
-                testID="pt-checkin-qr-icon"
-              />
+              <Icon name="qr-code" size={24} color={colors.secondary} testID="pt-checkin-qr-icon" />
             ) : null
           }
         />

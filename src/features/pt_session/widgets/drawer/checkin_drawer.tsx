@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import {
   _formatTimeOfDay,
@@ -24,6 +24,7 @@ import type { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { scheduleBookingReminder } from '../../../base/services/reminders';
 import { bookingCheckinPTSession } from '../../services/checkin';
+import { HelperText, TextInput } from '../../../base/widgets/paper_later';
 
 export interface PtSessionCheckinDrawerProps {
   /** The day to book on (any moment of it). */

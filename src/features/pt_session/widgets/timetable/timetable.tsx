@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
   TIME_COLUMN_WIDTH,
   type HourCell,
 } from './geometry';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 const BLUE = '#2196F3';
 const GRID = 'rgba(0, 0, 0, 0.102)';
@@ -89,9 +89,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
                 isMarked && { backgroundColor: rgba(colors.secondary, 0.12) },
               ]}
             >
-              {isMarked ? (
-                <MaterialIcons name="add" size={32} color={rgba(colors.secondary, 0.6)} />
-              ) : null}
+              {isMarked ? <Icon name="add" size={32} color={rgba(colors.secondary, 0.6)} /> : null}
             </Pressable>
           );
         })}

@@ -1,0 +1,56 @@
+// The interactive sign-in (authorization request with PKCE, then the code exchange): a chunk of
+// its own, so a member who is already signed in never loads it. Its parts come from their own
+// modules of expo-auth-session; the package's index is in the first script for the renewal.
+import type { DiscoveryDocument } from 'expo-auth-session';
+import { AuthRequest } from 'expo-auth-session/build/AuthRequest';
+import { CodeChallengeMethod, ResponseType } from 'expo-auth-session/build/AuthRequest.types';
+import { exchangeCodeAsync } from 'expo-auth-session/build/TokenRequest';
+import * as Crypto from 'expo-crypto';
+
+import { constants } from '../../helpers/constants';
+import { authRedirectUri } from '../../../../platform/auth_redirect';
+import { PlatformException, type AuthTokens } from './platform_exception';
+
+const SCOPES = ['openid', 'email', 'profile'];
+
+/** State of at least 128 random bits (here 256), hex-encoded. */
+function randomState(): string {
+  return Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Opens the issuer's sign-in page and exchanges the answer's code for tokens. */
+export async function authorizeAndExchange(discovery: DiscoveryDocument): Promise<AuthTokens> {
+  const clientId = constants.GOOGLE_CLIENT_ID_ANDROID;
+  const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI_ANDROID);
+  const state = randomState();
+  const request = new AuthRequest({
+    clientId,
+    redirectUri,
+    scopes: SCOPES,
+    responseType: ResponseType.Code,
+    usePKCE: true,
+    codeChallengeMethod: CodeChallengeMethod.S256,
+    state,
+  });
+  const result = await request.promptAsync(discovery);
+  if (result.type === 'dismiss' || result.type === 'cancel') {
+    throw new PlatformException('CANCELED', 'The sign-in page was closed');
+  }
+  if (result.type !== 'success' && result.type !== 'error') {
+    throw new PlatformException('SIGN_IN_FAILED', `The sign-in ended with "${result.type}"`);
+  }
+  if (result.params.state !== state) {
+    throw new PlatformException('STATE_MISMATCH', 'The sign-in answer does not match the request');
+  }
+  if (result.type === 'error') {
+    throw result.error ?? new PlatformException('SIGN_IN_FAILED', 'The sign-in was refused');
+  }
+  const code = result.params.code;
+  if (!code || !request.codeVerifier) {
+    throw new PlatformException('SIGN_IN_FAILED', 'The sign-in answer carries no code');
+  }
+  return exchangeCodeAsync(
+    { clientId, redirectUri, code, extraParams: { code_verifier: request.codeVerifier } },
+    discovery,
+  );
+}

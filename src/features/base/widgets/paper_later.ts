@@ -1,0 +1,13 @@
+import type * as Paper from 'react-native-paper';
+
+/**
+ * react-native-paper components that only later screens draw, from their own modules (the same
+ * ones the package's index exports), so the first script, which holds that index, leaves them out.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const parts = require('../../../../scripts/paper-for-later-screens') as Pick<
+  typeof Paper,
+  'HelperText' | 'IconButton' | 'TextInput' | 'Tooltip'
+>;
+
+export const { HelperText, IconButton, TextInput, Tooltip } = parts;

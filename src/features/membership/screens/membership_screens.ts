@@ -1,0 +1,9 @@
+// The membership screens: one chunk, loaded when the first of them opens.
+export { MembershipDetailScreen } from './detail/membership_detail_screen';
+export {
+  CheckinMembershipListScreen,
+  FreezeMembershipListScreen,
+  PaymentMembershipListScreen,
+  TransferMembershipListScreen,
+} from './list/history_list_screens';
+export { MembershipListScreen } from './list/membership_list_screen';
