@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { MEMBERS, openDrawerEntry, resetServer, signIn } from './helpers';
+import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen } from './helpers';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true');
@@ -52,7 +52,7 @@ test.beforeEach(async () => {
 });
 
 for (const { feature, open, title, chunk, caption } of FEATURES) {
-  test(`the ${feature} screens load their chunk on first opening, with the caption meanwhile, and after a reload`, async ({
+  test(`the ${feature} screens come in a chunk of their own, with the caption while it loads, and after a reload`, async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -67,8 +67,12 @@ for (const { feature, open, title, chunk, caption } of FEATURES) {
       await route.continue();
     });
 
-    await signIn(page, MEMBERS.jose.email);
+    // Not part of the first script: the signed-out app never asks for it; once signed in it is
+    // fetched in the background (held here), and a screen opened before it arrives waits.
+    await page.goto('/');
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
     expect(requested.some((url) => url.includes(`/${chunk}-`))).toBe(false);
+    await signIn(page, MEMBERS.jose.email);
 
     await open(page);
     await expect(visible(page, caption).first()).toBeVisible();

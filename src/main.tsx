@@ -37,7 +37,7 @@ import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
-import { AppStack } from './screens';
+import { AppStack, preloadScreens } from './screens';
 
 function navigationThemeOf(theme: AppTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -60,6 +60,12 @@ const paperSettings = { icon: PaperIcon };
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  useEffect(() => {
+    // Right after the home screen's own requests have gone out, so that a screen opened
+    // offline later still has its code.
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       ref={navigatorKey}

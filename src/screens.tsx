@@ -15,6 +15,16 @@ const event = () => import('./features/event/screens/event_screens');
 const business = () => import('./features/business/screens/business_screens');
 const setting = () => import('./features/base/screens/setting_screens');
 
+/**
+ * Fetches every feature's chunk in the background, once the signed-in app has settled, so a
+ * screen opened later (offline, or on a slow network) needn't wait for its code.
+ */
+export function preloadScreens(): void {
+  for (const chunk of [membership, ptSession, event, business, setting])
+    void chunk().catch(() => {});
+  void preloadQrCode().catch(() => {});
+}
+
 type Name = keyof RootStackParamList;
 
 function screen<K extends Name, M>(

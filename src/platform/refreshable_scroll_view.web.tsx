@@ -138,7 +138,7 @@ export function RefreshableScrollView({
           accessibilityLabel={refreshing ? 'Refreshing' : undefined}
           testID="refresh-indicator"
         >
-          <ActivityIndicator size={20} color={indicatorColor} />
+          <ActivityIndicator size={20} color={indicatorColor} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
     </View>

@@ -51,7 +51,7 @@ export function BannerPage({
       ) : null}
       {picture === 'loading' ? (
         <View style={styles.placeholder}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading banner" />
         </View>
       ) : null}
     </Pressable>
