@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { float } from './http';
+import { paymentSummaryJson } from './payment_summary';
 
 export interface MembershipRow {
   id: number;
@@ -79,9 +80,6 @@ function totals(db: Db, membershipId: number, now: Date): Totals {
 
 export function membershipJson(db: Db, row: MembershipRow, now = new Date()) {
   const t = totals(db, row.id, now);
-  const payable = row.plan_price + (t.freezeFee ?? 0) + (t.transferFee ?? 0);
-  const outstanding = Math.max(0, payable - t.paid);
-  const overpaid = Math.max(0, t.paid - payable);
   const unlimited = row.max_session === null;
   const maxSession = row.max_session ?? 0;
   const todayCheckinable =
@@ -100,18 +98,7 @@ export function membershipJson(db: Db, row: MembershipRow, now = new Date()) {
     business__name: row.business_name,
     plan__name: row.plan_name,
     plan__access_type: row.plan_access_type,
-    summary_payment: {
-      plan_price: float(row.plan_price),
-      // Fee totals are plain numbers, null when there is nothing to sum.
-      total_freeze_fee: t.freezeFee,
-      total_transfer_fee: t.transferFee,
-      payable: float(payable),
-      paid: float(t.paid),
-      outstanding: float(outstanding),
-      overpaid: float(overpaid),
-      is_paid_off: outstanding === 0,
-      payment_status: overpaid > 0 ? 'overpaid' : outstanding > 0 ? 'outstanding' : 'paid',
-    },
+    summary_payment: paymentSummaryJson(row.plan_price, t),
     summary_checkin: {
       today_checkinable: todayCheckinable,
       now_checkinable: todayCheckinable && hour >= OPEN_HOUR && hour < CLOSE_HOUR,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 import { float } from './http';
+import { paymentSummaryJson } from './payment_summary';
 
 export interface PTSessionRow {
   id: number;
@@ -96,9 +97,6 @@ export const sessionsUsed = (db: Db, id: number) => totals(db, id).used;
 
 export function ptSessionJson(db: Db, row: PTSessionRow) {
   const t = totals(db, row.id);
-  const payable = row.plan_price + (t.freezeFee ?? 0) + (t.transferFee ?? 0);
-  const outstanding = Math.max(0, payable - t.paid);
-  const overpaid = Math.max(0, t.paid - payable);
   const unlimited = row.is_unlimited === 1;
   return {
     id: row.id,
@@ -114,17 +112,7 @@ export function ptSessionJson(db: Db, row: PTSessionRow) {
     pt__name: row.pt_name,
     pt__staff_type: row.pt_staff_type,
     plan__name: row.plan_name,
-    summary_payment: {
-      plan_price: float(row.plan_price),
-      total_freeze_fee: t.freezeFee,
-      total_transfer_fee: t.transferFee,
-      payable: float(payable),
-      paid: float(t.paid),
-      outstanding: float(outstanding),
-      overpaid: float(overpaid),
-      is_paid_off: outstanding === 0,
-      payment_status: overpaid > 0 ? 'overpaid' : outstanding > 0 ? 'outstanding' : 'paid',
-    },
+    summary_payment: paymentSummaryJson(row.plan_price, t),
     summary_checkin: {
       is_unlimited_session: unlimited,
       max_session: row.max_session,
