@@ -45,7 +45,7 @@ test('the bar\'s "Gyms" lists the member\'s gyms in order with their addresses a
   await gymCards(page).nth(1).click();
   await expect(visible(page, 'Detail Business')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(`/gyms/${GYM.senorial}`);
-  await expect(page.getByText('Palomar Gimnasio Señorial').locator('visible=true')).toHaveCount(0);
+  await expect(page.getByText('Palomar Gimnasio Señorial').locator('visible=true')).toBeVisible();
 });
 
 test('a member without memberships sees the empty directory', async ({ page }) => {

@@ -62,7 +62,7 @@ const cardUuids = async (page: Page) =>
     (id) => (id ?? '').replace('event-card-', ''),
   );
 const stripCards = (page: Page) =>
-  page.getByTestId('date-strip').locator('visible=true').getByRole('button');
+  page.getByTestId('date-strip').locator('visible=true').getByRole('tab');
 /** A strip card is selected when drawn in the secondary colour. */
 const expectSelected = (card: Locator) =>
   expect(card).toHaveCSS('background-color', 'rgb(61, 203, 255)');

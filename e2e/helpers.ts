@@ -175,3 +175,23 @@ export async function openDrawerEntry(page: Page, entry: 'Setting' | 'Log out'):
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/**
+ * Counts the requests (preflights left out) whose path ends with `path`, or matches it, from now
+ * on.
+ */
+export function countRequests(page: Page, path: string | RegExp): { count: number } {
+  const seen = { count: 0 };
+  const matches = (pathname: string) =>
+    typeof path === 'string' ? pathname.endsWith(path) : path.test(pathname);
+  page.context().on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && matches(new URL(r.url()).pathname)) seen.count += 1;
+  });
+  return seen;
+}
+
+/** Whether the backend session (both backend tokens) is stored. */
+export async function hasBackendSession(page: Page): Promise<boolean> {
+  const stored = await readStore(page);
+  return !!stored[STORE.backendAccess] && !!stored[STORE.backendRefresh];
+}

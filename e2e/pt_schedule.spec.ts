@@ -225,7 +225,7 @@ test.describe('PT schedule', () => {
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {
     await openSchedule(page);
-    const cards = page.getByTestId('date-strip').getByRole('button');
+    const cards = page.getByTestId('date-strip').getByRole('tab');
     await expect(cards).toHaveCount(14);
     const third = addDays(new Date(), 2);
     await expect(cards.nth(2)).toHaveText(`${format(third, 'd')}${format(third, 'E')}`);

@@ -5,20 +5,22 @@ import {
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import appIcons from '../assets/fonts/app_icons.ttf';
 import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
-import { theme } from './features/base/helpers/color_theme';
+import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
+import { useAppTheme } from './features/base/providers/app_theme';
+import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { createQueryClient } from './features/base/providers/query_client';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
@@ -37,22 +39,27 @@ import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: theme.colors.primary,
-    background: theme.colors.background,
-    card: theme.colors.surface,
-    text: theme.colors.onSurface,
-  },
-};
+function navigationThemeOf(theme: AppTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
 
 /** Paper's components draw their icons from the app's icon font. */
 const paperSettings = { icon: PaperIcon };
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
-function SignedInApp() {
+function SignedInApp({ theme }: { theme: AppTheme }) {
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -83,11 +90,12 @@ const APP_FONTS = {
  * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
  */
 export function MyApp() {
+  const theme = useAppTheme();
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const drawn = fontsLoaded || fontError !== null;
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
-      <RootScreen signedIn={<SignedInApp />} />
+      <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
       <ToastHost />
@@ -100,6 +108,7 @@ export async function startUp(): Promise<QueryClient> {
   // The fonts download while the rest starts; MyApp waits for them (a failure shows there).
   loadAsync(APP_FONTS).catch(() => undefined);
   await loadEnv();
+  await loadDeviceSettings();
   checkSecureStorageKeys();
   await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
@@ -125,6 +134,7 @@ let started: Promise<QueryClient> | undefined;
  * loading screen; a failed step shows its text instead of a blank screen.
  */
 export function App() {
+  const theme = useAppTheme();
   const [startup, setStartup] = useState<Startup>({ kind: 'running' });
   useEffect(() => {
     let active = true;

@@ -195,3 +195,41 @@ export async function showLocalNotification(notification: LocalNotification): Pr
     trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
   });
 }
+
+/** Schedules one of the app's notifications for a moment; the same key replaces an earlier one. */
+export async function scheduleLocalNotification(
+  key: string,
+  at: Date,
+  notification: LocalNotification,
+): Promise<void> {
+  if (Platform.OS === 'android') await ensureChannel();
+  await Notifications.scheduleNotificationAsync({
+    identifier: key,
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: { [PAYLOAD_KEY]: notification.payload },
+      sound: 'default',
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      channelId: CHANNEL_ID,
+    },
+  });
+}
+
+/** Removes scheduled notifications: the one under `key`, or every key starting with `prefix`. */
+export async function cancelLocalNotifications(match: { key: string } | { prefix: string }) {
+  if ('key' in match) {
+    await Notifications.cancelScheduledNotificationAsync(match.key);
+    return;
+  }
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  await Promise.all(
+    scheduled
+      .filter((request) => request.identifier.startsWith(match.prefix))
+      .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+  );
+}

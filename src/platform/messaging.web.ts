@@ -1,4 +1,4 @@
-import { setHeadsUpTapListener, showHeadsUp } from './heads_up';
+import { setHeadsUpTapListener, showHeadsUp, tapHeadsUp } from './heads_up';
 import {
   messageFromJson,
   type LocalNotification,
@@ -124,6 +124,61 @@ export async function showLocalNotification(notification: LocalNotification): Pr
   showHeadsUp(notification);
 }
 
+/** setTimeout takes at most this delay; a later moment is reached in steps. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** The due notification: the app's heads-up, and a system notification when permitted. */
+function showDue(notification: LocalNotification): void {
+  showHeadsUp(notification);
+  if (!canNotify()) return;
+  const system = new Notification(notification.title ?? '', { body: notification.body ?? '' });
+  system.onclick = () => {
+    window.focus();
+    system.close();
+    tapHeadsUp(notification.id);
+  };
+}
+
+function wait(key: string, at: Date, notification: LocalNotification): void {
+  const delay = at.getTime() - Date.now();
+  timers.set(
+    key,
+    setTimeout(
+      () => {
+        if (delay > MAX_DELAY_MS) return wait(key, at, notification);
+        timers.delete(key);
+        showDue(notification);
+      },
+      Math.max(0, Math.min(delay, MAX_DELAY_MS)),
+    ),
+  );
+}
+
+/**
+ * A page has no scheduler of its own: the notification is shown at its moment while the app is
+ * open; a page closed before then shows nothing. The same key replaces an earlier one.
+ */
+export async function scheduleLocalNotification(
+  key: string,
+  at: Date,
+  notification: LocalNotification,
+): Promise<void> {
+  clearTimeout(timers.get(key));
+  wait(key, at, notification);
+}
+
+export async function cancelLocalNotifications(
+  match: { key: string } | { prefix: string },
+): Promise<void> {
+  for (const [key, timer] of timers) {
+    if ('key' in match ? key === match.key : key.startsWith(match.prefix)) {
+      clearTimeout(timer);
+      timers.delete(key);
+    }
+  }
+}
+
 /** Closes the channel and forgets the run's state (tests only). */
 export function resetMessaging(): void {
   stream?.close();
@@ -132,4 +187,6 @@ export function resetMessaging(): void {
   initialized = null;
   foregroundListeners.clear();
   openedListeners.clear();
+  for (const timer of timers.values()) clearTimeout(timer);
+  timers.clear();
 }

@@ -12,11 +12,14 @@ export const pushService = {
   opened: new Set<MessageListener>(),
   onTap: null as TapListener | null,
   shown: [] as LocalNotification[],
+  /** Scheduled notifications by key. */
+  scheduled: new Map<string, { at: Date; notification: LocalNotification }>(),
 
   /** Listeners stay: like the app's, they are attached once per run (test file). */
   reset(): void {
     this.token = 'device-token-1';
     this.shown = [];
+    this.scheduled.clear();
   },
 
   /** A message arriving while the app is open. */
@@ -50,6 +53,16 @@ export const fakeMessaging = {
   setForegroundPresentation: async () => {},
   initializeLocalNotifications: async (onTap: TapListener) => {
     pushService.onTap = onTap;
+  },
+  scheduleLocalNotification: async (key: string, at: Date, notification: LocalNotification) => {
+    pushService.scheduled.set(key, { at, notification });
+  },
+  cancelLocalNotifications: async (match: { key: string } | { prefix: string }) => {
+    for (const key of [...pushService.scheduled.keys()]) {
+      if ('key' in match ? key === match.key : key.startsWith(match.prefix)) {
+        pushService.scheduled.delete(key);
+      }
+    }
   },
   showLocalNotification: async (notification: LocalNotification) => {
     pushService.shown = [

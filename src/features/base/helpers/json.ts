@@ -24,6 +24,16 @@ export class FormatException extends Error {
   }
 }
 
+/** Runs `read` for one key; a format failure is raised again with the key in front. */
+export function readFormatted<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof FormatException) throw new FormatException(`"${key}": ${error.message}`);
+    throw error;
+  }
+}
+
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new JsonTypeError(what, 'an object', value);

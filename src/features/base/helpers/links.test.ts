@@ -1,4 +1,4 @@
-import { isWebLink, launchWebLink } from './links';
+import { isWebLink, launchWebLink, mapSearchLink, telLink } from './links';
 
 const mockOpened: string[] = [];
 jest.mock('../../../platform/url_opener', () => ({
@@ -31,5 +31,24 @@ describe('web links', () => {
     expect(isWebLink(url)).toBe(opens);
     await expect(launchWebLink(url)).resolves.toBe(opens);
     expect(mockOpened).toEqual(opens ? [url] : []);
+  });
+});
+
+describe('call and map links', () => {
+  it.each([
+    ['+52 55 1000-0001', 'tel:+525510000001'],
+    ['(555) 010-2000', 'tel:5550102000'],
+    ['555;ext=9<script>', 'tel:5559'],
+    ['  +1 ', 'tel:+1'],
+    ['+', null],
+    ['', null],
+  ])('phone %j calls %j', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
+  });
+
+  it('searches the whole address on the map site, encoded', () => {
+    const link = mapSearchLink('Av. Reforma 1 #2, CDMX & Co');
+    expect(isWebLink(link)).toBe(true);
+    expect(new URL(link).searchParams.get('query')).toBe('Av. Reforma 1 #2, CDMX & Co');
   });
 });

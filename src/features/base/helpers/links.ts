@@ -20,3 +20,16 @@ export async function launchWebLink(url: string | null | undefined): Promise<boo
   await openUrl(url);
   return true;
 }
+
+/** A call link for a phone number: its digits and a leading "+"; null when no digit is left. */
+export function telLink(phoneNumber: string): string | null {
+  const trimmed = phoneNumber.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** A map site's search for an address: opens in the phone's maps app or the browser. */
+export function mapSearchLink(address: string): string {
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+}

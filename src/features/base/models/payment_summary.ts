@@ -1,4 +1,11 @@
-import { asObject, FormatException, readBool, readFloat, readString } from '../helpers/json';
+import {
+  asObject,
+  FormatException,
+  readBool,
+  readFloat,
+  readFormatted,
+  readString,
+} from '../helpers/json';
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -33,8 +40,12 @@ export abstract class PaymentSummaryRecord {
     const json = asObject(value, 'summary_payment');
     return [
       readFloat(json, 'plan_price'),
-      PaymentSummaryRecord._toDouble(json.total_freeze_fee),
-      PaymentSummaryRecord._toDouble(json.total_transfer_fee),
+      readFormatted('total_freeze_fee', () =>
+        PaymentSummaryRecord._toDouble(json.total_freeze_fee),
+      ),
+      readFormatted('total_transfer_fee', () =>
+        PaymentSummaryRecord._toDouble(json.total_transfer_fee),
+      ),
       readFloat(json, 'payable'),
       readFloat(json, 'paid'),
       readFloat(json, 'outstanding'),

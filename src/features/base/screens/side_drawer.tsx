@@ -56,6 +56,9 @@ export function SideDrawer({ open, onClose, width = 304, children }: SideDrawerP
           { width, backgroundColor: colors.surface, transform: [{ translateX }] },
         ]}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
         testID="drawer"
       >
         {children}

@@ -9,7 +9,7 @@ import { DateStrip } from './date_strip';
 const NOW = localDate(2024, 3, 5, 22, 45);
 
 function cards() {
-  return within(screen.getByTestId('date-strip')).getAllByRole('button');
+  return within(screen.getByTestId('date-strip')).getAllByRole('tab');
 }
 
 const look = (card: ReturnType<typeof cards>[number]) => StyleSheet.flatten(card.props.style);

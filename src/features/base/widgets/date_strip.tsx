@@ -31,6 +31,7 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
       style={styles.strip}
       contentContainerStyle={styles.row}
       testID="date-strip"
+      accessibilityRole="tablist"
     >
       {days.map((day) => {
         const selected = isSameLocalDay(day, selectedDay);
@@ -39,7 +40,8 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
           <Pressable
             key={day.getTime()}
             onPress={() => onSelect(day)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
+            accessibilityLabel={formatDate(day, 'EEEE d MMMM')}
             aria-selected={selected}
             style={[
               styles.card,

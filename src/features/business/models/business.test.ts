@@ -51,3 +51,13 @@ describe('Business.shortAddress', () => {
     expect(Business.fromJson(businessJson(overrides)).shortAddress).toBe(address);
   });
 });
+
+describe('Business.fullAddress', () => {
+  it.each([
+    [{ road: 'Av. Reforma 1' }, 'Av. Reforma 1, Ciudad de México, CDMX, Mexico'],
+    [{ road: '', state: ' ' }, 'Ciudad de México, Mexico'],
+    [{ road: null, city: '', state: '', country: '' }, ''],
+  ])('%j → %j', (overrides, address) => {
+    expect(Business.fromJson(businessJson(overrides)).fullAddress).toBe(address);
+  });
+});

@@ -29,4 +29,12 @@ export class Business {
   get shortAddress(): string {
     return `${this.city}, ${this.state}, ${this.country}`;
   }
+
+  /** Road, city, state and country, empty parts left out. */
+  get fullAddress(): string {
+    return [this.road, this.city, this.state, this.country]
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .join(', ');
+  }
 }

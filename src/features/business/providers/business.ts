@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { providerFamily } from '../../base/providers/provider';
 import { membershipProvider } from '../../membership/providers/membership';
 import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import type { Business } from '../models/business';
 import { fetchBusinesses } from '../services/business';
 
 /** What the directory takes from one source list: its gyms and the state they came from. */
@@ -52,11 +53,19 @@ const BUSINESS_SOURCES = [membershipProvider, ptSessionProvider] as const;
  * state: each new value or failure of a source recomputes the directory, whose view then shows
  * only the latest computation.
  */
-export function useBusinessProvider() {
+export function useBusinessProvider(): {
+  query: UseQueryResult<Business[]>;
+  queryKey: readonly unknown[];
+};
+export function useBusinessProvider<T>(select: (list: Business[]) => T): {
+  query: UseQueryResult<T>;
+  queryKey: readonly unknown[];
+};
+export function useBusinessProvider<T>(select?: (list: Business[]) => T) {
   const client = useQueryClient();
   const sources = useQueries({ queries: BUSINESS_SOURCES });
   const options = businessProvider(businessKeyOf(sources.map(businessSourceOf)));
-  const query = useQuery(options);
+  const query = useQuery({ ...options, select });
   const hash = JSON.stringify(options.queryKey);
   useEffect(() => {
     // Directories of earlier source states are never shown again.

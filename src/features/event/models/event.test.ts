@@ -181,3 +181,24 @@ describe('EventDetail rules', () => {
     );
   });
 });
+
+describe('EventDetail.bookingCalendarEvent', () => {
+  it('is the booked class under the booking uuid, at the class times and gym', () => {
+    const detail = fakeEventDetail({
+      start_at: '2024-03-05T18:00:00Z',
+      end_at: '2024-03-05T19:00:00Z',
+      my_checkin: checkinEventJson({ uuid: 'ck-9' }),
+    });
+    const event = detail.bookingCalendarEvent;
+    expect(event).toMatchObject({ id: 'ck-9', title: 'Yoga Flow', location: 'Palomar Centro' });
+    expect([local(event!.start), local(event!.end)]).toEqual(['2024-3-5 18:0', '2024-3-5 19:0']);
+  });
+
+  it.each([
+    ['no booking', null],
+    ['a waiting-list entry', checkinEventJson({ checkin_type: 'WAITING_LIST' })],
+    ['a booking without uuid', checkinEventJson({ uuid: null })],
+  ])('is none for %s', (_, myCheckin) => {
+    expect(fakeEventDetail({ my_checkin: myCheckin }).bookingCalendarEvent).toBeNull();
+  });
+});

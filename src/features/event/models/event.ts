@@ -1,10 +1,12 @@
 import {
   asObject,
   readInt,
+  readFormatted,
   readOptional,
   readString,
   type JsonObject,
 } from '../../base/helpers/json';
+import { bookingEvent, type CalendarEvent } from '../../base/helpers/ics';
 import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
 import { CheckinEvent } from './checkin';
 
@@ -12,7 +14,8 @@ const LONG_FORM = 'd MMM yyyy | HH:mm';
 
 /** A class date-time: its first 16 characters as local wall-clock time; the rest is ignored. */
 function readEventTime(json: JsonObject, key: string): Date {
-  return parseDatePattern(readString(json, key).slice(0, 16), 'yyyy-MM-ddTHH:mm');
+  const text = readString(json, key).slice(0, 16);
+  return readFormatted(key, () => parseDatePattern(text, 'yyyy-MM-ddTHH:mm'));
 }
 
 function readDeadline(json: JsonObject): Date | null {
@@ -97,6 +100,13 @@ export class EventDetail {
     readString(json, 'business__uuid');
     readString(json, 'instructor__name');
     return detail;
+  }
+
+  /** The member's booking of this class for their calendar; null when they hold none. */
+  get bookingCalendarEvent(): CalendarEvent | null {
+    const { uuid } = this.myCheckin;
+    if (!uuid || !this.myCheckin.isCancelable) return null;
+    return bookingEvent(uuid, this.planName, this.businessName, this.startAt, this.endAt);
   }
 
   get quotaStatus(): QuotaStatus {

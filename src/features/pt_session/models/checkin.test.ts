@@ -172,3 +172,27 @@ describe('PT history records', () => {
     expect(parse).toThrow(FormatException);
   });
 });
+
+describe('CheckinPTSession calendar event', () => {
+  it.each([
+    ['BOOKED', true],
+    ['BOOKED_AND_APPROVED', true],
+    ['BOOKED_BY_PT', true],
+    ['REQUEST_CONDUCT', true],
+    ['BOOKED_AND_CHECKIN', false],
+    ['CANCELED', false],
+    ['REJECTED', false],
+  ])('%s is a coming session: %s', (type, coming) => {
+    expect(fakeCheckinPTSession({ checkin_type: type }).isComing).toBe(coming);
+  });
+
+  it('names the trainer and the gym, and lasts an hour when the end is missing or early', () => {
+    const full = fakeCheckinPTSession({ uuid: 'ck-a' }).calendarEvent('Palomar Centro');
+    expect(full).toMatchObject({ id: 'ck-a', title: 'PT session with Mariana López' });
+    expect(full!.end.getTime() - full!.start.getTime()).toBe(60 * 60_000);
+    const noEnd = fakeCheckinPTSession({ end_at: null }).calendarEvent('Gym');
+    const early = fakeCheckinPTSession({ end_at: '2024-03-05T09:00:00' }).calendarEvent('Gym');
+    for (const event of [noEnd, early]) expect(event!.end.getHours()).toBe(11);
+    expect(fakeCheckinPTSession({ start_at: null }).calendarEvent('Gym')).toBeNull();
+  });
+});

@@ -2,10 +2,12 @@ import {
   asObject,
   JsonTypeError,
   readBool,
+  readFormatted,
   readInt,
   readString,
   type JsonObject,
 } from '../../base/helpers/json';
+import { bookingEvent, type CalendarEvent } from '../../base/helpers/ics';
 import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
 
 const ATTENDED = [
@@ -24,7 +26,7 @@ function readLocalTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return parseDatePattern(value, 'yyyy-MM-ddTHH:mm');
+  return readFormatted(key, () => parseDatePattern(value, 'yyyy-MM-ddTHH:mm'));
 }
 
 const clock = (date: Date | null) => (date ? formatDate(date, 'HH:mm') : '-');
@@ -89,6 +91,23 @@ export class CheckinPTSession {
     const minutes = Math.trunc((this.endAt.getTime() - this.startAt.getTime()) / 60_000);
     const hours = Math.trunc(minutes / 60);
     return `${hours} hours ${((minutes % 60) + 60) % 60} minutes`;
+  }
+
+  /** Booked and not yet attended, cancelled or refused: a session the member will come to. */
+  get isComing(): boolean {
+    return this.checkinType === 'BOOKED' || WITH_TICKET.includes(this.checkinType);
+  }
+
+  /** The session for the member's calendar (an hour long when no end is given); null without a start. */
+  calendarEvent(gymName: string): CalendarEvent | null {
+    if (!this.startAt) return null;
+    return bookingEvent(
+      this.uuid,
+      `PT session with ${this.ptName}`,
+      gymName,
+      this.startAt,
+      this.endAt,
+    );
   }
 
   /** The colour of the check-in type; white for a type the app does not know. */

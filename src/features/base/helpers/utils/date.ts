@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { FormatException, readString, type JsonObject } from '../json';
+import { FormatException, readFormatted, readString, type JsonObject } from '../json';
 
 /**
  * A parsed ISO 8601 date-time: a value written with a zone designator or offset is a UTC
@@ -173,12 +173,12 @@ export function formatDate(date: Date, pattern: string): string {
 
 /** A date-time key read by a fixed pattern (see parseDatePattern). */
 export function readDatePattern(json: JsonObject, key: string, pattern: string): Date {
-  return parseDatePattern(readString(json, key), pattern);
+  return readFormatted(key, () => parseDatePattern(readString(json, key), pattern));
 }
 
 /** An ISO 8601 date or date-time key (see parseIso8601). */
 export function readIsoDate(json: JsonObject, key: string): DateTimeValue {
-  return parseIso8601(readString(json, key));
+  return readFormatted(key, () => parseIso8601(readString(json, key)));
 }
 
 /** An hour and a minute; the hour may be 24, the midnight that closes a day. */

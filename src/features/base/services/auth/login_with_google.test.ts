@@ -145,6 +145,39 @@ describe('_handleAuthResult', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it.each([
+    ['the first write', () => keys().googleAccess],
+    ['the backend access token write', () => keys().backendAccess],
+  ])(
+    'a secure store failing %s → reported, "Something went wrong", signed out',
+    async (_c, key) => {
+      serve();
+      const failure = new Error('keystore full');
+      memorySecureStore.writeSecure.mockImplementation(async (name, value) => {
+        if (name === key()) throw failure;
+        if (value === null || value === undefined) secureEntries.delete(name);
+        else secureEntries.set(name, value);
+      });
+      try {
+        await expect(handle({ accessToken: 'google-access', idToken: ID_TOKEN })).resolves.toBe(
+          false,
+        );
+      } finally {
+        memorySecureStore.writeSecure.mockReset();
+        memorySecureStore.writeSecure.mockImplementation(async (name, value) => {
+          if (value === null || value === undefined) secureEntries.delete(name);
+          else secureEntries.set(name, value);
+        });
+      }
+      expect(shownToast()?.message).toBe(
+        'Something went wrong. Please try again later or contact support.',
+      );
+      expect(reported).toEqual([failure]);
+      expect(secureEntries.has(keys().backendAccess)).toBe(false);
+      expect(secureEntries.has(keys().backendRefresh)).toBe(false);
+    },
+  );
+
   it('logs in to the backend with the Google access token and stores all six entries', async () => {
     const sent = serve();
     const response = { accessToken: 'google-access', refreshToken: 'google-refresh' };

@@ -11,6 +11,8 @@ export interface ProgressRingProps {
   strokeWidth: number;
   color: string;
   trackColor: string;
+  /** What a screen reader says for the ring. */
+  label: string;
   /** Drawn in the middle of the ring. */
   children?: ReactNode;
 }
@@ -22,13 +24,19 @@ export function ProgressRing({
   strokeWidth,
   color,
   trackColor,
+  label,
   children,
 }: ProgressRingProps) {
   const r = (size - strokeWidth) / 2;
   const fraction = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
   const arc = arcPath(size / 2, size / 2, r, -Math.PI / 2, 2 * Math.PI * fraction);
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Circle
           testID="ring-track"

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../../../navigation';
 import { rgba } from '../../../base/helpers/color_theme';
 import { toast } from '../../../base/helpers/toast';
 import { font } from '../../../base/helpers/typography';
+import { useBookingReminder } from '../../../base/hooks/booking_reminder';
 import { useOnceAction } from '../../../base/hooks/once_action';
 import { refreshProvider } from '../../../base/providers/provider';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
@@ -37,6 +38,7 @@ export function EventDetailScreen({ route, navigation }: ScreenProps<'EventDetai
   const { colors } = useTheme();
 
   const view = query.isError ? 'error' : query.isPending ? 'loading' : 'data';
+  useBookingReminder(query.isSuccess ? query.data.bookingCalendarEvent : undefined);
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: view === 'data' });
   }, [navigation, view]);

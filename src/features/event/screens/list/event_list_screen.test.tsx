@@ -34,7 +34,7 @@ const open = (date = dayFromToday(0)) => {
   );
 };
 
-const stripCards = () => within(screen.getByTestId('date-strip')).getAllByRole('button');
+const stripCards = () => within(screen.getByTestId('date-strip')).getAllByRole('tab');
 const selectedCard = () => stripCards().findIndex((c) => c.props.accessibilityState?.selected);
 
 describe('EventListScreen', () => {

@@ -9,7 +9,14 @@ import { CardRow } from './card_row';
 import { QrCode } from '../../../base/widgets/qr_code';
 
 /** The member's booking of a class: who, its type, when, and its QR ticket. */
-export function CheckinEventCard({ checkin }: { checkin: CheckinEvent }) {
+export function CheckinEventCard({
+  checkin,
+  className,
+}: {
+  checkin: CheckinEvent;
+  /** The class booked, for the door code's spoken label. */
+  className?: string;
+}) {
   const theme = useTheme<AppTheme>();
   const { colors } = theme;
   const { width } = useWindowDimensions();
@@ -27,7 +34,13 @@ export function CheckinEventCard({ checkin }: { checkin: CheckinEvent }) {
       <CardRow icon="info-outline" text={checkin.checkinTypeFormated} color={colors.onSurface} />
       <CardRow icon="calendar-today" text={checkin.dateFormated} color={colors.onSurface} />
       <View style={styles.gap} />
-      <View style={[styles.code, { width: side, height: side }]} testID="checkin-event-qr">
+      <View
+        style={[styles.code, { width: side, height: side }]}
+        testID="checkin-event-qr"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Door code for ${className ?? 'this class'}`}
+      >
         {checkin.uuid ? (
           <QrCode
             value={checkin.uuid}

@@ -3,6 +3,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { rgba } from '../../../base/helpers/color_theme';
 import { font } from '../../../base/helpers/typography';
+import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { EventDetail } from '../../models/event';
 import { CheckinEventCard } from '../card/checkin_event_card';
@@ -44,6 +45,7 @@ export function BookingManager({ detail, busy, onBook, onCancel }: BookingManage
       );
     case 'showBooking': {
       const { myCheckin } = detail;
+      const calendarEvent = detail.bookingCalendarEvent;
       return (
         <View>
           <Text style={[styles.heading, { color: colors.onSurface }]}>My Booking Status</Text>
@@ -55,8 +57,14 @@ export function BookingManager({ detail, busy, onBook, onCancel }: BookingManage
               cardShadow(rgba(SYSTEM_GREY, 0.2)),
             ]}
           >
-            <CheckinEventCard checkin={myCheckin} />
+            <CheckinEventCard checkin={myCheckin} className={detail.planName} />
           </View>
+          {calendarEvent ? (
+            <>
+              <View style={styles.gap} />
+              <AddToCalendarButton event={calendarEvent} />
+            </>
+          ) : null}
           {/* A booking without a uuid could not be named in a cancellation. */}
           {myCheckin.isCancelable && myCheckin.uuid ? (
             <>

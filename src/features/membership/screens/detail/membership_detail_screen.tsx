@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
 import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
+import { useFullBrightness } from '../../../base/hooks/full_brightness';
 import { useReceiptDownload } from '../../../base/hooks/receipt_download';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
@@ -40,6 +41,7 @@ function MembershipDetail({
 }) {
   const theme = useTheme<AppTheme>();
   const { colors, fonts } = theme;
+  useFullBrightness();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const shadowColor = cardShadowColor(theme);
@@ -110,7 +112,13 @@ function MembershipDetail({
           {membership.planName}
         </Text>
         <View style={{ height: 12 }} />
-        <View style={styles.qrFrame} testID="membership-qr">
+        <View
+          style={styles.qrFrame}
+          testID="membership-qr"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Door code for ${membership.planName} at ${membership.businessName}, ${membership.status}`}
+        >
           <View style={[styles.quietZone, { width: qrSide, height: qrSide }]}>
             <QrCode
               value={membership.qrUUID}

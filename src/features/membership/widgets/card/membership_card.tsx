@@ -33,6 +33,7 @@ export function MembershipCard({
         openScreen({ name: 'MembershipDetailScreen', params: { uuid: membership.uuid } })
       }
       accessibilityRole="button"
+      accessibilityLabel={`${membership.planName} at ${membership.businessName}, ${membership.status}, expires ${membership.endAtFormated}`}
       testID={`membership-card-${membership.uuid}`}
       style={({ pressed }) => [
         styles.card,

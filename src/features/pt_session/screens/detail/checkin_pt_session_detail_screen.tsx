@@ -4,8 +4,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
+import { useBookingReminder } from '../../../base/hooks/booking_reminder';
+import { useFullBrightness } from '../../../base/hooks/full_brightness';
 import { findByUuid } from '../../../base/helpers/records';
 import { font } from '../../../base/helpers/typography';
+import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { DetailPanel, DetailScroll, Gap } from '../../../base/widgets/detail_scroll';
 import { ProviderRecordView } from '../../../base/widgets/provider_view';
@@ -70,6 +73,8 @@ export function CheckinTicket({
   const { colors, fonts } = theme;
   const label = [fonts.bodyMedium, styles.grey];
   const value = [styles.value, { color: colors.onSurface }];
+  const calendarEvent = checkin.isComing ? checkin.calendarEvent(ptSession.businessName) : null;
+  useBookingReminder(calendarEvent);
   return (
     <DetailScroll>
       <Text style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]}>
@@ -102,6 +107,12 @@ export function CheckinTicket({
           <Text style={[styles.note, styles.grey]}>{BOOKED_NOTE}</Text>
         ) : null}
       </DetailPanel>
+      {calendarEvent ? (
+        <>
+          <Gap height={16} />
+          <AddToCalendarButton event={calendarEvent} />
+        </>
+      ) : null}
     </DetailScroll>
   );
 }
@@ -110,11 +121,18 @@ export function CheckinTicket({
 function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSession: PTSession }) {
   const theme = useTheme<AppTheme>();
   const { width } = useWindowDimensions();
+  useFullBrightness();
   const ground = theme.dark ? '#FFFFFF' : 'transparent';
   const side = width - 75;
   return (
     <View style={styles.center}>
-      <View style={[styles.frame, { backgroundColor: ground }]} testID="checkin-qr">
+      <View
+        style={[styles.frame, { backgroundColor: ground }]}
+        testID="checkin-qr"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Door code for PT session with ${checkin.ptName}`}
+      >
         <View style={[styles.quietZone, { width: side, height: side, backgroundColor: ground }]}>
           <QrCode
             value={checkin.qrUUID}

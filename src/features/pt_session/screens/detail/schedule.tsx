@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
@@ -8,6 +9,7 @@ import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../na
 import { findByUuid } from '../../../base/helpers/records';
 import { toast } from '../../../base/helpers/toast';
 import { convertStringToDate, formatDate } from '../../../base/helpers/utils/date';
+import { useBookingReminders } from '../../../base/hooks/booking_reminder';
 import { useOnceAction } from '../../../base/hooks/once_action';
 import { refreshProvider } from '../../../base/providers/provider';
 import { displayText } from '../../../base/services/request';
@@ -66,6 +68,14 @@ function ScheduleOfPackage({
     [ptSchedule],
   );
   const bookable = ptSession.bookable;
+  const scheduled = useQuery(ptSessionCheckinPTScheduleProviderFamily(ptSchedule));
+  useBookingReminders(
+    scheduled.isSuccess
+      ? scheduled.data
+          .filter((checkin) => checkin.isMySession && checkin.isComing)
+          .flatMap((checkin) => checkin.calendarEvent(ptSession.businessName) ?? [])
+      : undefined,
+  );
 
   const refreshData = useCallback(async () => {
     await refreshProvider(client, scheduleKey);
@@ -107,7 +117,9 @@ function ScheduleOfPackage({
         ? () => (
             <Tooltip title="Add Booking">
               <IconButton
-                icon="plus"
+                icon={({ size, color }) => (
+                  <MaterialCommunityIcons name="plus" size={size} color={color} aria-hidden />
+                )}
                 iconColor={colors.onSurface}
                 accessibilityLabel="Add Booking"
                 onPress={() => openCreateDrawer('', '')}

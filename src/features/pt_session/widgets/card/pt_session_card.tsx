@@ -52,6 +52,7 @@ export function PTSessionCard({
           strokeWidth={6}
           color={ptSession.statusColor(theme)}
           trackColor={rgba(colors.onSurface, 0.1)}
+          label={`Progress ${ptSession.progressFormatted}`}
         >
           <Text style={[styles.progress, { color: rgba(colors.onSurface, 0.6) }]}>Progress</Text>
           <Text style={[styles.count, { color: colors.onSurface }]}>

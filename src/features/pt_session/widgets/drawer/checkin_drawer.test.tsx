@@ -5,6 +5,7 @@ import { useOverlayStore } from '../../../base/helpers/toast';
 import { localDate } from '../../../base/helpers/utils/date';
 import { createQueryClient } from '../../../base/providers/query_client';
 import { deferred } from '../../../../test/deferred';
+import { pushService } from '../../../../test/fake_messaging';
 import { checkinPTSessionJson, fakePTSession } from '../../../../test/factories';
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
@@ -116,6 +117,21 @@ describe('PtSessionCheckinDrawer', () => {
     );
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules the booked session’s reminder an hour before its start', async () => {
+    const checkin = checkinPTSessionJson({
+      uuid: 'ahead',
+      start_at: '2099-03-05T09:00:00',
+      end_at: '2099-03-05T10:00:00',
+    });
+    const { onClose } = await openDrawer('09:00', '10:00', {
+      booking: () => ({ json: { data: { checkin } } }),
+    });
+    submit();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await waitFor(() => expect(pushService.scheduled.has('reminder-ahead')).toBe(true));
+    expect(pushService.scheduled.get('reminder-ahead')!.at).toEqual(localDate(2099, 3, 5, 8, 0));
   });
 
   it('counts a booking answered 200 whose record cannot be read, and reports the record', async () => {

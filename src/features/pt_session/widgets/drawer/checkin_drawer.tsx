@@ -22,6 +22,7 @@ import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import type { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
+import { scheduleBookingReminder } from '../../../base/services/reminders';
 import { bookingCheckinPTSession } from '../../services/checkin';
 import { HelperText, TextInput } from '../../../base/widgets/paper_later';
 
@@ -85,6 +86,8 @@ export function PtSessionCheckinDrawer({
       try {
         const result = await bookingCheckinPTSession(ptSession.uuid, dayText, start, end);
         onClose();
+        const booked = result?.checkin?.calendarEvent(ptSession.businessName);
+        if (booked) void scheduleBookingReminder(booked);
         if (result) onChanged();
         else void refreshProvider(client, scheduleQuery.queryKey);
       } catch (error) {

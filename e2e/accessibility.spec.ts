@@ -1,0 +1,82 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { format } from 'date-fns';
+import { request, type Page } from '@playwright/test';
+
+import { API_URL } from '../playwright.config';
+import { GYM, MEMBERSHIP } from '../server/seed';
+import { EVENT } from '../server/seed_event';
+import { PT_SESSION } from '../server/seed_pt_session';
+import { expect, test } from './fixtures';
+import { issueTokens, MEMBERS, resetServer, signIn, signInScreen } from './helpers';
+
+/** Serious and critical findings, one line each: rule, then the elements it names. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+}
+
+const today = format(new Date(), 'yyyy-MM-dd');
+
+const SCREENS: [name: string, path: string, ready: string | RegExp][] = [
+  ['home', '/', /^Hello /],
+  ['memberships', '/memberships', 'List Membership'],
+  ['membership detail', `/memberships/${MEMBERSHIP.activeLong}`, 'Detail Membership'],
+  ['expired membership', `/memberships/${MEMBERSHIP.expired}`, 'Detail Membership'],
+  ['PT packages', '/pt-sessions', 'List PTSession'],
+  ['PT package detail', `/pt-sessions/${PT_SESSION.activeLeft}`, 'Detail PT Session'],
+  ['PT timetable', `/pt-sessions/${PT_SESSION.activeLeft}/schedule`, 'Schedule'],
+  ['classes', `/classes/${today}`, 'List Event'],
+  ['class detail', `/events/${EVENT.booked}`, 'My Booking Status'],
+  ['gyms', '/gyms', 'List Gyms'],
+  ['gym detail', `/gyms/${GYM.centro}`, 'Detail Business'],
+  ['settings', '/settings', 'Setting'],
+  ['account deletion', '/settings/delete-account', 'Delete Account'],
+];
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the sign-in screen has no serious accessibility violation', async ({ page }) => {
+  await page.goto('/');
+  await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+/** A session of José's that shows its door code. */
+async function ticketUuid(): Promise<string> {
+  const { access_token } = await issueTokens(MEMBERS.jose.email);
+  const api = await request.newContext({ baseURL: API_URL });
+  const answer = await api.get(`/api/user_member/checkin/pt_session/${PT_SESSION.activeLeft}/`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
+  await api.dispose();
+  return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
+}
+
+test('the main screens have no serious accessibility violation', async ({ page }) => {
+  const ticket = await ticketUuid();
+  await signIn(page, MEMBERS.jose.email);
+  const found: Record<string, string[]> = {};
+  const screens: typeof SCREENS = [
+    ...SCREENS,
+    ['PT ticket', `/pt-sessions/${PT_SESSION.activeLeft}/checkins/${ticket}`, 'Detail Session'],
+  ];
+  for (const [name, path, ready] of screens) {
+    await page.goto(path);
+    await expect(
+      page
+        .getByText(ready, { exact: typeof ready === 'string' })
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible({ timeout: 30_000 });
+    const violations = await seriousViolations(page);
+    if (violations.length > 0) found[name] = violations;
+  }
+  expect(found).toEqual({});
+});

@@ -1,0 +1,160 @@
+import * as fc from 'fast-check';
+
+import { Business } from '../../business/models/business';
+import { CheckinEvent } from '../../event/models/checkin';
+import { Event, EventDetail } from '../../event/models/event';
+import { MarketingBanner } from '../../marketing_banner/models/marketing_banner';
+import { CheckinMembership } from '../../membership/models/checkin';
+import { FreezeMembership } from '../../membership/models/freeze';
+import { Membership } from '../../membership/models/membership';
+import { PaymentMembership } from '../../membership/models/payment';
+import { TransferMembership } from '../../membership/models/transfer';
+import { CheckinPTSession } from '../../pt_session/models/checkin';
+import { FreezePTSession } from '../../pt_session/models/freeze';
+import { PaymentPTSession } from '../../pt_session/models/payment';
+import { PTSession } from '../../pt_session/models/pt_session';
+import { TransferPTSession } from '../../pt_session/models/transfer';
+import { checkinEventJson, eventDetailJson, eventJson } from '../../../test/event_factories';
+import {
+  businessJson,
+  checkinPTSessionJson,
+  marketingBannerJson,
+  membershipJson,
+  ptSessionJson,
+} from '../../../test/factories';
+import { FormatException, JsonTypeError } from '../helpers/json';
+import { ReceiptUrlResult } from './receipt';
+
+const RUNS = 10_000;
+
+type Json = Record<string, unknown>;
+
+const freezeJson = (): Json => ({
+  id: 1,
+  freeze_at: '2025-01-05',
+  unfreeze_at: '2025-02-04',
+  fee: 1500000.5,
+  note: '',
+  created_at: '2025-01-05T14:05:00.320Z',
+});
+const paymentJson = (): Json => ({
+  id: 1,
+  total_paid: 1500000.5,
+  payment_method: 'Cash',
+  paid_at: '2025-01-05T14:05:00Z',
+});
+const transferJson = (): Json => ({
+  id: 1,
+  transfer_from: 'Carla',
+  transfer_to: 'José',
+  fee: 12500.5,
+  created_at: '2025-01-05T16:40:00.007Z',
+});
+const membershipCheckinJson = (): Json => ({
+  id: 1,
+  note: '',
+  local_datetime: '2025-01-12T07:05:00.000Z',
+});
+
+/** The receipt answer is read from a status and a body rather than a bare record. */
+const receiptFromJson = (status: number) => (json: unknown) =>
+  ReceiptUrlResult.fromAnswer({ status, json: () => json });
+
+/** Every record the app reads, with one valid backend JSON of it. */
+const RECORDS: [string, (json: unknown) => unknown, () => Json][] = [
+  ['Membership', Membership.fromJson, () => membershipJson()],
+  ['CheckinMembership', CheckinMembership.fromJson, membershipCheckinJson],
+  ['FreezeMembership', FreezeMembership.fromJson, freezeJson],
+  ['PaymentMembership', PaymentMembership.fromJson, paymentJson],
+  ['TransferMembership', TransferMembership.fromJson, transferJson],
+  ['PTSession', PTSession.fromJson, () => ptSessionJson()],
+  ['CheckinPTSession', CheckinPTSession.fromJson, () => checkinPTSessionJson()],
+  ['FreezePTSession', FreezePTSession.fromJson, freezeJson],
+  ['PaymentPTSession', PaymentPTSession.fromJson, paymentJson],
+  ['TransferPTSession', TransferPTSession.fromJson, transferJson],
+  ['Event', Event.fromJson, () => eventJson()],
+  ['EventDetail', EventDetail.fromJson, () => eventDetailJson({ my_checkin: checkinEventJson() })],
+  ['CheckinEvent', CheckinEvent.fromJson, () => checkinEventJson()],
+  ['Business', Business.fromJson, () => businessJson()],
+  ['MarketingBanner', MarketingBanner.fromJson, () => marketingBannerJson()],
+  ['ReceiptUrlResult (200)', receiptFromJson(200), () => ({ url: 'https://x/r.pdf' })],
+  ['ReceiptUrlResult (404)', receiptFromJson(404), () => ({ error: 'Not found' })],
+];
+
+/** Parses, and fails the property on anything but a typed read failure. */
+function parsesOrFailsTyped(fromJson: (json: unknown) => unknown, json: unknown): void {
+  try {
+    fromJson(json);
+  } catch (error) {
+    // Either failure names the key it failed on.
+    if (error instanceof JsonTypeError && /^"[^"]+": expected /.test(error.message)) return;
+    if (error instanceof FormatException && /^"[^"]+": ./.test(error.message)) return;
+    throw error;
+  }
+}
+
+/** Paths to every value inside a JSON object (nested objects and lists included). */
+function pathsOf(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
+  if (typeof value !== 'object' || value === null) return [];
+  const entries: [string | number, unknown][] = Array.isArray(value)
+    ? value.map((v, i) => [i, v])
+    : Object.entries(value);
+  return entries.flatMap(([key, child]) => [[...prefix, key], ...pathsOf(child, [...prefix, key])]);
+}
+
+type Mutation = { kind: 'delete' | 'replace'; pick: number; value: unknown };
+
+/** A deep copy of `json` with one value removed or replaced. */
+function mutate(json: Json, { kind, pick, value }: Mutation): unknown {
+  const copy = structuredClone(json);
+  const paths = pathsOf(copy);
+  const path = paths[pick % paths.length] ?? [];
+  let parent: unknown = copy;
+  for (const key of path.slice(0, -1)) parent = (parent as Record<string | number, unknown>)[key];
+  const last = path[path.length - 1];
+  if (last === undefined) return copy;
+  const holder = parent as Record<string | number, unknown>;
+  if (kind === 'delete') delete holder[last];
+  else holder[last] = value;
+  return copy;
+}
+
+/** Texts near the valid forms: dates, numbers, the names of types. */
+const nearText = fc.oneof(
+  fc.constantFrom('', ' ', '2025-01-05', '2025-13-40', '2025-01-05T25:61:00', 'T', '1e999'),
+  fc.constantFrom('NaN', '-0', '0x10', '12,5', 'null', '[]', '{}', '2024-02-30T10:00:00'),
+  fc.string(),
+);
+const mutationValue = fc.oneof(
+  fc.jsonValue(),
+  nearText,
+  fc.constantFrom(null, true, 0, -1, 1.5, Number.MAX_SAFE_INTEGER, 1e308, [], {}),
+);
+const mutation = fc.record({
+  kind: fc.constantFrom<Mutation['kind']>('delete', 'replace'),
+  pick: fc.nat(),
+  value: mutationValue,
+});
+
+describe.each(RECORDS)('%s.fromJson', (_name, fromJson, valid) => {
+  it('reads its valid form', () => {
+    expect(() => fromJson(valid())).not.toThrow();
+  });
+
+  it('only ever fails with a typed read failure on random JSON', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => parsesOrFailsTyped(fromJson, json)),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('only ever fails with a typed read failure on a valid record with one value spoilt', () => {
+    fc.assert(
+      fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (mutations) => {
+        const json = mutations.reduce<unknown>((acc, m) => mutate(acc as Json, m), valid());
+        parsesOrFailsTyped(fromJson, json);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button, useTheme } from 'react-native-paper';
+
+import { addToCalendar, type CalendarResult } from '../../../platform/calendar';
+import type { CalendarEvent } from '../helpers/ics';
+import { toast } from '../helpers/toast';
+import { useOnceAction } from '../hooks/once_action';
+
+const RESULT_TEXT: Record<CalendarResult, string> = {
+  added: 'Added to calendar',
+  downloaded: 'Calendar file downloaded',
+  denied: 'Calendar access was not allowed',
+  noCalendar: 'No calendar on this device accepts new events',
+};
+
+/** "Add to calendar" for one booking: the phone's calendar, or an .ics download on the web. */
+export function AddToCalendarButton({ event }: { event: CalendarEvent }) {
+  const { colors } = useTheme();
+  const { busy, run } = useOnceAction();
+  const add = () =>
+    run(async () => {
+      try {
+        toast(RESULT_TEXT[await addToCalendar(event)]);
+      } catch (error) {
+        toast(`Error: could not add to calendar (${String(error)})`);
+      }
+    });
+  return (
+    <Button
+      mode="outlined"
+      icon={({ size, color }) => (
+        <MaterialIcons name="event" size={size} color={color} aria-hidden />
+      )}
+      textColor={colors.primary}
+      loading={busy}
+      onPress={add}
+      accessibilityLabel={`Add ${event.title} to calendar`}
+      testID="add-to-calendar"
+    >
+      Add to calendar
+    </Button>
+  );
+}
