@@ -29,7 +29,7 @@ export function QrCode(props: QRCodeProps & { size: number }) {
     <Suspense
       fallback={
         <View style={[side, { alignItems: 'center', justifyContent: 'center' }]}>
-          <ActivityIndicator size={20} color="#9E9E9E" />
+          <ActivityIndicator size={20} color="#9E9E9E" accessibilityLabel="Loading QR code" />
         </View>
       }
     >

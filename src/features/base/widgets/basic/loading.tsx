@@ -6,7 +6,7 @@ import { font } from '../../helpers/typography';
 export function Loading({ caption }: { caption: string }) {
   return (
     <View style={styles.column} testID="loading">
-      <ActivityIndicator size={20} color="#9E9E9E" />
+      <ActivityIndicator size={20} color="#9E9E9E" accessibilityLabel={caption} />
       <View style={styles.gap} />
       <Text style={styles.caption}>{caption}</Text>
     </View>
