@@ -406,7 +406,9 @@ async function longHistory(browser: Browser, store: Record<string, string>) {
   const scroll = await page.evaluate(async (rows) => {
     // The list's scroller: the element that scrolls furthest.
     const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 1000,
+      (el) =>
+        el.scrollHeight > el.clientHeight + 100 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
     const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
     if (!list) {
