@@ -108,6 +108,11 @@ test.describe('network down', () => {
   }) => {
     await signIn(page, MEMBERS.jose.email);
     await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
+    // The list's screens are a chunk of their own: opened once online, so that offline the test
+    // meets the renewal's failure, not a chunk that cannot load.
+    await openList(page);
+    await page.goBack();
+    await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
     const pair = await storeTokens(page, { accessTokenTtl: 5 });
     const renewals = countRequests(page, '/refresh/');
     const lists = countRequests(page, '/membership/');

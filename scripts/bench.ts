@@ -406,10 +406,18 @@ async function longHistory(browser: Browser, store: Record<string, string>) {
   const scroll = await page.evaluate(async (rows) => {
     // The list's scroller: the element that scrolls furthest.
     const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 1000,
+      (el) =>
+        el.scrollHeight > el.clientHeight + 100 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
     const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!list) throw new Error('no scrolling list');
+    if (!list) {
+      const tall = Array.from(document.querySelectorAll<HTMLElement>('*'))
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)
+        .slice(0, 3)
+        .map((el) => `${el.tagName} ${el.scrollHeight}/${el.clientHeight}`);
+      throw new Error(`no scrolling list (tallest: ${tall.join(', ')})`);
+    }
     let maxNodes = list.querySelectorAll('*').length;
     let worstGap = 0;
     let last = performance.now();

@@ -1,4 +1,5 @@
-// react-native-paper for code only later screens run (react-native-paper-dates): the same
+// react-native-paper for code only the PT screens run (react-native-paper-dates, and the app's
+// own PT screens through paper_later.ts): the same
 // component modules as the package's index, imported one by one, so that what only those screens
 // use stays in their chunk instead of in the first script with the index.
 export { useTheme } from 'react-native-paper/lib/module/core/theming';

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons, Switch, useTheme } from 'react-native-paper';
+import type * as Paper from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { font } from '../helpers/typography';
 import {
@@ -12,6 +13,21 @@ import {
 import { cancelAllBookingReminders } from '../services/reminders';
 import { CustomButtonCard } from '../widgets/card/button';
 import { SafeBody } from '../widgets/safe_body';
+
+// Paper parts only this screen draws, from their own modules: through the package's index (in the
+// first script) they would be carried there. One chunk each uses them, so none is shared.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const SegmentedButtons = (
+  require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons') as {
+    default: typeof Paper.SegmentedButtons;
+  }
+).default;
+const Switch = (
+  require('react-native-paper/lib/module/components/Switch/Switch') as {
+    default: typeof Paper.Switch;
+  }
+).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const THEME_LABELS: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, useTheme } from 'react-native-paper';
 
 import { addToCalendar, type CalendarResult } from '../../../platform/calendar';
 import type { CalendarEvent } from '../helpers/ics';
 import { toast } from '../helpers/toast';
 import { useOnceAction } from '../hooks/once_action';
+import { Icon } from './basic/icon';
 
 const RESULT_TEXT: Record<CalendarResult, string> = {
   added: 'Added to calendar',
@@ -28,9 +28,7 @@ export function AddToCalendarButton({ event }: { event: CalendarEvent }) {
   return (
     <Button
       mode="outlined"
-      icon={({ size, color }) => (
-        <MaterialIcons name="event" size={size} color={color} aria-hidden />
-      )}
+      icon={({ size, color }) => <Icon name="event" size={size} color={color} />}
       textColor={colors.primary}
       loading={busy}
       onPress={add}

@@ -1,8 +1,9 @@
 import type * as Paper from 'react-native-paper';
 
 /**
- * react-native-paper components that only later screens draw, from their own modules (the same
+ * react-native-paper components that only the PT screens draw, from their own modules (the same
  * ones the package's index exports), so the first script, which holds that index, leaves them out.
+ * Only one chunk may import this module: a module two chunks share is loaded with the first script.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const parts = require('../../../../scripts/paper-for-later-screens') as Pick<

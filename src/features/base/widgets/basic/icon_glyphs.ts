@@ -14,6 +14,7 @@ export const ICON_GLYPHS = {
   close: 0xe5cd,
   'credit-card': 0xe870,
   delete: 0xe872,
+  event: 0xe878,
   home: 0xe88a,
   'info-outline': 0xe88f,
   'location-on': 0xe0c8,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -13,6 +12,7 @@ import type { ScreenProps } from '../../../../navigation';
 import { LinkText } from '../../../../platform/link_text';
 import type { Business } from '../../models/business';
 import { useBusinessProvider } from '../../providers/business';
+import { Icon } from '../../../base/widgets/basic/icon';
 
 /** "Detail Business": the gym's name, full address with a map link, and a call link. */
 export function BusinessDetailScreen({ route }: ScreenProps<'BusinessDetailScreen'>) {
@@ -29,7 +29,7 @@ function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={22} color={colors.primary} />
+      <Icon name={icon} size={22} color={colors.primary} />
       <View style={styles.fill}>{children}</View>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
@@ -26,6 +25,7 @@ import {
 } from '../../widgets/drawer/checkin_drawer';
 import { PTSessionScheduleList } from '../../widgets/list/schedule_list';
 import { IconButton, Tooltip } from '../../../base/widgets/paper_later';
+import { PaperIcon } from '../../../base/widgets/basic/icon';
 
 type Props = ScreenProps<'PTSessionScheduleListScreen'>;
 
@@ -117,9 +117,7 @@ function ScheduleOfPackage({
         ? () => (
             <Tooltip title="Add Booking">
               <IconButton
-                icon={({ size, color }) => (
-                  <MaterialCommunityIcons name="plus" size={size} color={color} aria-hidden />
-                )}
+                icon={({ size, color }) => <PaperIcon name="plus" size={size} color={color} />}
                 iconColor={colors.onSurface}
                 accessibilityLabel="Add Booking"
                 onPress={() => openCreateDrawer('', '')}
