@@ -1,7 +1,7 @@
 /** Unit and component tests of the app (src/). The development API has its own config. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|@material/material-color-utilities|react-native-paper|react-native-qrcode-svg|react-native-svg|jwt-decode|zustand|color|color-string|color-convert|color-name))',

@@ -1,35 +1,62 @@
 // Packs config/.env into the bundle: imports of it resolve to scripts/packaged-env.js, which the
-// transformer fills with the file's text at build time.
+// transformer fills with the file's text at build time. The other redirections keep code that
+// the first screens don't run out of the first script (see scripts/bundle/).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const packagedEnv = path.join(__dirname, 'scripts', 'packaged-env.js');
-const paperForLaterScreens = path.join(__dirname, 'scripts', 'paper-for-later-screens.js');
-const paperDates = `${path.sep}react-native-paper-dates${path.sep}`;
+const bundle = (name) => path.join(__dirname, 'scripts', 'bundle', name);
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const paperPackage = inPackage('react-native-paper');
+const paperDates = inPackage('react-native-paper-dates');
+const rnwAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+
+/** Where an import resolves instead, or undefined for the usual resolution. */
+function redirect(origin, moduleName) {
+  if (moduleName.endsWith('config/.env')) return { type: 'sourceFile', filePath: packagedEnv };
+  // Paper, its date pickers and React Navigation derive colours through `color`; a small
+  // module with the same results stands in for it.
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: bundle('color.ts') };
+  if (origin.includes(paperPackage)) {
+    // Paper draws its icons through the app's own icon component (PaperProvider settings), so
+    // its fallbacks to whole icon sets are left out of the bundle.
+    if (/vector-icons|material-design-icons/.test(moduleName)) return { type: 'empty' };
+    if (origin.endsWith(paperShadow) && moduleName === './themes/v2/colors')
+      return { type: 'sourceFile', filePath: bundle('md2-colors.js') };
+    return undefined;
+  }
+  if (moduleName === 'react-native-paper') {
+    // react-native-paper-dates (PT screens only) and the app take Paper's components one by
+    // one: the package's index exports namespaces that no bundler can prune.
+    const shim = origin.includes(paperDates)
+      ? 'paper-for-later-screens.js'
+      : 'paper-for-first-screens.js';
+    return { type: 'sourceFile', filePath: bundle(shim) };
+  }
+  if (origin.endsWith(rnwAnimated)) {
+    if (moduleName === './components/AnimatedFlatList')
+      return { type: 'sourceFile', filePath: bundle('animated-flat-list.js') };
+    if (moduleName === './components/AnimatedSectionList')
+      return { type: 'sourceFile', filePath: bundle('animated-section-list.js') };
+  }
+  return undefined;
+}
 
 const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.endsWith('config/.env')) {
-    return { type: 'sourceFile', filePath: packagedEnv };
-  }
-  // Paper draws its icons through the app's own icon component (PaperProvider settings), so its
-  // fallbacks to whole icon sets are left out of the bundle.
-  if (
-    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`) &&
-    /vector-icons|material-design-icons/.test(moduleName)
-  ) {
-    return { type: 'empty' };
-  }
-  // react-native-paper-dates takes its Paper components one by one (see the shim), so the parts
-  // only its screens use stay out of the first script.
-  if (moduleName === 'react-native-paper' && context.originModulePath.includes(paperDates)) {
-    return { type: 'sourceFile', filePath: paperForLaterScreens };
-  }
-  return defaultResolve
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  redirect(context.originModulePath, moduleName) ??
+  (defaultResolve
     ? defaultResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
-};
+    : context.resolveRequest(context, moduleName, platform));
 config.transformer.babelTransformerPath = require.resolve('./scripts/env-transformer.js');
 
 module.exports = config;

@@ -1,8 +1,11 @@
 // After the web export: index.html asks for the chunks every start needs (the packaged
 // environment) together with the entry script, instead of after it has run, and names no
-// favicon, so the browser does not fetch one the app lacks.
+// favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
+// chunks share is named, not loaded: the app loads it with the first of them
+// (src/platform/shared_chunk.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
 const START_CHUNKS = ['packaged-env'];
@@ -10,7 +13,7 @@ const START_CHUNKS = ['packaged-env'];
 const dist = process.argv[2] ?? 'dist';
 const file = join(dist, 'index.html');
 const scripts = join('_expo', 'static', 'js', 'web');
-const names = readdirSync(join(dist, scripts));
+const names = readdirSync(join(dist, scripts)).filter((name) => name.endsWith('.js'));
 const links = START_CHUNKS.map((chunk) => {
   const name = names.find((n) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(n));
   if (!name) throw new Error(`no ${chunk} chunk in ${join(dist, scripts)}`);
@@ -19,6 +22,32 @@ const links = START_CHUNKS.map((chunk) => {
 if (!/rel="(shortcut )?icon"/.test(readFileSync(file, 'utf8')))
   links.push('<link rel="icon" href="data:," />');
 
-const html = readFileSync(file, 'utf8').replace(/\s*<link rel="preload"[^>]*>/g, '');
+let html = readFileSync(file, 'utf8').replace(/\s*<link rel="preload"[^>]*>/g, '');
+const shared = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/);
+if (shared) {
+  const users = chunksNeeding(shared[1]);
+  html = html.replace(shared[0], '');
+  links.push(`<meta name="shared-chunk" content="${shared[1]}" data-for="${users.join(' ')}" />`);
+}
+/** The module definitions of a chunk: id and the ids it requires. */
+function modulesOf(path) {
+  const modules = [];
+  const define = (_factory, id, deps) => {
+    const ids = Array.isArray(deps) ? deps : Object.values(deps ?? {});
+    modules.push({ id, deps: ids.filter((dep) => typeof dep === 'number') });
+  };
+  runInNewContext(readFileSync(path, 'utf8'), { __d: define, __r: () => undefined });
+  return modules;
+}
+
+/** The chunks (by path) whose modules require one of the shared chunk's. */
+function chunksNeeding(sharedPath) {
+  const defined = new Set(modulesOf(join(dist, sharedPath)).map((m) => m.id));
+  return names
+    .map((name) => `/${scripts}/${name}`)
+    .filter((path) => path !== sharedPath && !html.includes(`src="${path}"`))
+    .filter((path) => modulesOf(join(dist, path)).some((m) => m.deps.some((d) => defined.has(d))));
+}
+
 writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 console.log(`index.html: ${links.length} head links`);

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 /** On a phone the list's own gestures scroll it; nothing to add. */
-export function useDragScroll<T>(_list: RefObject<FlatList<T> | null>, _pitch: number): void {}
+export function useDragScroll(_list: RefObject<ScrollView | null>, _pitch: number): void {}

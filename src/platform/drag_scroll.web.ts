@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 /** Pointer travel after which a press counts as a drag and opens nothing. */
 const DRAG_THRESHOLD = 6;
@@ -9,7 +9,7 @@ const DRAG_THRESHOLD = 6;
  * and swallows the click that would open the card under the pointer; on release the strip snaps
  * to the nearest card (`pitch` = card width + gap).
  */
-export function useDragScroll<T>(list: RefObject<FlatList<T> | null>, pitch: number): void {
+export function useDragScroll(list: RefObject<ScrollView | null>, pitch: number): void {
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;

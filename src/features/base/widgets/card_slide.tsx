@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRef, useState, type ReactElement } from 'react';
+import { Fragment, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -68,7 +68,7 @@ function CardStrip<T>({
   testID,
 }: CardSlideProps<T> & { items: T[] }) {
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ScrollView>(null);
   // Kept across data deliveries, as the slide itself lives on.
   const [pageIndex, setPageIndex] = useState(0);
   const pitch = width * cardWidth + GAP;
@@ -79,14 +79,11 @@ function CardStrip<T>({
       <View style={styles.header}>
         <HeaderWithButton title={title} buttonLabel="See all" screen={seeAll} />
       </View>
-      <FlatList
+      {/* A member holds a handful of cards, so the strip draws them all. */}
+      <ScrollView
         ref={list}
         testID={testID}
         horizontal
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={({ item }) => renderCard(item, cardStyle)}
-        ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pitch}
         decelerationRate="fast"
@@ -102,7 +99,14 @@ function CardStrip<T>({
           if (next !== pageIndex) setPageIndex(next);
         }}
         scrollEventThrottle={16}
-      />
+      >
+        {items.map((item, index) => (
+          <Fragment key={keyExtractor(item)}>
+            {index > 0 && <View style={styles.gap} />}
+            {renderCard(item, cardStyle)}
+          </Fragment>
+        ))}
+      </ScrollView>
       <PageDots count={items.length} index={pageIndex} />
     </View>
   );
@@ -114,10 +118,6 @@ const snapStrip = (
   Platform.OS === 'web' ? { scrollSnapType: 'x mandatory', scrollPaddingLeft: SIDE } : {}
 ) as ViewStyle;
 const snapAlign = (Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 const styles = StyleSheet.create({
   error: { textAlign: 'center', padding: 16 },

@@ -1,19 +1,8 @@
-import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
-import { refreshProvider } from '../providers/provider';
 import { LoadingScreen } from '../screens/loading_screen';
 import { displayText } from '../services/request';
 import { loading } from './basic/loading';
@@ -64,104 +53,7 @@ export function ProviderView<T>({
   }
 }
 
-/**
- * Screens of cards a list keeps drawn: the visible one and one on either side, so a history of
- * thousands of records keeps a few hundred elements and each scroll frame draws a few cards.
- */
-const LIST_WINDOW = 3;
-
-export interface ProviderListProps<T> {
-  query: UseQueryResult<T[]>;
-  /** Refreshed by the pull gesture. */
-  queryKey: QueryKey;
-  loadingCaption: string;
-  empty: ReactElement;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Stands fixed above the records while there are any (it does not scroll with them). */
-  header?: ReactElement;
-}
-
-/** A list's scroll view that refreshes on a pull, in the theme's indicator colour. */
-function refreshableScroll(onRefresh: () => Promise<void>, indicatorColor: string) {
-  return function RefreshableListScroll(props: ScrollViewProps) {
-    return (
-      <RefreshableScrollView {...props} onRefresh={onRefresh} indicatorColor={indicatorColor} />
-    );
-  };
-}
-
-/** A failure's one line ("Error: …") in a scrollable list, so that a pull retries. */
-export function ErrorLineList({
-  text,
-  onRefresh,
-}: {
-  text: string;
-  onRefresh: () => Promise<void>;
-}) {
-  const { colors, fonts } = useTheme();
-  return (
-    <FlatList
-      testID="provider-list"
-      data={[text]}
-      keyExtractor={(line) => line}
-      renderItem={({ item }) => (
-        <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>{item}</Text>
-      )}
-      renderScrollComponent={refreshableScroll(onRefresh, colors.primary)}
-      style={styles.fill}
-    />
-  );
-}
-
-/**
- * A provider's list with pull-to-refresh. The pull refreshes and returns at once; the error is a
- * one-line scrollable list so a pull retries; loading and empty views do not scroll.
- */
-export function ProviderList<T>({
-  query,
-  queryKey,
-  loadingCaption,
-  empty,
-  renderItem,
-  keyExtractor,
-  contentContainerStyle,
-  header,
-}: ProviderListProps<T>) {
-  const client = useQueryClient();
-  const { colors } = useTheme();
-  // The indicator stays until the new answer (or its failure) is in.
-  const pull = () => refreshProvider(client, queryKey);
-  const scrollComponent = refreshableScroll(pull, colors.primary);
-  return (
-    <ProviderView
-      query={query}
-      loadingCaption={loadingCaption}
-      empty={empty}
-      error={(text) => <ErrorLineList text={text} onRefresh={pull} />}
-    >
-      {(data) => (
-        <View style={styles.fill}>
-          {header}
-          <FlatList
-            testID="provider-list"
-            data={data}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            renderScrollComponent={scrollComponent}
-            contentContainerStyle={contentContainerStyle}
-            style={styles.fill}
-            windowSize={LIST_WINDOW}
-          />
-        </View>
-      )}
-    </ProviderView>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   error: { padding: 16 },
   screen: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { G, Path } from 'react-native-svg';
 
+import { G, Path, Svg } from '../../../../platform/vector';
 import { font } from '../../helpers/typography';
 
 const STROKE_WIDTH = 16;

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { refreshProvider, type ProviderFamily } from '../../providers/provider';
 import { EmptyList } from '../empty_list';
-import { ProviderList } from '../provider_view';
+import { ProviderList } from '../provider_list';
 
 /** Props of a history card: its number, its record and the uuid of the record it belongs to. */
 export interface HistoryCardProps<T> {

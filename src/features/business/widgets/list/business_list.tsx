@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import emptyListBusiness from '../../../../../assets/images/empty_list_business.png';
 import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_view';
+import { ProviderList } from '../../../base/widgets/provider_list';
 import { useBusinessProvider } from '../../providers/business';
 import { BusinessCard } from '../card/business_card';
 

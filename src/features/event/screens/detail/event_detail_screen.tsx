@@ -16,7 +16,7 @@ import { LoadingScreen } from '../../../base/screens/loading_screen';
 import { displayText } from '../../../base/services/request';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
-import { ErrorLineList } from '../../../base/widgets/provider_view';
+import { ErrorLineList } from '../../../base/widgets/provider_list';
 import type { EventDetail } from '../../models/event';
 import { eventDetailProviderFamily } from '../../providers/event';
 import { cancelBookingCheckinEvent, createCheckinEvent } from '../../services/event';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from '../../../../platform/vector';
 import { font } from '../../../base/helpers/typography';
 
 const SIZE = 100;

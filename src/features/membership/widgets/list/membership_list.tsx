@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import emptyListMembership from '../../../../../assets/images/empty_list_membership.png';
 import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_view';
+import { ProviderList } from '../../../base/widgets/provider_list';
 import { membershipProvider } from '../../providers/membership';
 import { MembershipCard } from '../card/membership_card';
 

@@ -1,0 +1,11 @@
+declare module 'color-name' {
+  /** CSS colour names and their [red, green, blue] channels. */
+  const names: Record<string, [number, number, number]>;
+  export default names;
+}
+
+declare module 'color' {
+  /** The package scripts/bundle/color.ts stands in for; only its tests call it. */
+  const color: unknown;
+  export default color;
+}
