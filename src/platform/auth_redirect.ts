@@ -1,11 +1,14 @@
-import * as WebBrowser from 'expo-web-browser';
-
 /** Redirect URI of the OAuth sign-in on phones: the configured one. */
 export function authRedirectUri(nativeUri: string): string {
   return nativeUri;
 }
 
-/** True when this window is a sign-in redirect handed back to its opener (web only). */
-export function completeAuthRedirect(): boolean {
-  return WebBrowser.maybeCompleteAuthSession().type === 'success';
+/** Whether this window may be a sign-in redirect to hand back to its opener (web only). */
+export function isAuthRedirect(): boolean {
+  return false;
+}
+
+/** Hands the sign-in redirect back to its opener; true when it did (web only). */
+export async function completeAuthRedirect(): Promise<boolean> {
+  return false;
 }

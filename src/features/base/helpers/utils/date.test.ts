@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import * as fc from 'fast-check';
+
 import { FormatException } from '../json';
 import {
   _formatTimeOfDay,
@@ -194,6 +197,42 @@ describe('time-of-day texts', () => {
 
   it.each(['1000', '10:', ':30', 'ab:cd', '10:3x', ''])('refuses %j', (text) => {
     expect(() => _timeStringToTimeOfDay(text)).toThrow(FormatException);
+  });
+});
+
+describe('formatDate', () => {
+  // Every pattern the app formats with, and a few more of the same letters.
+  const patterns = [
+    'yyyy-MM-dd',
+    'd MMM yyyy',
+    'dd MMM yyyy',
+    'HH:mm',
+    'HH:mm dd MMM yyyy',
+    'dd/MM/yyyy',
+    'd',
+    'E',
+    'EEEE d MMMM',
+    'd MMM yyyy | HH:mm',
+    'yyyy-MM-dd HH:mm:ss.SSS',
+    "H:m:s M 'at' EEE",
+  ];
+
+  it('writes what date-fns writes for every pattern', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1900, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true }),
+        fc.constantFrom(...patterns),
+        (date, pattern) => expect(formatDate(date, pattern)).toBe(format(date, pattern)),
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['an unknown letter', () => formatDate(new Date(), 'yyyy Q')],
+    ['an invalid date', () => formatDate(new Date(NaN), 'yyyy')],
+  ])('refuses %s, as date-fns does', (_name, run) => {
+    expect(run).toThrow(RangeError);
   });
 });
 

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { FormatException, readFormatted, readString, type JsonObject } from '../json';
 
 /**
@@ -166,9 +164,59 @@ export function parseDatePattern(text: string, pattern: string): Date {
   return localDate(year, month, day, hour, minute, second, ms);
 }
 
-/** Formats with a date-fns pattern ("d MMM yyyy", "HH:mm dd MMM yyyy"), English names. */
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The local-time fields each pattern letter run stands for. */
+const FIELDS: Record<string, (d: Date) => string> = {
+  yyyy: (d) => pad(d.getFullYear(), 4),
+  MMMM: (d) => MONTHS[d.getMonth()]!,
+  MMM: (d) => MONTHS[d.getMonth()]!.slice(0, 3),
+  MM: (d) => pad(d.getMonth() + 1, 2),
+  M: (d) => String(d.getMonth() + 1),
+  dd: (d) => pad(d.getDate(), 2),
+  d: (d) => String(d.getDate()),
+  EEEE: (d) => WEEKDAYS[d.getDay()]!,
+  EEE: (d) => WEEKDAYS[d.getDay()]!.slice(0, 3),
+  EE: (d) => WEEKDAYS[d.getDay()]!.slice(0, 3),
+  E: (d) => WEEKDAYS[d.getDay()]!.slice(0, 3),
+  HH: (d) => pad(d.getHours(), 2),
+  H: (d) => String(d.getHours()),
+  mm: (d) => pad(d.getMinutes(), 2),
+  m: (d) => String(d.getMinutes()),
+  ss: (d) => pad(d.getSeconds(), 2),
+  s: (d) => String(d.getSeconds()),
+  SSS: (d) => pad(d.getMilliseconds(), 3),
+};
+
+/**
+ * Formats local time with a date-fns style pattern ("d MMM yyyy", "HH:mm dd MMM yyyy"),
+ * English names: runs of the letters above, 'quoted' literals, anything else as written. A
+ * letter run it doesn't know is refused, as date-fns refuses it.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(/'([^']*)'|([A-Za-z])\2*/g, (run, quoted: string | undefined) => {
+    if (quoted !== undefined) return quoted === '' ? "'" : quoted;
+    const field = FIELDS[run];
+    if (!field) throw new RangeError(`Format string contains an unknown pattern: ${run}`);
+    return field(date);
+  });
 }
 
 /** A date-time key read by a fixed pattern (see parseDatePattern). */

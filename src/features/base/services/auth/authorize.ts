@@ -1,9 +1,10 @@
 // The interactive sign-in (authorization request with PKCE, then the code exchange): a chunk of
 // its own, so a member who is already signed in never loads it. Its parts come from their own
-// modules of expo-auth-session; the package's index is in the first script for the renewal.
+// modules of expo-auth-session.
 import type { DiscoveryDocument } from 'expo-auth-session';
 import { AuthRequest } from 'expo-auth-session/build/AuthRequest';
 import { CodeChallengeMethod, ResponseType } from 'expo-auth-session/build/AuthRequest.types';
+import { ResponseError } from 'expo-auth-session/build/Errors';
 import { exchangeCodeAsync } from 'expo-auth-session/build/TokenRequest';
 import * as Crypto from 'expo-crypto';
 
@@ -18,8 +19,26 @@ function randomState(): string {
   return Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * The issuer's own errors as codes: they keep only their code and description, never the
+ * parameters of the answer.
+ */
+function issuerFailure(error: unknown): unknown {
+  if (!(error instanceof ResponseError)) return error;
+  if (error.code === 'access_denied') return new PlatformException('CANCELED', error.message);
+  return new PlatformException(error.code, error.description ?? error.message);
+}
+
 /** Opens the issuer's sign-in page and exchanges the answer's code for tokens. */
 export async function authorizeAndExchange(discovery: DiscoveryDocument): Promise<AuthTokens> {
+  try {
+    return await signIn(discovery);
+  } catch (error) {
+    throw issuerFailure(error);
+  }
+}
+
+async function signIn(discovery: DiscoveryDocument): Promise<AuthTokens> {
   const clientId = constants.GOOGLE_CLIENT_ID_ANDROID;
   const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI_ANDROID);
   const state = randomState();

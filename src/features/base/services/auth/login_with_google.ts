@@ -1,9 +1,4 @@
-import {
-  fetchDiscoveryAsync,
-  refreshAsync,
-  ResponseError,
-  type DiscoveryDocument,
-} from 'expo-auth-session';
+import type { DiscoveryDocument } from 'expo-auth-session';
 
 import { constants } from '../../helpers/constants';
 import { asObject, readString, type JsonObject } from '../../helpers/json';
@@ -13,6 +8,7 @@ import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, type ApiAnswer } from '../request';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
 import { loginBE } from './backend';
+import { fetchDiscovery, refreshTokens } from './oidc';
 import { PlatformException, type AuthTokens } from './platform_exception';
 
 export { PlatformException, type AuthTokens } from './platform_exception';
@@ -34,16 +30,9 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
 
-/**
- * The OAuth client's failures as codes. The issuer's own errors keep only their code and
- * description, never the parameters of the answer.
- */
+/** The OAuth client's failures as codes (the sign-in chunk codes the issuer's own). */
 function platformFailure(error: unknown): PlatformException | null {
   if (error instanceof PlatformException) return error;
-  if (error instanceof ResponseError) {
-    if (error.code === 'access_denied') return new PlatformException('CANCELED', error.message);
-    return new PlatformException(error.code, error.description ?? error.message);
-  }
   if (isNetworkFailure(error)) {
     return new PlatformException('NETWORK_ERROR', (error as Error).message);
   }
@@ -89,7 +78,7 @@ export class GoogleAuthService {
   private _signIn: Promise<boolean> | null = null;
 
   private discovery(): Promise<DiscoveryDocument> {
-    this._discovery ??= fetchDiscoveryAsync(constants.OIDC_ISSUER).catch((error: unknown) => {
+    this._discovery ??= fetchDiscovery(constants.OIDC_ISSUER).catch((error: unknown) => {
       this._discovery = undefined;
       throw error;
     });
@@ -141,7 +130,7 @@ export class GoogleAuthService {
     try {
       const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
       if (!refreshToken) return false;
-      response = await refreshAsync(
+      response = await refreshTokens(
         { clientId: constants.GOOGLE_CLIENT_ID_ANDROID, refreshToken },
         await this.discovery(),
       );
