@@ -25,6 +25,14 @@ if (!/rel="(shortcut )?icon"/.test(readFileSync(file, 'utf8')))
 let html = readFileSync(file, 'utf8').replace(/\s*<link rel="preload"[^>]*>/g, '');
 const shared = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/);
 if (shared) {
+  // An import() whose module landed in the shared chunk names no chunk to load (its paths are
+  // empty), so it would fail once that chunk is deferred: import a module of the app's own that
+  // re-exports it instead (see src/platform/auth_popup.web.ts).
+  const unloadable = names.filter((n) =>
+    readFileSync(join(dist, scripts, n), 'utf8').includes('"paths":{}'),
+  );
+  if (unloadable.length)
+    throw new Error(`import() into the shared chunk in ${unloadable.join(', ')}`);
   const users = chunksNeeding(shared[1]);
   html = html.replace(shared[0], '');
   links.push(`<meta name="shared-chunk" content="${shared[1]}" data-for="${users.join(' ')}" />`);

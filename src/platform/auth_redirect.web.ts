@@ -18,8 +18,8 @@ export function isAuthRedirect(): boolean {
  */
 export async function completeAuthRedirect(): Promise<boolean> {
   try {
-    const WebBrowser = await import('expo-web-browser');
-    return WebBrowser.maybeCompleteAuthSession().type === 'success';
+    const { maybeCompleteAuthSession } = await import('./auth_popup.web');
+    return maybeCompleteAuthSession().type === 'success';
   } catch {
     return false;
   }
