@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { asObject, FormatException, JsonTypeError, parseList } from '../helpers/json';
+import { asObject, FormatException, JsonTypeError, parseList, readString } from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -198,10 +198,13 @@ export function segment(id: string): string {
 
 /**
  * The envelope's "message" text of an action's answer. An answer without one (an HTML error page,
- * a refused token) fails with its "error", so it is reported and the caller learns of it.
+ * a refused token) fails with its "error", or else as a record without "message", so it is
+ * reported and the caller learns of it.
  */
 export function actionMessage(answer: ApiAnswer): string {
   const body = asObject(answer.json(), 'answer');
-  if (typeof body.message !== 'string') throw new ApiException(body.error);
-  return body.message;
+  if (typeof body.message !== 'string' && typeof body.error === 'string') {
+    throw new ApiException(body.error);
+  }
+  return readString(body, 'message');
 }

@@ -145,7 +145,11 @@ describe.each([
       { status: 401, json: { error: 'Token is invalid or expired' } },
       'Exception: Token is invalid or expired',
     ],
-    ['a message that is not text', { status: 400, json: { message: 42 } }, 'Exception'],
+    [
+      'a message that is not text',
+      { status: 400, json: { message: 42 } },
+      'JsonTypeError: "message": expected a text',
+    ],
     [
       'an HTML error page',
       { status: 500, raw: '<html>oops</html>', contentType: 'text/html' },

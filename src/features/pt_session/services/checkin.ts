@@ -1,16 +1,18 @@
-import { asObject, readString } from '../../base/helpers/json';
+import { asObject } from '../../base/helpers/json';
 import { report } from '../../base/helpers/reporter';
 import { showToast, toast } from '../../base/helpers/toast';
-import { callApi, dataOf, segment, type ApiAnswer } from '../../base/services/request';
+import {
+  actionMessage,
+  callApi,
+  dataOf,
+  segment,
+  type ApiAnswer,
+} from '../../base/services/request';
 import { CheckinPTSession } from '../models/checkin';
 
 /** A booking the backend made; `checkin` is null when its answer could not be read. */
 export interface Booking {
   checkin: CheckinPTSession | null;
-}
-
-function messageOf(answer: ApiAnswer): string {
-  return readString(asObject(answer.json(), 'answer'), 'message');
 }
 
 /**
@@ -46,7 +48,7 @@ export const bookingCheckinPTSession = async (
     async (answer) => {
       if (answer.status === 200) return { checkin: await bookedCheckin(answer) };
       showToast({
-        message: messageOf(answer),
+        message: actionMessage(answer),
         durationMs: 7000,
         position: 'center',
         dismissOnTap: false,
@@ -58,5 +60,5 @@ export const bookingCheckinPTSession = async (
 /** Cancels a check-in; the backend's message, success or refusal, is the only feedback. */
 export const cancelCheckinPTSession = async (uuid: string): Promise<void> =>
   callApi({ method: 'PATCH', path: `/checkin/cancel/${segment(uuid)}/` }, (answer) => {
-    toast(messageOf(answer));
+    toast(actionMessage(answer));
   });
