@@ -107,7 +107,7 @@ declare global {
     __bench: {
       homeDataAt?: number;
       longTasks: { start: number; duration: number }[];
-      shifts: { start: number; value: number }[];
+      shifts: { start: number; value: number; sources: string[] }[];
       events: { name: string; start: number; duration: number; interaction: number }[];
       frames: { start: number; duration: number; script: number }[];
     };
@@ -142,9 +142,30 @@ function probe(store: Record<string, string> | null): void {
     }
   };
   watch('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // Each shift names the nodes that moved: tag, test id or text, and the old and new box.
+  const describe = (source: {
+    node?: Node | null;
+    previousRect: DOMRectReadOnly;
+    currentRect: DOMRectReadOnly;
+  }) => {
+    const node = source.node;
+    const el = node instanceof Element ? node : node?.parentElement;
+    const name =
+      el?.closest('[data-testid]')?.getAttribute('data-testid') ??
+      (el?.textContent ?? '').slice(0, 30);
+    const box = (r: DOMRectReadOnly) => `${r.x},${r.y} ${r.width}x${r.height}`;
+    return `${el?.tagName ?? '?'} ${name}: ${box(source.previousRect)} → ${box(source.currentRect)}`;
+  };
   watch('layout-shift', (e) => {
-    const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
-    if (!shift.hadRecentInput) bench.shifts.push({ start: e.startTime, value: shift.value });
+    const shift = e as PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+      sources?: Parameters<typeof describe>[0][];
+    };
+    if (!shift.hadRecentInput) {
+      const sources = (shift.sources ?? []).map(describe);
+      bench.shifts.push({ start: e.startTime, value: shift.value, sources });
+    }
   });
   watch(
     'event',
@@ -310,7 +331,10 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
   const floorMs = floorTrips * RTT_MS + ((bytes * 8) / DOWN_BPS) * 1000;
   const after = state.shifts.filter((s) => s.start > homeMs);
   if (process.env.BENCH_DEBUG) {
-    console.error(`home data at ${homeMs.toFixed(0)} ms; shifts`, state.shifts);
+    console.error(
+      `home data at ${homeMs.toFixed(0)} ms; shifts`,
+      JSON.stringify(state.shifts, null, 1),
+    );
     for (const e of all.sort((a, b) => a.start - b.start)) {
       const span = `${e.start.toFixed(0).padStart(5)} → ${(e.end ?? NaN).toFixed(0).padStart(5)}`;
       console.error(`${span} ${e.type.padEnd(10)} ${e.method} ${e.url} ${e.bytes}`);

@@ -7,7 +7,7 @@ import {
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,6 +17,7 @@ import appIcons from '../assets/fonts/app_icons.ttf';
 import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
+import { afterHomeData } from './features/base/helpers/idle';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
@@ -60,12 +61,9 @@ const paperSettings = { icon: PaperIcon };
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  useEffect(() => {
-    // Right after the home screen's own requests have gone out, so that a screen opened
-    // offline later still has its code.
-    const timer = setTimeout(preloadScreens, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // In the first quiet moment after the home screen's lists are in, so that a screen opened
+  // offline later still has its code.
+  useEffect(() => afterHomeData(preloadScreens), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -91,14 +89,41 @@ const APP_FONTS = {
   [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
 };
 
+/** The fonts' download, started once; it settles when every face is in, or one has failed. */
+let fonts: Promise<void> | undefined;
+let fontsSettled = false;
+function loadFonts(): Promise<void> {
+  fonts ??= loadAsync(APP_FONTS)
+    .catch(() => undefined)
+    .then(() => {
+      fontsSettled = true;
+    });
+  return fonts;
+}
+
+/**
+ * True once the fonts are in (or one failed). The loader's own hook counts a face as loaded as
+ * soon as its rule is in the page, before the browser has the file, so it waits for the load.
+ */
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(fontsSettled);
+  useEffect(() => {
+    let active = true;
+    void loadFonts().then(() => active && setSettled(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return settled;
+}
+
 /**
  * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
  * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
  */
 export function MyApp() {
   const theme = useAppTheme();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const drawn = fontsLoaded || fontError !== null;
+  const drawn = useFontsSettled();
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
@@ -111,8 +136,8 @@ export function MyApp() {
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
-  // The fonts download while the rest starts; MyApp waits for them (a failure shows there).
-  loadAsync(APP_FONTS).catch(() => undefined);
+  // The fonts download while the rest starts; MyApp waits for them.
+  void loadFonts();
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();

@@ -5,6 +5,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { constants } from '../helpers/constants';
+import { homeDataShown, whenIdle } from '../helpers/idle';
 import { openScreen } from '../helpers/open_screen';
 import { font } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
@@ -110,9 +111,12 @@ export function MemberHome() {
 
   useEffect(() => {
     let active = true;
-    void refreshHomeProviders(queryClient);
+    // Push setup waits for a quiet moment after the lists, so that it never competes with them.
+    void refreshHomeProviders(queryClient).then(() => {
+      homeDataShown();
+      whenIdle(() => void initializeAsyncDependencies());
+    });
     void readProfile().then((read) => active && setProfile(read));
-    void initializeAsyncDependencies();
     return () => {
       active = false;
     };

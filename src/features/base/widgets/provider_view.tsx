@@ -38,6 +38,8 @@ export function viewStateOf<T>(query: UseQueryResult<T[]>): ViewState<T> {
 export interface ProviderViewProps<T> {
   query: UseQueryResult<T[]>;
   loadingCaption: string;
+  /** Draws the loading caption; the standard indicator unless given. */
+  loading?: (caption: string) => ReactElement;
   empty: ReactElement;
   error: (text: string) => ReactElement;
   children: (data: T[]) => ReactElement;
@@ -47,6 +49,7 @@ export interface ProviderViewProps<T> {
 export function ProviderView<T>({
   query,
   loadingCaption,
+  loading: drawLoading = loading,
   empty,
   error,
   children,
@@ -54,7 +57,7 @@ export function ProviderView<T>({
   const state = viewStateOf(query);
   switch (state.kind) {
     case 'loading':
-      return loading(loadingCaption);
+      return drawLoading(loadingCaption);
     case 'error':
       return error(state.text);
     case 'empty':
@@ -65,10 +68,11 @@ export function ProviderView<T>({
 }
 
 /**
- * Screens of cards a list keeps drawn: the visible one and one on either side, so a history of
- * thousands of records keeps a few hundred elements and each scroll frame draws a few cards.
+ * Screens of cards a list keeps drawn: the visible one and one more, half on either side at rest
+ * and all ahead while scrolling, so a history of thousands of records keeps a couple of hundred
+ * elements and each scroll frame draws a few cards.
  */
-const LIST_WINDOW = 3;
+const LIST_WINDOW = 2;
 
 export interface ProviderListProps<T> {
   query: UseQueryResult<T[]>;
