@@ -1,22 +1,13 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import appIcons from '../assets/fonts/app_icons.ttf';
-import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
+import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
 import { afterHomeData } from './features/base/helpers/idle';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
@@ -27,10 +18,6 @@ import { initializeCloudMessaging } from './features/base/services/notification'
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { PaperIcon } from './features/base/widgets/basic/icon';
-import {
-  ICON_FONT_FAMILY,
-  PAPER_ICON_FONT_FAMILY,
-} from './features/base/widgets/basic/icon_glyphs';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
@@ -76,45 +63,6 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
       </ScreenErrorBoundary>
     </NavigationContainer>
   );
-}
-
-/** The typeface's weights and the icon fonts. */
-const APP_FONTS = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  [ICON_FONT_FAMILY]: appIcons,
-  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
-};
-
-/** The fonts' download, started once; it settles when every face is in, or one has failed. */
-let fonts: Promise<void> | undefined;
-let fontsSettled = false;
-function loadFonts(): Promise<void> {
-  fonts ??= loadAsync(APP_FONTS)
-    .catch(() => undefined)
-    .then(() => {
-      fontsSettled = true;
-    });
-  return fonts;
-}
-
-/**
- * True once the fonts are in (or one failed). The loader's own hook counts a face as loaded as
- * soon as its rule is in the page, before the browser has the file, so it waits for the load.
- */
-function useFontsSettled(): boolean {
-  const [settled, setSettled] = useState(fontsSettled);
-  useEffect(() => {
-    let active = true;
-    void loadFonts().then(() => active && setSettled(true));
-    return () => {
-      active = false;
-    };
-  }, []);
-  return settled;
 }
 
 /**

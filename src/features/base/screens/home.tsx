@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadFonts } from '../helpers/app_fonts';
 import { constants } from '../helpers/constants';
 import { homeDataShown, whenIdle } from '../helpers/idle';
 import { openScreen } from '../helpers/open_screen';
@@ -111,8 +112,9 @@ export function MemberHome() {
 
   useEffect(() => {
     let active = true;
-    // Push setup waits for a quiet moment after the lists, so that it never competes with them.
-    void refreshHomeProviders(queryClient).then(() => {
+    // Push setup waits for a quiet moment after the lists are drawn (the app shows once its
+    // fonts are in), so that it never competes with them.
+    void Promise.all([refreshHomeProviders(queryClient), loadFonts()]).then(() => {
       homeDataShown();
       whenIdle(() => void initializeAsyncDependencies());
     });
