@@ -507,7 +507,33 @@ async function longHistory(browser: Browser, store: Record<string, string>) {
     const bottomReached = Array.from(list.querySelectorAll('*')).some(
       (el) => el.textContent === `Session ${rows}`,
     );
-    return { maxNodes, worstGap, bottomReached, rows };
+
+    // Back up at a finger's flick (3,000 px/s): a frame is blank where a spacer (an empty
+    // placeholder of rows not drawn) shows in the list's window.
+    const content = list.firstElementChild;
+    const blankRows = () => {
+      const view = list.getBoundingClientRect();
+      return Array.from(content?.children ?? []).some((child) => {
+        if (child.childElementCount > 0) return false;
+        const box = child.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      });
+    };
+    let blankFrames = 0;
+    let flickFrames = 0;
+    let at = await frame();
+    const end = Math.max(0, list.scrollTop - 30_000);
+    while (list.scrollTop > end) {
+      const now = await frame();
+      list.scrollTop -= Math.min(200, 3 * (now - at));
+      at = now;
+      flickFrames++;
+      // The list draws on its scroll event; the frame after shows what the member sees.
+      await frame();
+      if (blankRows()) blankFrames++;
+      maxNodes = Math.max(maxNodes, list.querySelectorAll('*').length);
+    }
+    return { maxNodes, worstGap, bottomReached, rows, blankFrames, flickFrames };
   }, HISTORY_ROWS);
   const state = await benchState(page);
   const frames = state.frames.filter((f) => f.start >= since);
@@ -691,6 +717,12 @@ async function browserFigures(browser: Browser): Promise<void> {
       'worst frame, rAF gap',
       history.worstGap,
       'ms',
+    );
+    record(
+      '5,000-visit history',
+      'historyBlankFrames',
+      'frames with blank rows, flick at 3,000 px/s',
+      `${history.blankFrames} of ${history.flickFrames}`,
     );
     record(
       '5,000-visit history',
