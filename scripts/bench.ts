@@ -107,7 +107,7 @@ declare global {
     __bench: {
       homeDataAt?: number;
       longTasks: { start: number; duration: number }[];
-      shifts: { start: number; value: number }[];
+      shifts: { start: number; value: number; sources: string[] }[];
       events: { name: string; start: number; duration: number; interaction: number }[];
       frames: { start: number; duration: number; script: number }[];
     };
@@ -142,9 +142,30 @@ function probe(store: Record<string, string> | null): void {
     }
   };
   watch('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // Each shift names the nodes that moved: tag, test id or text, and the old and new box.
+  const describe = (source: {
+    node?: Node | null;
+    previousRect: DOMRectReadOnly;
+    currentRect: DOMRectReadOnly;
+  }) => {
+    const node = source.node;
+    const el = node instanceof Element ? node : node?.parentElement;
+    const name =
+      el?.closest('[data-testid]')?.getAttribute('data-testid') ??
+      (el?.textContent ?? '').slice(0, 30);
+    const box = (r: DOMRectReadOnly) => `${r.x},${r.y} ${r.width}x${r.height}`;
+    return `${el?.tagName ?? '?'} ${name}: ${box(source.previousRect)} → ${box(source.currentRect)}`;
+  };
   watch('layout-shift', (e) => {
-    const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
-    if (!shift.hadRecentInput) bench.shifts.push({ start: e.startTime, value: shift.value });
+    const shift = e as PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+      sources?: Parameters<typeof describe>[0][];
+    };
+    if (!shift.hadRecentInput) {
+      const sources = (shift.sources ?? []).map(describe);
+      bench.shifts.push({ start: e.startTime, value: shift.value, sources });
+    }
   });
   watch(
     'event',
@@ -230,10 +251,12 @@ async function captureNetwork(page: Page, throttle: boolean) {
   };
 }
 
-/** Longest chain of requests each sent after the one before it had been answered. */
+/**
+ * Longest chain of requests each sent after the one before it had been answered (requests still
+ * open, such as pictures that finish after the home data, end no chain).
+ */
 function roundTrips(exchanges: Exchange[]): number {
   const done = exchanges.filter((e) => e.end !== undefined).sort((a, b) => a.end! - b.end!);
-  if (done.length < exchanges.length) return NaN;
   const depth: number[] = [];
   done.forEach((e, i) => {
     let before = 0;
@@ -244,6 +267,29 @@ function roundTrips(exchanges: Exchange[]): number {
 }
 
 const isApi = (e: Exchange, path: string) => e.url.startsWith(API) && e.url.includes(path);
+
+/** What a request is for, by its address: the kinds the tables count. */
+function kindOf(e: Exchange): string {
+  if (e.type === 'Preflight' || e.method === 'OPTIONS') return 'preflight';
+  if (e.url.includes('/__messaging/stream')) return 'push channel';
+  if (isApi(e, '/notification/register_token/')) return 'push registration';
+  if (e.url.startsWith(API)) return e.type === 'Image' ? 'image' : 'api';
+  if (e.url.includes('/_expo/static/js/')) return 'script';
+  return e.type.toLowerCase();
+}
+
+/** "api 7, font 7, …": the requests counted by kind. */
+function countByKind(exchanges: Exchange[]): string {
+  const counts = new Map<string, number>();
+  for (const e of exchanges) counts.set(kindOf(e), (counts.get(kindOf(e)) ?? 0) + 1);
+  return [...counts].map(([kind, n]) => `${kind} ${n}`).join(', ') || 'none';
+}
+
+/** After the home data: the feature chunks fetched in the idle moment, and the push setup. */
+const isIdlePrefetch = (e: Exchange) => kindOf(e) === 'script';
+const isPushSetup = (e: Exchange) =>
+  kindOf(e).startsWith('push') ||
+  (kindOf(e) === 'preflight' && isApi(e, '/notification/register_token/'));
 
 // ---- scenarios ----------------------------------------------------------------------------
 
@@ -280,7 +326,19 @@ interface ColdStart {
   trips: number;
   bytes: number;
   floorTrips: number;
-  after: { longTasks: number; cls: number; requests: number; clsWhole: number };
+  byKind: string;
+  after: {
+    longTasks: number;
+    cls: number;
+    requests: number;
+    unneeded: string;
+    idlePrefetch: number;
+    idlePrefetchStart: number;
+    pushSetup: number;
+    clsWhole: number;
+  };
+  /** Requests still open 3 s after the home data, by kind. */
+  unfinished: string;
   page: Page;
   context: BrowserContext;
   stopThrottling: () => Promise<unknown>;
@@ -310,12 +368,18 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
   const floorMs = floorTrips * RTT_MS + ((bytes * 8) / DOWN_BPS) * 1000;
   const after = state.shifts.filter((s) => s.start > homeMs);
   if (process.env.BENCH_DEBUG) {
-    console.error(`home data at ${homeMs.toFixed(0)} ms; shifts`, state.shifts);
+    console.error(
+      `home data at ${homeMs.toFixed(0)} ms; shifts`,
+      JSON.stringify(state.shifts, null, 1),
+    );
     for (const e of all.sort((a, b) => a.start - b.start)) {
       const span = `${e.start.toFixed(0).padStart(5)} → ${(e.end ?? NaN).toFixed(0).padStart(5)}`;
       console.error(`${span} ${e.type.padEnd(10)} ${e.method} ${e.url} ${e.bytes}`);
     }
   }
+  const later = all.filter((e) => e.start > homeMs + 1);
+  const prefetch = later.filter(isIdlePrefetch);
+  const unneeded = later.filter((e) => !isIdlePrefetch(e) && !isPushSetup(e));
   return {
     homeMs,
     floorMs,
@@ -323,12 +387,18 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
     trips: roundTrips(before),
     bytes,
     floorTrips,
+    byKind: countByKind(before),
     after: {
       longTasks: state.longTasks.filter((t) => t.start > homeMs).length,
       cls: after.reduce((sum, s) => sum + s.value, 0),
       clsWhole: state.shifts.reduce((sum, s) => sum + s.value, 0),
-      requests: all.filter((e) => e.start > homeMs + 1).length,
+      requests: unneeded.length,
+      unneeded: unneeded.map((e) => e.url.replace(/^https?:\/\/[^/]+/, '')).join(', '),
+      idlePrefetch: prefetch.length,
+      idlePrefetchStart: prefetch.length ? Math.min(...prefetch.map((e) => e.start)) - homeMs : NaN,
+      pushSetup: later.filter(isPushSetup).length,
     },
+    unfinished: countByKind(all.filter((e) => e.end === undefined)),
     page,
     context,
     stopThrottling: network.stopThrottling,
@@ -437,7 +507,33 @@ async function longHistory(browser: Browser, store: Record<string, string>) {
     const bottomReached = Array.from(list.querySelectorAll('*')).some(
       (el) => el.textContent === `Session ${rows}`,
     );
-    return { maxNodes, worstGap, bottomReached, rows };
+
+    // Back up at a finger's flick (3,000 px/s): a frame is blank where a spacer (an empty
+    // placeholder of rows not drawn) shows in the list's window.
+    const content = list.firstElementChild;
+    const blankRows = () => {
+      const view = list.getBoundingClientRect();
+      return Array.from(content?.children ?? []).some((child) => {
+        if (child.childElementCount > 0) return false;
+        const box = child.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      });
+    };
+    let blankFrames = 0;
+    let flickFrames = 0;
+    let at = await frame();
+    const end = Math.max(0, list.scrollTop - 30_000);
+    while (list.scrollTop > end) {
+      const now = await frame();
+      list.scrollTop -= Math.min(200, 3 * (now - at));
+      at = now;
+      flickFrames++;
+      // The list draws on its scroll event; the frame after shows what the member sees.
+      await frame();
+      if (blankRows()) blankFrames++;
+      maxNodes = Math.max(maxNodes, list.querySelectorAll('*').length);
+    }
+    return { maxNodes, worstGap, bottomReached, rows, blankFrames, flickFrames };
   }, HISTORY_ROWS);
   const state = await benchState(page);
   const frames = state.frames.filter((f) => f.start >= since);
@@ -544,10 +640,29 @@ async function browserFigures(browser: Browser): Promise<void> {
     pick((s) => s.homeMs / s.floorMs),
   );
   const last = starts[starts.length - 1]!;
-  record('after home data (3 s)', 'longTasksAfterHome', 'long tasks', last.after.longTasks);
-  record('after home data (3 s)', 'clsAfterHome', 'layout shift (CLS)', last.after.cls);
-  record('after home data (3 s)', 'clsWholeLoad', 'layout shift, whole load', last.after.clsWhole);
-  record('after home data (3 s)', 'requestsAfterHome', 'requests', last.after.requests);
+  record(
+    section,
+    'requestsBeforeHomeDataByKind',
+    'requests before home data, by kind',
+    last.byKind,
+  );
+  const quiet = 'after home data (3 s)';
+  record(quiet, 'longTasksAfterHome', 'long tasks', last.after.longTasks);
+  record(quiet, 'clsAfterHome', 'layout shift (CLS)', last.after.cls);
+  record(quiet, 'clsWholeLoad', 'layout shift, whole load', last.after.clsWhole);
+  record(quiet, 'requestsAfterHome', 'requests the screen does not need', last.after.requests);
+  if (last.after.unneeded)
+    record(quiet, 'requestsAfterHomeUrls', '  of which', last.after.unneeded);
+  record(quiet, 'idlePrefetchAfterHome', 'idle prefetch (feature chunks)', last.after.idlePrefetch);
+  record(
+    quiet,
+    'idlePrefetchStartMs',
+    'idle prefetch starts after home data',
+    last.after.idlePrefetchStart,
+    'ms',
+  );
+  record(quiet, 'pushSetupAfterHome', 'push setup (registration, channel)', last.after.pushSetup);
+  record(quiet, 'requestsStillOpen', 'requests still open', last.unfinished);
   step('card → detail');
   const tap = await tapCardToDetail(last);
   record('interactions', 'inpCardToDetail', 'INP, card → detail', tap.inp, 'ms');
@@ -602,6 +717,12 @@ async function browserFigures(browser: Browser): Promise<void> {
       'worst frame, rAF gap',
       history.worstGap,
       'ms',
+    );
+    record(
+      '5,000-visit history',
+      'historyBlankFrames',
+      'frames with blank rows, flick at 3,000 px/s',
+      `${history.blankFrames} of ${history.flickFrames}`,
     );
     record(
       '5,000-visit history',

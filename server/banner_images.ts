@@ -151,8 +151,10 @@ function draw(picture: BannerPicture): Buffer {
   const titleTop = 130 - (7 * titleScale) / 2;
   drawText(png, picture.title, titleScale, Math.round(titleTop), [255, 255, 255]);
   drawText(png, picture.subtitle, subtitleScale, 214, [255, 255, 255]);
-  // One row filter: the default tries all five per row, which is slow for no gain here.
-  return PNG.sync.write(png, { filterType: 0 });
+  // No alpha, and one row filter (Paeth) that suits the gradients: about 50 KB a picture instead
+  // of 650 KB, so the pictures do not hold up a phone's network. Trying all five filters per row
+  // is slower for no gain here.
+  return PNG.sync.write(png, { colorType: 2, filterType: 4 });
 }
 
 const drawn = new Map<string, Buffer>();

@@ -1,22 +1,14 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import appIcons from '../assets/fonts/app_icons.ttf';
-import appPaperIcons from '../assets/fonts/app_paper_icons.ttf';
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
+import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
+import { afterHomeData } from './features/base/helpers/idle';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
@@ -26,10 +18,6 @@ import { initializeCloudMessaging } from './features/base/services/notification'
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { PaperIcon } from './features/base/widgets/basic/icon';
-import {
-  ICON_FONT_FAMILY,
-  PAPER_ICON_FONT_FAMILY,
-} from './features/base/widgets/basic/icon_glyphs';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
@@ -60,12 +48,9 @@ const paperSettings = { icon: PaperIcon };
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  useEffect(() => {
-    // Right after the home screen's own requests have gone out, so that a screen opened
-    // offline later still has its code.
-    const timer = setTimeout(preloadScreens, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // In the first quiet moment after the home screen's lists are in, so that a screen opened
+  // offline later still has its code.
+  useEffect(() => afterHomeData(preloadScreens), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -80,25 +65,13 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   );
 }
 
-/** The typeface's weights and the icon fonts. */
-const APP_FONTS = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  [ICON_FONT_FAMILY]: appIcons,
-  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
-};
-
 /**
  * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
  * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
  */
 export function MyApp() {
   const theme = useAppTheme();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const drawn = fontsLoaded || fontError !== null;
+  const drawn = useFontsSettled();
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
@@ -111,8 +84,8 @@ export function MyApp() {
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
-  // The fonts download while the rest starts; MyApp waits for them (a failure shows there).
-  loadAsync(APP_FONTS).catch(() => undefined);
+  // The fonts download while the rest starts; MyApp waits for them.
+  void loadFonts();
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();

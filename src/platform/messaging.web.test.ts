@@ -69,10 +69,12 @@ const message: PushMessage = {
 };
 
 describe('web messaging', () => {
-  it('opens one channel per run under a web token', async () => {
+  it('opens one channel per run under a web token, when the token is first asked for', async () => {
     await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
     await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
+    expect(FakeEventSource.opened).toHaveLength(0);
     const token = await getDevicePushToken();
+    expect(await getDevicePushToken()).toBe(token);
     expect(token).toMatch(
       /^web-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -89,6 +91,7 @@ describe('web messaging', () => {
 
   it('reads channel events and hands them to the foreground listeners while visible', async () => {
     await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
+    await getDevicePushToken();
     const received: PushMessage[] = [];
     onForegroundMessage((m) => received.push(m));
     const stream = FakeEventSource.opened[0]!;

@@ -20,6 +20,7 @@ import {
 let token: string | null = null;
 let stream: EventSource | null = null;
 let initialized: Promise<void> | null = null;
+let channelOrigin: string | null = null;
 const foregroundListeners = new Set<MessageListener>();
 const openedListeners = new Set<MessageListener>();
 
@@ -69,16 +70,26 @@ function receive(event: MessageEvent<string>): void {
   deliverMessage(message);
 }
 
-/** Opens the development channel under a token made for this run. */
+/**
+ * Notes the development channel's origin. The channel (an event stream that stays open, as a
+ * push service's connection does) opens when the token is first asked for, so a start-up does
+ * not hold a connection to the API while the first screen loads.
+ */
 export function initializeMessaging(config: MessagingConfig): Promise<void> {
   initialized ??= (async () => {
-    const origin = config.developmentChannelOrigin;
-    if (origin === null || typeof EventSource === 'undefined') return;
-    token = `web-${randomId()}`;
-    stream = new EventSource(`${origin}/__messaging/stream?token=${encodeURIComponent(token)}`);
-    stream.onmessage = receive;
+    if (typeof EventSource !== 'undefined') channelOrigin = config.developmentChannelOrigin;
   })();
   return initialized;
+}
+
+/** Opens the development channel under a token made for this run, once. */
+function openChannel(): void {
+  if (stream !== null || channelOrigin === null) return;
+  token = `web-${randomId()}`;
+  stream = new EventSource(
+    `${channelOrigin}/__messaging/stream?token=${encodeURIComponent(token)}`,
+  );
+  stream.onmessage = receive;
 }
 
 export async function requestMessagingPermission(): Promise<void> {
@@ -88,6 +99,8 @@ export async function requestMessagingPermission(): Promise<void> {
 }
 
 export async function getDevicePushToken(): Promise<string> {
+  await initialized;
+  openChannel();
   if (token === null) throw new Error('No push token: this browser has no push service');
   return token;
 }
@@ -185,6 +198,7 @@ export function resetMessaging(): void {
   stream = null;
   token = null;
   initialized = null;
+  channelOrigin = null;
   foregroundListeners.clear();
   openedListeners.clear();
   for (const timer of timers.values()) clearTimeout(timer);

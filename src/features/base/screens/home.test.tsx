@@ -182,6 +182,8 @@ describe('MemberHome', () => {
     try {
       act(() => pushService.tap(pushService.shown[0]!));
       await act(() => jest.advanceTimersByTimeAsync(OPEN_DELAY_MS));
+      // The new home's push setup waits for the next turn.
+      await act(() => jest.runOnlyPendingTimersAsync());
     } finally {
       jest.useRealTimers();
     }

@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadFonts } from '../helpers/app_fonts';
 import { constants } from '../helpers/constants';
+import { homeDataShown, whenIdle } from '../helpers/idle';
 import { openScreen } from '../helpers/open_screen';
 import { font } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
@@ -110,9 +112,13 @@ export function MemberHome() {
 
   useEffect(() => {
     let active = true;
-    void refreshHomeProviders(queryClient);
+    // Push setup waits for a quiet moment after the lists are drawn (the app shows once its
+    // fonts are in), so that it never competes with them.
+    void Promise.all([refreshHomeProviders(queryClient), loadFonts()]).then(() => {
+      homeDataShown();
+      whenIdle(() => void initializeAsyncDependencies());
+    });
     void readProfile().then((read) => active && setProfile(read));
-    void initializeAsyncDependencies();
     return () => {
       active = false;
     };

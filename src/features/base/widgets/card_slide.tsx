@@ -16,10 +16,14 @@ import type { ScreenRoute } from '../helpers/open_screen';
 import { EmptySlide } from './empty_slide';
 import { HeaderWithButton } from './header_with_button';
 import { nextPageIndex, PageDots } from './page_dots';
+import { loading } from './basic/loading';
 import { ProviderView } from './provider_view';
 
 const GAP = 16;
 const SIDE = 16;
+/** The header's and the page dots' heights: with the strip, the slide's height. */
+const HEADER_HEIGHT = 48;
+const DOTS_HEIGHT = 21;
 
 export interface CardSlideProps<T> {
   query: UseQueryResult<T[]>;
@@ -47,6 +51,12 @@ export function CardSlide<T>(props: CardSlideProps<T>) {
     <ProviderView
       query={props.query}
       loadingCaption={props.loadingCaption}
+      // The caption holds the strip's room, so the cards arriving move nothing below.
+      loading={(caption) => (
+        <View style={{ height: HEADER_HEIGHT + props.height + DOTS_HEIGHT }}>
+          {loading(caption)}
+        </View>
+      )}
       error={(text) => (
         <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>{text}</Text>
       )}
@@ -107,7 +117,9 @@ function CardStrip<T>({
           </Fragment>
         ))}
       </ScrollView>
-      <PageDots count={items.length} index={pageIndex} />
+      <View style={styles.dots}>
+        <PageDots count={items.length} index={pageIndex} />
+      </View>
     </View>
   );
 }
@@ -121,8 +133,9 @@ const snapAlign = (Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : {}) as
 
 const styles = StyleSheet.create({
   error: { textAlign: 'center', padding: 16 },
-  header: { paddingLeft: 16, paddingRight: 4 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 16, paddingRight: 4 },
   strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: SIDE },
   gap: { width: GAP },
+  dots: { height: DOTS_HEIGHT },
 });

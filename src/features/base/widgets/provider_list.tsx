@@ -17,10 +17,11 @@ import { refreshProvider } from '../providers/provider';
 import { ProviderView } from './provider_view';
 
 /**
- * Screens of cards a list keeps drawn: the visible one and one on either side, so a history of
- * thousands of records keeps a few hundred elements and each scroll frame draws a few cards.
+ * Screens of cards a list keeps drawn: the visible one and one more, half on either side at rest
+ * and all ahead while scrolling, so a history of thousands of records keeps a couple of hundred
+ * elements and each scroll frame draws a few cards.
  */
-const LIST_WINDOW = 3;
+const LIST_WINDOW = 2;
 
 export interface ProviderListProps<T> {
   query: UseQueryResult<T[]>;

@@ -27,6 +27,8 @@ export function viewStateOf<T>(query: UseQueryResult<T[]>): ViewState<T> {
 export interface ProviderViewProps<T> {
   query: UseQueryResult<T[]>;
   loadingCaption: string;
+  /** Draws the loading caption; the standard indicator unless given. */
+  loading?: (caption: string) => ReactElement;
   empty: ReactElement;
   error: (text: string) => ReactElement;
   children: (data: T[]) => ReactElement;
@@ -36,6 +38,7 @@ export interface ProviderViewProps<T> {
 export function ProviderView<T>({
   query,
   loadingCaption,
+  loading: drawLoading = loading,
   empty,
   error,
   children,
@@ -43,7 +46,7 @@ export function ProviderView<T>({
   const state = viewStateOf(query);
   switch (state.kind) {
     case 'loading':
-      return loading(loadingCaption);
+      return drawLoading(loadingCaption);
     case 'error':
       return error(state.text);
     case 'empty':

@@ -34,16 +34,15 @@ export function HistoryPanel({
     { backgroundColor: colors.surface },
     cardShadow(cardShadowColor(theme)),
   ];
+  // One row for icon, heading and trailing element, no spacer views: a history of thousands of
+  // cards keeps fewer elements in the page.
   const content = (
     <>
-      <View style={[styles.row, styles.spread]}>
-        <View style={styles.row}>
-          {icon ? <Icon name={icon} size={20} color={colors.primary} /> : null}
-          <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
-        </View>
+      <View style={[styles.row, styles.headingRow]}>
+        {icon ? <Icon name={icon} size={20} color={colors.primary} /> : null}
+        <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
         {trailing}
       </View>
-      <View style={{ height: 8 }} />
       {children}
     </>
   );
@@ -126,8 +125,9 @@ const styles = StyleSheet.create({
   },
   row: historyStyles.row,
   spread: { justifyContent: 'space-between' },
+  headingRow: { marginBottom: 8 },
   pressed: { opacity: 0.85 },
-  heading: { ...font('700'), fontSize: 18 },
+  heading: { ...font('700'), fontSize: 18, flexGrow: 1, flexShrink: 1 },
   muted: { ...font('500') },
   accent: { ...font('700') },
   divider: { height: 20, justifyContent: 'center' },

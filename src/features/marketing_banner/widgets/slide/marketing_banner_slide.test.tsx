@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dismissSnackBar } from '../../../base/helpers/snack_bar';
 import { SnackBarHost } from '../../../base/widgets/basic/snack_bar_host';
@@ -34,14 +34,17 @@ beforeEach(() => {
 afterEach(() => act(() => dismissSnackBar()));
 
 describe('MarketingBannerSlide', () => {
-  it('shows a progress indicator during the first load, then the first banner', async () => {
+  it('shows a progress indicator in the room of the carousel during the first load, then the first banner', async () => {
     const pending = deferred<FakeAnswer>();
     mockFetch(() => pending.promise);
     show();
     expect(screen.getByLabelText('Loading banners')).toBeTruthy();
+    const room = StyleSheet.flatten(screen.getByTestId('banner-loading').props.style);
     pending.resolve(answer([marketingBannerJson({ name: 'Spin' }), marketingBannerJson()]));
     expect(await screen.findByRole('link', { name: 'Spin' })).toBeTruthy();
-    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    const carousel = StyleSheet.flatten(screen.getByTestId('banner-carousel').props.style);
+    expect(room.height).toBeGreaterThan(0);
+    expect(room.height).toBe(carousel.height);
   });
 
   it('shows the failure as its text', async () => {

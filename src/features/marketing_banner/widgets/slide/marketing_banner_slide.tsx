@@ -24,8 +24,9 @@ export function MarketingBannerSlide() {
     );
   }
   if (query.isPending) {
+    // The carousel's room is held, so the banners arriving move nothing below.
     return (
-      <View style={styles.progress}>
+      <View style={[styles.slide, styles.progress, { height }]} testID="banner-loading">
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading banners" />
       </View>
     );
