@@ -57,6 +57,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   (defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));
+// The web build draws the typeface from WOFF2 files (src/platform/text_fonts.web.ts).
+config.resolver.assetExts.push('woff2');
 config.transformer.babelTransformerPath = require.resolve('./scripts/env-transformer.js');
 
 module.exports = config;

@@ -1,15 +1,15 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import appIcons from '../../../../assets/fonts/app_icons.ttf';
+import appPaperIcons from '../../../../assets/fonts/app_paper_icons.ttf';
 import {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
-import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
-
-import appIcons from '../../../../assets/fonts/app_icons.ttf';
-import appPaperIcons from '../../../../assets/fonts/app_paper_icons.ttf';
+} from '../../../platform/text_fonts';
 import { ICON_FONT_FAMILY, PAPER_ICON_FONT_FAMILY } from '../widgets/basic/icon_glyphs';
 
 /** The typeface's weights and the icon fonts. */

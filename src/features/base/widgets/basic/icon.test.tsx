@@ -1,21 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { withNodeTextDecoder } from '../../../../test/node_text_decoder';
 import { Icon, PaperIcon } from './icon';
 
 type FontScript = typeof import('../../../../../scripts/make-icon-font');
 
-/** The font script; its font codecs need Node's TextDecoder, which the Expo test setup replaces. */
+/** The font script (its codecs need Node's TextDecoder). */
 function fontScript(): FontScript {
-  const expoDecoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-  try {
-    return require('../../../../../scripts/make-icon-font') as FontScript;
-  } finally {
-    globalThis.TextDecoder = expoDecoder;
-  }
+  return withNodeTextDecoder(() => require('../../../../../scripts/make-icon-font') as FontScript);
 }
 
 describe('icons', () => {
