@@ -132,7 +132,7 @@ export function AppStack() {
     <Stack.Navigator
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
-        headerTitleStyle: { ...font('500'), fontSize: 20 },
+        headerTitleStyle: { ...font('500', 20) },
       }}
     >
       <Stack.Screen name="Root" component={MemberHome} options={{ headerShown: false }} />

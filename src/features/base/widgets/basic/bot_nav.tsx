@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0, 0, 0, 0.12)' }],
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 8, minHeight: 64 },
-  label: { ...font('600'), fontSize: 12, marginTop: 4 },
+  label: { ...font('600', 12), marginTop: 4 },
 });

@@ -43,5 +43,5 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, borderWidth: 1, paddingVertical: 4, paddingHorizontal: 6 },
-  text: { ...font('500'), fontSize: 12, textAlign: 'center' },
+  text: { ...font('500', 12), textAlign: 'center' },
 });

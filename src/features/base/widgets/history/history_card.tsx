@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   row: historyStyles.row,
   spread: { justifyContent: 'space-between' },
   pressed: { opacity: 0.85 },
-  heading: { ...font('700'), fontSize: 18 },
+  heading: { ...font('700', 18) },
   muted: { ...font('500') },
   accent: { ...font('700') },
   divider: { height: 20, justifyContent: 'center' },

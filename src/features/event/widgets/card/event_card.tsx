@@ -41,6 +41,6 @@ export function EventCard({ event }: { event: Event }) {
 const styles = StyleSheet.create({
   card: { borderRadius: CARD_RADIUS, padding: 12 },
   pressed: { opacity: 0.9 },
-  name: { ...font('700'), fontSize: 20 },
+  name: { ...font('700', 20) },
   gap: { height: 6 },
 });

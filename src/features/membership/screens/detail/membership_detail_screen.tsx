@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   detailsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badges: { gap: 4 },
   grey: { color: '#9E9E9E' },
-  date: { ...font('600'), fontSize: 14 },
+  date: { ...font('600', 14) },
   qrPanel: { alignItems: 'center' },
   center: { textAlign: 'center' },
   qrFrame: { backgroundColor: '#FFFFFF', padding: 4 },

@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottom: { justifyContent: 'space-between', alignItems: 'flex-end' },
   white: { color: '#FFFFFF' },
-  gym: { ...font('600'), fontSize: 16, flex: 1 },
-  plan: { ...font('700'), fontSize: 24, lineHeight: 30 },
-  label: { ...font('400'), fontSize: 12 },
-  date: { ...font('600'), fontSize: 16 },
+  gym: { ...font('600', 16), flex: 1 },
+  plan: { ...font('700', 24, 30) },
+  label: { ...font('400', 12) },
+  date: { ...font('600', 16) },
 });

@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   pressed: { opacity: 0.9 },
   column: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  progress: { ...font('700'), fontSize: 9 },
-  count: { ...font('600'), fontSize: 12 },
-  trainer: { ...font('700'), fontSize: 18 },
-  gym: { ...font('600'), fontSize: 16 },
+  progress: { ...font('700', 9) },
+  count: { ...font('600', 12) },
+  trainer: { ...font('700', 18) },
+  gym: { ...font('600', 16) },
 });
