@@ -169,7 +169,7 @@ const screens = (ticket: string): Screen[] => [
   {
     name: 'PT check-ins',
     path: `/pt-sessions/${PT_SESSION.activeLeft}/checkins`,
-    ready: 'Checkin History',
+    ready: 'Session History',
   },
   {
     name: 'PT timetable',
@@ -197,6 +197,9 @@ async function visit(page: Page, screen: Screen): Promise<TextReport> {
   await expect(
     page.getByText(screen.ready, { exact: true }).locator('visible=true').first(),
   ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^loading/i).locator('visible=true')).toHaveCount(0, {
+    timeout: 30_000,
+  });
   // Fonts and images settle the layout.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return inspectText(page, screen.ready);

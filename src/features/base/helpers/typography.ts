@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { textSize } from './font_scale';
+import { fontScale, textSize } from './font_scale';
 
 export type Weight = '400' | '500' | '600' | '700' | '800' | '900';
 
@@ -53,3 +53,13 @@ export const appFonts = Object.fromEntries(
     ];
   }),
 ) as MD3Theme['fonts'];
+
+/** A line limit that holds at the default text size; larger text wraps as far as it needs. */
+export function lineLimit(lines: number): number | undefined {
+  return fontScale() > 1 ? undefined : lines;
+}
+
+/** A box length that holds text, given at the default text size: it grows with the text. */
+export function textBox(length: number): number {
+  return length * Math.max(fontScale(), 1);
+}

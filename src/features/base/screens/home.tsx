@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { constants } from '../helpers/constants';
 import { openScreen } from '../helpers/open_screen';
-import { font } from '../helpers/typography';
+import { font, lineLimit } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
 import { PushNotificationHelper } from '../services/notification';
 import { MyBottomNavigationBar } from '../widgets/basic/bot_nav';
@@ -167,7 +167,7 @@ export function MemberHome() {
         </Pressable>
         <Text
           style={[fonts.headlineSmall, styles.greeting, { color: colors.onSurface }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           accessibilityRole="header"
         >
           {`Hello ${profile.fullName ?? 'User'}`}

@@ -73,7 +73,13 @@ function CardStrip<T>({
   const [pageIndex, setPageIndex] = useState(0);
   const pitch = width * cardWidth + GAP;
   useDragScroll(list, pitch);
-  const cardStyle: ViewStyle = { width: width * cardWidth, height, ...snapAlign };
+  // The height is a floor: larger text makes the cards, and the strip, as tall as they need.
+  const cardStyle: ViewStyle = {
+    width: width * cardWidth,
+    minHeight: height,
+    flexGrow: 1,
+    ...snapAlign,
+  };
   return (
     <View>
       <View style={styles.header}>
@@ -90,7 +96,7 @@ function CardStrip<T>({
         showsHorizontalScrollIndicator={false}
         snapToInterval={pitch}
         decelerationRate="fast"
-        style={[styles.strip, { height }, snapStrip]}
+        style={[styles.strip, { minHeight: height }, snapStrip]}
         contentContainerStyle={styles.stripContent}
         onScroll={(event) => {
           const next = nextPageIndex(

@@ -66,7 +66,14 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 85, flexGrow: 0 },
+  strip: { minHeight: 85, flexGrow: 0 },
   row: { gap: 8, alignItems: 'stretch' },
-  card: { width: 70, height: 85, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    minWidth: 70,
+    minHeight: 85,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
