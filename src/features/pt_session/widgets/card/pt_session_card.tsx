@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4, alignItems: 'flex-start' },
   progress: { ...font('700', 9) },
   count: { ...font('600', 12) },
-  trainer: { ...font('700', 18) },
-  gym: { ...font('600', 16) },
+  trainer: { ...font('700', 18), maxWidth: '100%' },
+  gym: { ...font('600', 16), maxWidth: '100%' },
 });

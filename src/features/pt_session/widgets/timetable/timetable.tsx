@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { RefreshableScrollView } from '../../../../platform/refreshable_scroll_view';
 import { rgba } from '../../../base/helpers/color_theme';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { formatTableEventTime, type TimeOfDay } from '../../../base/helpers/utils/date';
 import {
   blockFrame,
@@ -122,7 +122,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
           <View style={styles.header}>
             <View style={styles.corner} />
             <View style={styles.laneHeader}>
-              <Text style={styles.laneTitle} numberOfLines={1}>
+              <Text style={styles.laneTitle} numberOfLines={lineLimit(1)}>
                 {laneTitle}
               </Text>
             </View>
