@@ -63,3 +63,21 @@ export function lineLimit(lines: number): number | undefined {
 export function textBox(length: number): number {
   return length * Math.max(fontScale(), 1);
 }
+
+/** Lengths of a box, and what they become around larger text. */
+export interface TextRoom {
+  width?: number;
+  height?: number;
+  minWidth?: number;
+  minHeight?: number;
+  maxWidth?: '100%';
+}
+
+/**
+ * A box of fixed lengths at the default text size; with larger text the lengths become floors,
+ * so the box grows with what it holds (never past its parent's width).
+ */
+export function roomForText(box: { width?: number; height?: number }): TextRoom {
+  if (fontScale() <= 1) return { ...box };
+  return { minWidth: box.width, minHeight: box.height, maxWidth: '100%' };
+}

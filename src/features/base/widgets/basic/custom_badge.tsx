@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, lineLimit } from '../../helpers/typography';
+import { font, lineLimit, roomForText } from '../../helpers/typography';
 
 /** Texts drawn in the alert colours; compared exactly. */
 const ALERT_TEXTS: readonly string[] = ['Expired', 'outstanding', 'Full'];
@@ -31,7 +31,11 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
     <View
       style={[
         styles.box,
-        { minWidth: width, backgroundColor: colors.background, borderColor: colors.background },
+        {
+          ...roomForText({ width }),
+          backgroundColor: colors.background,
+          borderColor: colors.background,
+        },
       ]}
     >
       <Text style={[styles.text, { color: colors.text }]} numberOfLines={lineLimit(1)}>
@@ -42,12 +46,6 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
 }
 
 const styles = StyleSheet.create({
-  box: {
-    maxWidth: '100%',
-    borderRadius: 8,
-    borderWidth: 1,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-  },
+  box: { borderRadius: 8, borderWidth: 1, paddingVertical: 4, paddingHorizontal: 6 },
   text: { ...font('500', 12), textAlign: 'center' },
 });
