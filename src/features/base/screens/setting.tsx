@@ -32,8 +32,10 @@ const Switch = (
 
 const THEME_LABELS: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 
-// Paper pads each segment by 16 on both sides; a label in larger text may take most of it.
-const segmentLabel = fontScale() > 1 ? { marginHorizontal: -12 } : undefined;
+// Paper pads each segment by 16 on both sides and caps its one-line label at the padded width;
+// a label in larger text borrows 12 of each side.
+const segmentLabel =
+  fontScale() > 1 ? ({ marginHorizontal: -12, maxWidth: '125%' } as const) : undefined;
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} not saved`, String(error));
