@@ -1,5 +1,6 @@
-import { Platform, Text } from 'react-native';
+import { useTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, Text } from 'react-native';
 
 import { font, lineLimit, textBox } from '../helpers/typography';
 
@@ -8,12 +9,13 @@ const WEB_HEADER_HEIGHT = 64;
 
 /** A screen title that keeps one line at the default text size and wraps when text is larger. */
 function WrappingTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  const { colors } = useTheme();
   return (
     <Text
       role="heading"
       aria-level={1}
       numberOfLines={lineLimit(1)}
-      style={[font('500', 20), tintColor === undefined ? null : { color: tintColor }]}
+      style={[font('500', 20), { color: tintColor ?? colors.text }]}
     >
       {children}
     </Text>
