@@ -12,6 +12,8 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { useDragScroll } from '../../../platform/drag_scroll';
+import { fontScale } from '../helpers/font_scale';
+import { roomForText } from '../helpers/typography';
 import type { ScreenRoute } from '../helpers/open_screen';
 import { EmptySlide } from './empty_slide';
 import { HeaderWithButton } from './header_with_button';
@@ -73,11 +75,11 @@ function CardStrip<T>({
   const [pageIndex, setPageIndex] = useState(0);
   const pitch = width * cardWidth + GAP;
   useDragScroll(list, pitch);
-  // The height is a floor: larger text makes the cards, and the strip, as tall as they need.
+  // Larger text makes the cards, and the strip, as tall as they need.
   const cardStyle: ViewStyle = {
     width: width * cardWidth,
-    minHeight: height,
-    flexGrow: 1,
+    ...roomForText({ height }),
+    ...(fontScale() > 1 && { flexGrow: 1 }),
     ...snapAlign,
   };
   return (
@@ -96,7 +98,7 @@ function CardStrip<T>({
         showsHorizontalScrollIndicator={false}
         snapToInterval={pitch}
         decelerationRate="fast"
-        style={[styles.strip, { minHeight: height }, snapStrip]}
+        style={[styles.strip, roomForText({ height }), snapStrip]}
         contentContainerStyle={styles.stripContent}
         onScroll={(event) => {
           const next = nextPageIndex(
