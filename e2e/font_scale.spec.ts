@@ -6,7 +6,7 @@ import { GYM, MEMBERSHIP } from '../server/seed';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, resetServer, signIn, signInScreen } from './helpers';
+import { issueTokens, MEMBERS, openDrawer, resetServer, signIn, signInScreen } from './helpers';
 
 /** The browser's default font size when the member doubles it (the default is 16px). */
 const LARGE_ROOT = 32;
@@ -133,12 +133,6 @@ interface Screen {
   /** Saved under screenshots/ at the large size. */
   shot?: string;
 }
-
-const openDrawer = async (page: Page) => {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('Profile', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
-};
 
 const screens = (ticket: string): Screen[] => [
   { name: 'home', path: '/', ready: 'Membership', shot: 'font_scale_home' },
