@@ -7,6 +7,7 @@ import {
   greeting,
   issueTokens,
   MEMBERS,
+  openDrawer,
   pullToRefresh,
   readStore,
   requireUpdate,
@@ -39,13 +40,6 @@ async function watchCaptions(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { childList: true, characterData: true, subtree: true });
   }, CAPTIONS);
   return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-}
-
-/** Opens the drawer and waits until it has slid fully in. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('Profile', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
 }
 
 test.beforeEach(async () => {

@@ -170,6 +170,13 @@ export async function sendPush(message: {
   await testRoute('POST', '/__messaging/send', message);
 }
 
+/** Opens the home screen's drawer and waits until it has slid fully in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText('Profile', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
+}
+
 /** Opens the home screen's drawer and presses one of its entries. */
 export async function openDrawerEntry(page: Page, entry: 'Setting' | 'Log out'): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { font } from './features/base/helpers/typography';
 import { MemberHome } from './features/base/screens/home';
+import { headerTitleOptions } from './features/base/widgets/header_title';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
 import { preloadQrCode } from './features/base/widgets/qr_code';
 import type { RootStackParamList, ScreenProps } from './navigation';
@@ -132,7 +132,7 @@ export function AppStack() {
     <Stack.Navigator
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
-        headerTitleStyle: { ...font('500'), fontSize: 20 },
+        ...headerTitleOptions,
       }}
     >
       <Stack.Screen name="Root" component={MemberHome} options={{ headerShown: false }} />

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { loadEnv, resetEnv } from '../features/base/helpers/constants';
 import { installReporter } from '../features/base/helpers/reporter';
@@ -15,6 +16,9 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
+
+// Text at the default size, as on most phones (React Native's test setup reports a doubled one).
+jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
 
 /** Every failure handed to the reporter during the current test. */
 export const reported: unknown[] = [];

@@ -1,5 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontScale, textSize } from './font_scale';
+
 export type Weight = '400' | '500' | '600' | '700' | '800' | '900';
 
 /** Face of the PlusJakartaSans family for each weight (the family ships one file per weight). */
@@ -12,9 +14,22 @@ const faces: Record<Weight, string> = {
   '900': 'PlusJakartaSans_800ExtraBold',
 };
 
-/** Text style for a weight of the app's typeface. */
-export function font(weight: Weight = '400'): { fontFamily: string; fontWeight: Weight } {
-  return { fontFamily: faces[weight], fontWeight: weight };
+interface FontStyle {
+  fontFamily: string;
+  fontWeight: Weight;
+  fontSize?: number;
+  lineHeight?: number;
+}
+
+/**
+ * Text style for a weight of the app's typeface and, when given, a size and line height at the
+ * default font scale: every text size goes through here so that it follows the member's setting.
+ */
+export function font(weight: Weight = '400', size?: number, lineHeight?: number): FontStyle {
+  const style: FontStyle = { fontFamily: faces[weight], fontWeight: weight };
+  if (size !== undefined) style.fontSize = textSize(size);
+  if (lineHeight !== undefined) style.lineHeight = textSize(lineHeight);
+  return style;
 }
 
 function weightOf(value: unknown): Weight {
@@ -23,10 +38,46 @@ function weightOf(value: unknown): Weight {
     : '400';
 }
 
-/** Material 3's type scale set in the app's typeface. */
+/** Material 3's type scale set in the app's typeface, at the member's font scale. */
 export const appFonts = Object.fromEntries(
-  Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
-    variant,
-    { ...style, ...font(weightOf(style.fontWeight)) },
-  ]),
+  Object.entries(MD3LightTheme.fonts).map(([variant, style]) => {
+    const sizes = style as { fontSize?: number; lineHeight?: number; letterSpacing?: number };
+    const spacing = sizes.letterSpacing;
+    return [
+      variant,
+      {
+        ...style,
+        ...font(weightOf(style.fontWeight), sizes.fontSize, sizes.lineHeight),
+        ...(spacing === undefined ? {} : { letterSpacing: textSize(spacing) }),
+      },
+    ];
+  }),
 ) as MD3Theme['fonts'];
+
+/** A line limit that holds at the default text size; larger text wraps as far as it needs. */
+export function lineLimit(lines: number): number | undefined {
+  return fontScale() > 1 ? undefined : lines;
+}
+
+/** A box length that holds text, given at the default text size: it grows with the text. */
+export function textBox(length: number): number {
+  return length * Math.max(fontScale(), 1);
+}
+
+/** Lengths of a box, and what they become around larger text. */
+export interface TextRoom {
+  width?: number;
+  height?: number;
+  minWidth?: number;
+  minHeight?: number;
+  maxWidth?: '100%';
+}
+
+/**
+ * A box of fixed lengths at the default text size; with larger text the lengths become floors,
+ * so the box grows with what it holds (never past its parent's width).
+ */
+export function roomForText(box: { width?: number; height?: number }): TextRoom {
+  if (fontScale() <= 1) return { ...box };
+  return { minWidth: box.width, minHeight: box.height, maxWidth: '100%' };
+}

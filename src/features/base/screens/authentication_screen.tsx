@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   logo: { width: 100, height: 100 },
   title: { ...font('800'), color: WHITE },
-  intro: { ...font('400'), color: WHITE, fontSize: 14, lineHeight: 20 },
+  intro: { ...font('400', 14, 20), color: WHITE },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
   checkboxTarget: {
     width: 40,
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  terms: { ...font('400'), flex: 1, color: WHITE, fontSize: 12, lineHeight: 17 },
+  terms: { ...font('400', 12, 17), flex: 1, color: WHITE },
   link: { ...font('700'), textDecorationLine: 'underline' },
   button: {
     flexDirection: 'row',
@@ -191,10 +191,9 @@ const styles = StyleSheet.create({
   googleLogo: { height: 24, width: 24 },
   label: { ...font('600') },
   version: {
-    ...font('400'),
+    ...font('400', 10),
     marginTop: 16,
     color: WHITE,
-    fontSize: 10,
     textAlign: 'center',
   },
 });

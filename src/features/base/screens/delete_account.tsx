@@ -109,11 +109,10 @@ export function DeleteAccountScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
-  paragraph: { ...font('400'), fontSize: 16, marginVertical: 8, color: '#000000' },
+  paragraph: { ...font('400', 16), marginVertical: 8, color: '#000000' },
   gap: { height: 24 },
   field: {
-    ...font('400'),
-    fontSize: 16,
+    ...font('400', 16),
     padding: 16,
     backgroundColor: '#F2F2F7',
     borderColor: '#8E8E93',
@@ -124,6 +123,6 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
   filled: { borderRadius: 8, margin: 16 },
   pressed: { opacity: 0.6 },
-  label: { ...font('600'), fontSize: 17 },
+  label: { ...font('600', 17) },
   foot: { height: 16 },
 });

@@ -8,7 +8,7 @@ import { loadFonts } from '../helpers/app_fonts';
 import { constants } from '../helpers/constants';
 import { homeDataShown, whenIdle } from '../helpers/idle';
 import { openScreen } from '../helpers/open_screen';
-import { font } from '../helpers/typography';
+import { font, lineLimit } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
 import { PushNotificationHelper } from '../services/notification';
 import { MyBottomNavigationBar } from '../widgets/basic/bot_nav';
@@ -173,7 +173,7 @@ export function MemberHome() {
         </Pressable>
         <Text
           style={[fonts.headlineSmall, styles.greeting, { color: colors.onSurface }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           accessibilityRole="header"
         >
           {`Hello ${profile.fullName ?? 'User'}`}
@@ -212,12 +212,12 @@ const styles = StyleSheet.create({
   profileBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   profileTitle: { ...font('400'), color: '#FFFFFF', marginLeft: 16 },
   identity: { padding: 16, gap: 4 },
-  name: { ...font('700'), fontSize: 18 },
-  email: { ...font('400'), fontSize: 14, color: '#757575' },
+  name: { ...font('700', 18) },
+  email: { ...font('400', 14), color: '#757575' },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  tileTitle: { ...font('400'), fontSize: 16, marginLeft: 16 },
+  tileTitle: { ...font('400', 16), marginLeft: 16 },
   spacer: { flex: 1 },
   foot: { paddingHorizontal: 16, gap: 2 },
-  footSmall: { ...font('400'), fontSize: 10, color: GREY },
-  footer: { ...font('400'), fontSize: 12, color: GREY, marginTop: 4 },
+  footSmall: { ...font('400', 10), color: GREY },
+  footer: { ...font('400', 12), color: GREY, marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type * as Paper from 'react-native-paper';
 import { useTheme } from 'react-native-paper';
 
+import { fontScale } from '../helpers/font_scale';
 import { font } from '../helpers/typography';
 import {
   setRemindersEnabled,
@@ -31,6 +32,11 @@ const Switch = (
 
 const THEME_LABELS: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 
+// Paper pads each segment by 16 on both sides and caps its one-line label at the padded width;
+// a label in larger text borrows 12 of each side.
+const segmentLabel =
+  fontScale() > 1 ? ({ marginHorizontal: -12, maxWidth: '125%' } as const) : undefined;
+
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`${what} not saved`, String(error));
 
@@ -55,6 +61,7 @@ export function SettingScreen() {
           buttons={THEME_MODES.map((mode) => ({
             value: mode,
             label: THEME_LABELS[mode],
+            labelStyle: segmentLabel,
             accessibilityLabel: `${THEME_LABELS[mode]} theme`,
             testID: `theme-${mode}`,
           }))}

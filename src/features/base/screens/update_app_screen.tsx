@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
   },
-  label: { ...font('600'), fontSize: 16 },
+  label: { ...font('600', 16) },
 });

@@ -12,6 +12,8 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { useDragScroll } from '../../../platform/drag_scroll';
+import { fontScale } from '../helpers/font_scale';
+import { roomForText } from '../helpers/typography';
 import type { ScreenRoute } from '../helpers/open_screen';
 import { EmptySlide } from './empty_slide';
 import { HeaderWithButton } from './header_with_button';
@@ -83,7 +85,13 @@ function CardStrip<T>({
   const [pageIndex, setPageIndex] = useState(0);
   const pitch = width * cardWidth + GAP;
   useDragScroll(list, pitch);
-  const cardStyle: ViewStyle = { width: width * cardWidth, height, ...snapAlign };
+  // Larger text makes the cards, and the strip, as tall as they need.
+  const cardStyle: ViewStyle = {
+    width: width * cardWidth,
+    ...roomForText({ height }),
+    ...(fontScale() > 1 && { flexGrow: 1 }),
+    ...snapAlign,
+  };
   return (
     <View>
       <View style={styles.header}>
@@ -97,7 +105,7 @@ function CardStrip<T>({
         showsHorizontalScrollIndicator={false}
         snapToInterval={pitch}
         decelerationRate="fast"
-        style={[styles.strip, { height }, snapStrip]}
+        style={[styles.strip, roomForText({ height }), snapStrip]}
         contentContainerStyle={styles.stripContent}
         onScroll={(event) => {
           const next = nextPageIndex(
@@ -133,9 +141,9 @@ const snapAlign = (Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : {}) as
 
 const styles = StyleSheet.create({
   error: { textAlign: 'center', padding: 16 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 16, paddingRight: 4 },
+  header: { minHeight: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 16, paddingRight: 4 },
   strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: SIDE },
   gap: { width: GAP },
-  dots: { height: DOTS_HEIGHT },
+  dots: { minHeight: DOTS_HEIGHT },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { formatDate, isSameLocalDay, nextDays } from '../helpers/utils/date';
-import { font } from '../helpers/typography';
+import { font, roomForText } from '../helpers/typography';
 
 /** How many days the strip offers, today first. */
 export const DATE_STRIP_DAYS = 14;
@@ -65,8 +65,16 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
   );
 }
 
+const CARD_HEIGHT = 85;
+
 const styles = StyleSheet.create({
-  strip: { height: 85, flexGrow: 0 },
+  strip: { ...roomForText({ height: CARD_HEIGHT }), flexGrow: 0 },
   row: { gap: 8, alignItems: 'stretch' },
-  card: { width: 70, height: 85, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    ...roomForText({ width: 70, height: CARD_HEIGHT }),
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -48,6 +48,6 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  title: { ...font('700'), fontSize: 20, textAlign: 'center' },
-  text: { ...font('400'), fontSize: 14, textAlign: 'center' },
+  title: { ...font('700', 20), textAlign: 'center' },
+  text: { ...font('400', 14), textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -78,6 +78,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 4, color: 'rgba(0, 0, 0, 0.12)' }],
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 8, minHeight: 64 },
-  label: { ...font('600'), fontSize: 12, marginTop: 4 },
+  item: {
+    flex: 1,
+    // On the web an item is never narrower than its label's longest word.
+    ...(Platform.OS === 'web' && { minWidth: 'auto' }),
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 8,
+    minHeight: 64,
+  },
+  label: { ...font('600', 12), marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../helpers/typography';
+import { font, lineLimit, roomForText } from '../../helpers/typography';
 
 /** Texts drawn in the alert colours; compared exactly. */
 const ALERT_TEXTS: readonly string[] = ['Expired', 'outstanding', 'Full'];
@@ -31,10 +31,14 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
     <View
       style={[
         styles.box,
-        { width, backgroundColor: colors.background, borderColor: colors.background },
+        {
+          ...roomForText({ width }),
+          backgroundColor: colors.background,
+          borderColor: colors.background,
+        },
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: colors.text }]} numberOfLines={lineLimit(1)}>
         {text}
       </Text>
     </View>
@@ -43,5 +47,5 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, borderWidth: 1, paddingVertical: 4, paddingHorizontal: 6 },
-  text: { ...font('500'), fontSize: 12, textAlign: 'center' },
+  text: { ...font('500', 12), textAlign: 'center' },
 });

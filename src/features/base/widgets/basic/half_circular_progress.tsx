@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  caption: { ...font('600'), fontSize: 12, color: '#9E9E9E' },
-  value: { ...font('600'), fontSize: 18 },
+  caption: { ...font('600', 12), color: '#9E9E9E' },
+  value: { ...font('600', 18) },
 });

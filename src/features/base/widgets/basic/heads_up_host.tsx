@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   pressed: { opacity: 0.7 },
   app: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
-  appName: { ...font('500'), fontSize: 12 },
-  title: { ...font('700'), fontSize: 15 },
-  body: { ...font('400'), fontSize: 14 },
+  appName: { ...font('500', 12) },
+  title: { ...font('700', 15) },
+  body: { ...font('400', 14) },
   close: { padding: 12 },
 });

@@ -21,5 +21,5 @@ export function loading(caption: string) {
 const styles = StyleSheet.create({
   column: { width: '100%', flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 8 },
-  caption: { ...font('400'), color: '#9E9E9E', fontSize: 9 },
+  caption: { ...font('400', 9), color: '#9E9E9E' },
 });

@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
   box: { paddingHorizontal: 16, paddingVertical: 12, maxWidth: 420 },
-  text: { ...font('500'), fontSize: 14, textAlign: 'center' },
+  text: { ...font('500', 14), textAlign: 'center' },
 });

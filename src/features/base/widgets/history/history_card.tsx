@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   headingRow: { marginBottom: 8 },
   pressed: { opacity: 0.85 },
-  heading: { ...font('700'), fontSize: 18, flexGrow: 1, flexShrink: 1 },
+  heading: { ...font('700', 18), flexGrow: 1, flexShrink: 1 },
   muted: { ...font('500') },
   accent: { ...font('700') },
   divider: { height: 20, justifyContent: 'center' },

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   outer: { marginLeft: 8, marginVertical: 6 },
   card: { borderRadius: CARD_RADIUS, padding: 16, paddingBottom: 28, gap: 8 },
   pressed: { opacity: 0.85 },
-  name: { ...font('700'), fontSize: 20 },
+  name: { ...font('700', 20) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  info: { flex: 1, fontSize: 14 },
+  info: { ...font('400', 14), flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import type { IconName } from '../../../base/widgets/card/button';
 import { Icon } from '../../../base/widgets/basic/icon';
 
@@ -13,7 +13,7 @@ export function CardRow({ icon, text, color }: { icon: IconName; text: string; c
       <Icon name={icon} size={20} color={colors.secondary} />
       <Text
         style={[fonts.bodyMedium, font('400'), styles.text, { color }]}
-        numberOfLines={1}
+        numberOfLines={lineLimit(1)}
         ellipsizeMode="tail"
       >
         {text}

@@ -3,7 +3,7 @@ import { Divider, useTheme } from 'react-native-paper';
 
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { Event } from '../../models/event';
 import { CardRow } from './card_row';
@@ -25,7 +25,7 @@ export function EventCard({ event }: { event: Event }) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.name, { color: colors.primary }]} numberOfLines={2}>
+      <Text style={[styles.name, { color: colors.primary }]} numberOfLines={lineLimit(2)}>
         {event.planName}
       </Text>
       <View style={styles.gap} />
@@ -41,6 +41,6 @@ export function EventCard({ event }: { event: Event }) {
 const styles = StyleSheet.create({
   card: { borderRadius: CARD_RADIUS, padding: 12 },
   pressed: { opacity: 0.9 },
-  name: { ...font('700'), fontSize: 20 },
+  name: { ...font('700', 20) },
   gap: { height: 6 },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { rgba } from '../../../base/helpers/color_theme';
+import { textSize } from '../../../base/helpers/font_scale';
 import { font } from '../../../base/helpers/typography';
 import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
@@ -88,8 +89,8 @@ export function BookingManager({ detail, busy, onBook, onCancel }: BookingManage
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
-  buttonLabel: { fontSize: 17, lineHeight: 24 },
-  heading: { ...font('700'), fontSize: 16 },
+  buttonLabel: { fontSize: textSize(17), lineHeight: textSize(24) },
+  heading: { ...font('700', 16) },
   gap: { height: 12 },
   panel: { borderRadius: CARD_RADIUS },
 });

@@ -43,7 +43,7 @@ export function CancelConfirmation({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  question: { ...font('700'), fontSize: 16, textAlign: 'center' },
-  warning: { ...font('700'), fontSize: 11, textAlign: 'center' },
+  question: { ...font('700', 16), textAlign: 'center' },
+  warning: { ...font('700', 11), textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

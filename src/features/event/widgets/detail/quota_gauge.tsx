@@ -60,6 +60,6 @@ export function QuotaGauge({
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  label: { ...font('700'), fontSize: 10, color: '#9E9E9E' },
-  count: { ...font('600'), fontSize: 14 },
+  label: { ...font('700', 10), color: '#9E9E9E' },
+  count: { ...font('600', 14) },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
 import { findByUuid } from '../../../base/helpers/records';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { useFullBrightness } from '../../../base/hooks/full_brightness';
 import { useReceiptDownload } from '../../../base/hooks/receipt_download';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
@@ -68,10 +68,13 @@ function MembershipDetail({
       }}
     >
       <View style={{ height: 4 }} />
-      <Text style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]} numberOfLines={1}>
+      <Text
+        style={[fonts.titleLarge, font('700'), { color: colors.onSurface }]}
+        numberOfLines={lineLimit(1)}
+      >
         {membership.memberName}
       </Text>
-      <Text style={[fonts.bodyMedium, { color: colors.onSurface }]} numberOfLines={1}>
+      <Text style={[fonts.bodyMedium, { color: colors.onSurface }]} numberOfLines={lineLimit(1)}>
         {`Gym : ${membership.businessName}`}
       </Text>
 
@@ -158,10 +161,16 @@ function MembershipDetail({
 
 const styles = StyleSheet.create({
   panel: { borderRadius: CARD_RADIUS, padding: 12 },
-  detailsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  detailsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   badges: { gap: 4 },
   grey: { color: '#9E9E9E' },
-  date: { ...font('600'), fontSize: 14 },
+  date: { ...font('600', 14) },
   qrPanel: { alignItems: 'center' },
   center: { textAlign: 'center' },
   qrFrame: { backgroundColor: '#FFFFFF', padding: 4 },

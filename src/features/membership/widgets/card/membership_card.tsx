@@ -11,7 +11,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { openScreen } from '../../../base/helpers/open_screen';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import type { Membership } from '../../models/membership';
 import { Icon } from '../../../base/widgets/basic/icon';
@@ -49,12 +49,12 @@ export function MembershipCard({
         style={styles.gradient}
       >
         <View style={styles.row}>
-          <Text style={[styles.white, styles.gym]} numberOfLines={1}>
+          <Text style={[styles.white, styles.gym]} numberOfLines={lineLimit(1)}>
             {membership.businessName}
           </Text>
           <Icon name="qr-code-2" size={28} color="#FFFFFF" />
         </View>
-        <Text style={[styles.white, styles.plan]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.white, styles.plan]} numberOfLines={lineLimit(2)} ellipsizeMode="tail">
           {membership.planName}
         </Text>
         <View style={[styles.row, styles.bottom]}>
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   gradient: { flexGrow: 1, padding: 16, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bottom: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  bottom: { justifyContent: 'space-between', alignItems: 'flex-end', flexWrap: 'wrap' },
   white: { color: '#FFFFFF' },
-  gym: { ...font('600'), fontSize: 16, flex: 1 },
-  plan: { ...font('700'), fontSize: 24, lineHeight: 30 },
-  label: { ...font('400'), fontSize: 12 },
-  date: { ...font('600'), fontSize: 16 },
+  gym: { ...font('600', 16), flex: 1 },
+  plan: { ...font('700', 24, 30) },
+  label: { ...font('400', 12) },
+  date: { ...font('600', 16) },
 });

@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   frame: { padding: 8 },
   quietZone: { padding: 10 },
-  note: { ...font('400'), fontSize: 10, textAlign: 'center' },
+  note: { ...font('400', 10), textAlign: 'center' },
 });

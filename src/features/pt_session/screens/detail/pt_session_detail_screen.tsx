@@ -157,7 +157,7 @@ export function SessionManager({ ptSession }: { ptSession: PTSession }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grey: { color: '#9E9E9E' },
-  date: { ...font('600'), fontSize: 14 },
+  date: { ...font('600', 14) },
   divider: { height: 1, backgroundColor: '#E4E4E4', marginVertical: 12 },
   center: { textAlign: 'center' },
 });

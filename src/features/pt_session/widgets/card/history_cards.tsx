@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { rgba } from '../../../base/helpers/color_theme';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import type { IconName } from '../../../base/widgets/card/button';
 import {
@@ -31,7 +31,7 @@ function InfoRow({ icon, text, end }: { icon: IconName; text: string; end?: Reac
       <Icon name={icon} size={20} color={colors.secondary} />
       <Text
         style={[styles.info, { color: dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)' }]}
-        numberOfLines={1}
+        numberOfLines={lineLimit(1)}
         ellipsizeMode="tail"
       >
         {text}

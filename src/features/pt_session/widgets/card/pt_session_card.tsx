@@ -11,7 +11,7 @@ import { useTheme } from 'react-native-paper';
 
 import { cardShadowColor, rgba, type AppTheme } from '../../../base/helpers/color_theme';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit, textBox } from '../../../base/helpers/typography';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { ProgressRing } from '../../../base/widgets/basic/progress_ring';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
@@ -48,7 +48,7 @@ export function PTSessionCard({
       >
         <ProgressRing
           value={ptSession.progress}
-          size={70}
+          size={textBox(70)}
           strokeWidth={6}
           color={ptSession.statusColor(theme)}
           trackColor={rgba(colors.onSurface, 0.1)}
@@ -65,7 +65,7 @@ export function PTSessionCard({
           </Text>
           <Text
             style={[styles.gym, { color: rgba(colors.onSurface, 0.6) }]}
-            numberOfLines={1}
+            numberOfLines={lineLimit(1)}
             ellipsizeMode="tail"
           >
             {ptSession.businessName}
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   pressed: { opacity: 0.9 },
   column: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  progress: { ...font('700'), fontSize: 9 },
-  count: { ...font('600'), fontSize: 12 },
-  trainer: { ...font('700'), fontSize: 18 },
-  gym: { ...font('600'), fontSize: 16 },
+  progress: { ...font('700', 9) },
+  count: { ...font('600', 12) },
+  trainer: { ...font('700', 18), maxWidth: '100%' },
+  gym: { ...font('600', 16), maxWidth: '100%' },
 });

@@ -1,3 +1,4 @@
+import { textBox } from '../../../base/helpers/typography';
 import {
   formatTableEventTime,
   isSameLocalDay,
@@ -7,10 +8,11 @@ import {
 /** The drawn day runs from 05:00 to 24:00, one row per hour. */
 export const FIRST_HOUR = 5;
 export const END_HOUR = 24;
-export const HOUR_HEIGHT = 75;
-export const LANE_WIDTH = 350;
-export const LANE_HEADER_HEIGHT = 35;
-export const TIME_COLUMN_WIDTH = 60;
+// Lengths at the default text size; the grid grows with larger text so its labels still fit.
+export const HOUR_HEIGHT = textBox(75);
+export const LANE_WIDTH = textBox(350);
+export const LANE_HEADER_HEIGHT = textBox(35);
+export const TIME_COLUMN_WIDTH = textBox(60);
 export const DAY_HEIGHT = (END_HOUR - FIRST_HOUR) * HOUR_HEIGHT;
 
 /** Vertical place of a block in the lane; `top` is negative for a start before 05:00. */

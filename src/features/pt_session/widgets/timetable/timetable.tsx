@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { RefreshableScrollView } from '../../../../platform/refreshable_scroll_view';
 import { rgba } from '../../../base/helpers/color_theme';
-import { font } from '../../../base/helpers/typography';
+import { font, lineLimit } from '../../../base/helpers/typography';
 import { formatTableEventTime, type TimeOfDay } from '../../../base/helpers/utils/date';
 import {
   blockFrame,
@@ -122,7 +122,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
           <View style={styles.header}>
             <View style={styles.corner} />
             <View style={styles.laneHeader}>
-              <Text style={styles.laneTitle} numberOfLines={1}>
+              <Text style={styles.laneTitle} numberOfLines={lineLimit(1)}>
                 {laneTitle}
               </Text>
             </View>
@@ -152,18 +152,17 @@ const styles = StyleSheet.create({
   },
   corner: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
   laneHeader: { width: LANE_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  laneTitle: { ...font('600'), color: BLUE, fontSize: 14 },
+  laneTitle: { ...font('600', 14), color: BLUE },
   day: { flexDirection: 'row', height: DAY_HEIGHT, backgroundColor: WHITE },
   timeColumn: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
   hourLabel: {
-    ...font('500'),
+    ...font('500', 12),
     position: 'absolute',
     left: 0,
     right: 0,
     paddingTop: 4,
     textAlign: 'center',
     color: BLUE,
-    fontSize: 12,
   },
   lane: { width: LANE_WIDTH, height: DAY_HEIGHT, overflow: 'hidden' },
   cell: {
@@ -185,6 +184,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  blockText: { ...font('500'), color: WHITE, fontSize: 12 },
+  blockText: { ...font('500', 12), color: WHITE },
   subtitle: { color: 'rgba(255, 255, 255, 0.6)' },
 });

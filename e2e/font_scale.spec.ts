@@ -1,0 +1,272 @@
+import { format } from 'date-fns';
+import { request, type Browser, type Page } from '@playwright/test';
+
+import { API_URL } from '../playwright.config';
+import { GYM, MEMBERSHIP } from '../server/seed';
+import { EVENT } from '../server/seed_event';
+import { PT_SESSION } from '../server/seed_pt_session';
+import { expect, test } from './fixtures';
+import { issueTokens, MEMBERS, openDrawer, resetServer, signIn, signInScreen } from './helpers';
+
+/** The browser's default font size when the member doubles it (the default is 16px). */
+const LARGE_ROOT = 32;
+
+/** Gives every page of the context a root font size of `px` before the app starts. */
+async function setRootFontSize(page: Page, px: number): Promise<void> {
+  await page.context().addInitScript((size) => {
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = `${size}px`;
+      return true;
+    };
+    if (!apply())
+      new MutationObserver((_, observer) => {
+        if (apply()) observer.disconnect();
+      }).observe(document, { childList: true });
+  }, px);
+}
+
+/** A page in a fresh context with the browser's default font size. */
+async function plainPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+interface TextReport {
+  /** Clipped or overflowing text, one line each: what is wrong, then the text. */
+  clipped: string[];
+  /** Font size in px of the first visible element whose text is `ready`. */
+  readySize: number | null;
+}
+
+/**
+ * Looks at every visible element that holds text of its own (icon glyphs aside): it is clipped
+ * when its content exceeds its box while its overflow hides the rest, or when its box leaves the
+ * box of its parent or of an ancestor that hides overflow (scrolling ancestors excepted: their
+ * content is reached by scrolling).
+ */
+function inspectText(page: Page, ready: string): Promise<TextReport> {
+  return page.evaluate((readyText) => {
+    const SLACK = 1;
+    const hides = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+    const visible = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
+    };
+    const outside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left < outer.left - SLACK ||
+      inner.right > outer.right + SLACK ||
+      inner.top < outer.top - SLACK ||
+      inner.bottom > outer.bottom + SLACK;
+    const disjoint = (a: DOMRect, b: DOMRect) =>
+      a.right <= b.left || a.left >= b.right || a.bottom <= b.top || a.top >= b.bottom;
+
+    const clipped: string[] = [];
+    let readySize: number | null = null;
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const text = ownText(el);
+      if (!text || !visible(el) || el.closest('input, textarea, script, style')) continue;
+      const style = getComputedStyle(el);
+      if (/AppIcons|AppPaperIcons/.test(style.fontFamily)) continue;
+      if (readySize === null && text === readyText) readySize = parseFloat(style.fontSize);
+      const label = `"${text.slice(0, 40)}"`;
+      const htmlEl = el as HTMLElement;
+      if (
+        (hides(style.overflowX) && htmlEl.scrollWidth > htmlEl.clientWidth + SLACK) ||
+        (hides(style.overflowY) && htmlEl.scrollHeight > htmlEl.clientHeight + SLACK)
+      ) {
+        clipped.push(`cut inside its own box: ${label}`);
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      const parent = el.parentElement;
+      if (parent && visible(parent) && outside(box, parent.getBoundingClientRect())) {
+        clipped.push(`spills out of its parent: ${label}`);
+        continue;
+      }
+      for (let up = parent; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (scrolls(upStyle.overflowX) || scrolls(upStyle.overflowY)) break;
+        if (!hides(upStyle.overflowX) && !hides(upStyle.overflowY)) continue;
+        const frame = up.getBoundingClientRect();
+        // Wholly outside is a slide or a sheet parked off screen, not cut text.
+        if (disjoint(box, frame)) break;
+        if (outside(box, frame)) {
+          clipped.push(`cut by an ancestor that hides overflow: ${label}`);
+          break;
+        }
+      }
+    }
+    return { clipped, readySize };
+  }, ready);
+}
+
+const today = format(new Date(), 'yyyy-MM-dd');
+
+/** A session of José's that shows its door code. */
+async function ticketUuid(): Promise<string> {
+  const { access_token } = await issueTokens(MEMBERS.jose.email);
+  const api = await request.newContext({ baseURL: API_URL });
+  const answer = await api.get(`/api/user_member/checkin/pt_session/${PT_SESSION.activeLeft}/`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
+  await api.dispose();
+  return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
+}
+
+interface Screen {
+  name: string;
+  path: string;
+  /** A text of the screen, shown once it has loaded; its size is compared between the pages. */
+  ready: string;
+  /** Opens a part of the screen that the path alone does not show. */
+  open?: (page: Page) => Promise<void>;
+  /** Saved under screenshots/ at the large size. */
+  shot?: string;
+}
+
+const screens = (ticket: string): Screen[] => [
+  { name: 'home', path: '/', ready: 'Membership', shot: 'font_scale_home' },
+  { name: 'side drawer', path: '/', ready: 'Profile', open: openDrawer },
+  { name: 'memberships', path: '/memberships', ready: 'List Membership' },
+  {
+    name: 'membership detail',
+    path: `/memberships/${MEMBERSHIP.activeLong}`,
+    ready: 'Detail Membership',
+    shot: 'font_scale_membership_detail',
+  },
+  {
+    name: 'membership check-ins',
+    path: `/memberships/${MEMBERSHIP.activeLong}/checkins`,
+    ready: 'Checkin History',
+  },
+  {
+    name: 'membership payments',
+    path: `/memberships/${MEMBERSHIP.activeLong}/payments`,
+    ready: 'Payment History',
+  },
+  { name: 'PT packages', path: '/pt-sessions', ready: 'List PTSession' },
+  {
+    name: 'PT package detail',
+    path: `/pt-sessions/${PT_SESSION.activeLeft}`,
+    ready: 'Detail PT Session',
+  },
+  {
+    name: 'PT check-ins',
+    path: `/pt-sessions/${PT_SESSION.activeLeft}/checkins`,
+    ready: 'Session History',
+  },
+  {
+    name: 'PT timetable',
+    path: `/pt-sessions/${PT_SESSION.activeLeft}/schedule`,
+    ready: 'Schedule',
+    shot: 'font_scale_timetable',
+  },
+  {
+    name: 'PT ticket',
+    path: `/pt-sessions/${PT_SESSION.activeLeft}/checkins/${ticket}`,
+    ready: 'Detail Session',
+  },
+  { name: 'classes', path: `/classes/${today}`, ready: 'List Event', shot: 'font_scale_classes' },
+  { name: 'class detail', path: `/events/${EVENT.booked}`, ready: 'My Booking Status' },
+  { name: 'gyms', path: '/gyms', ready: 'List Gyms' },
+  { name: 'gym detail', path: `/gyms/${GYM.centro}`, ready: 'Detail Business' },
+  { name: 'settings', path: '/settings', ready: 'Setting' },
+  { name: 'account deletion', path: '/settings/delete-account', ready: 'Delete Account' },
+];
+
+/** Opens the screen and reports its text once the ready text shows. */
+async function visit(page: Page, screen: Screen): Promise<TextReport> {
+  await page.goto(screen.path);
+  await screen.open?.(page);
+  await expect(
+    page.getByText(screen.ready, { exact: true }).locator('visible=true').first(),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^loading/i).locator('visible=true')).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  // Fonts and images settle the layout.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return inspectText(page, screen.ready);
+}
+
+/** Compares a screen at the large size with the default one; returns what went wrong. */
+async function compare(large: Page, plain: Page, screen: Screen): Promise<string[]> {
+  const base = await visit(plain, screen);
+  const scaled = await visit(large, screen);
+  if (screen.shot) {
+    await large.screenshot({ path: `screenshots/${screen.shot}.png` });
+    await plain.screenshot({ path: `screenshots/${screen.shot}_default.png` });
+  }
+  const faults = [...scaled.clipped];
+  if (base.readySize === null || scaled.readySize === null) faults.push('ready text not found');
+  else if (scaled.readySize < (base.readySize * LARGE_ROOT) / 16 - 0.5)
+    faults.push(`"${screen.ready}" stays ${scaled.readySize}px (${base.readySize}px by default)`);
+  return faults;
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('sign-in text grows with the browser font size and nothing is cut', async ({
+  page,
+  browser,
+}) => {
+  await setRootFontSize(page, LARGE_ROOT);
+  const plain = await plainPage(browser);
+  const screen: Screen = { name: 'sign-in', path: '/', ready: 'Welcome to Palomar' };
+  expect(await compare(page, plain, screen)).toEqual([]);
+  await expect(signInScreen(page)).toBeVisible();
+  await plain.context().close();
+});
+
+test('the update screen grows with the browser font size and nothing is cut', async ({
+  page,
+  browser,
+  request: api,
+}) => {
+  const minimum = { android: '99.0.0', ios: '99.0.0' };
+  const answer = await api.post(`${API_URL}/__test/faults`, {
+    data: {
+      path: '/utils/mobileapp_version_min/',
+      body: { data: { version: { palomar: minimum } } },
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  await setRootFontSize(page, LARGE_ROOT);
+  const plain = await plainPage(browser);
+  const screen: Screen = { name: 'update', path: '/', ready: 'Update Required' };
+  expect(await compare(page, plain, screen)).toEqual([]);
+  await plain.context().close();
+});
+
+async function signedInPair(page: Page, browser: Browser): Promise<Page> {
+  await setRootFontSize(page, LARGE_ROOT);
+  const plain = await plainPage(browser);
+  await signIn(page, MEMBERS.jose.email);
+  await signIn(plain, MEMBERS.jose.email);
+  return plain;
+}
+
+test('main screens grow with the browser font size and cut no text', async ({ page, browser }) => {
+  test.setTimeout(240_000);
+  const ticket = await ticketUuid();
+  const plain = await signedInPair(page, browser);
+  const found: Record<string, string[]> = {};
+  for (const screen of screens(ticket)) {
+    const faults = await compare(page, plain, screen);
+    if (faults.length > 0) found[screen.name] = faults;
+  }
+  expect(found).toEqual({});
+  await plain.context().close();
+});
