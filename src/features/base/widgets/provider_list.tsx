@@ -23,6 +23,9 @@ import { ProviderView } from './provider_view';
  */
 const LIST_WINDOW = 2;
 
+/** Cards drawn per step while the window moves: few enough that no frame draws for long. */
+const LIST_BATCH = 5;
+
 export interface ProviderListProps<T> {
   query: UseQueryResult<T[]>;
   /** Refreshed by the pull gesture. */
@@ -106,6 +109,7 @@ export function ProviderList<T>({
             contentContainerStyle={contentContainerStyle}
             style={styles.fill}
             windowSize={LIST_WINDOW}
+            maxToRenderPerBatch={LIST_BATCH}
           />
         </View>
       )}
