@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // A first render on a fresh clone compiles React Native's list code inside the test.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|@material/material-color-utilities|react-native-paper|react-native-qrcode-svg|react-native-svg|jwt-decode|zustand|color|color-string|color-convert|color-name))',
     '/node_modules/react-native-reanimated/plugin/',
