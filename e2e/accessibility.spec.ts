@@ -1,13 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { format } from 'date-fns';
-import { request, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API_URL } from '../playwright.config';
 import { GYM, MEMBERSHIP } from '../server/seed';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, resetServer, signIn, signInScreen } from './helpers';
+import { MEMBERS, ticketUuid, resetServer, signIn, signInScreen } from './helpers';
 
 /** Serious and critical findings, one line each: rule, then the elements it names. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -46,18 +45,6 @@ test('the sign-in screen has no serious accessibility violation', async ({ page 
   await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
   expect(await seriousViolations(page)).toEqual([]);
 });
-
-/** A session of José's that shows its door code. */
-async function ticketUuid(): Promise<string> {
-  const { access_token } = await issueTokens(MEMBERS.jose.email);
-  const api = await request.newContext({ baseURL: API_URL });
-  const answer = await api.get(`/api/user_member/checkin/pt_session/${PT_SESSION.activeLeft}/`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
-  await api.dispose();
-  return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
-}
 
 test('the main screens have no serious accessibility violation', async ({ page }) => {
   const ticket = await ticketUuid();

@@ -1,12 +1,19 @@
 import { format } from 'date-fns';
-import { request, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { API_URL } from '../playwright.config';
 import { GYM, MEMBERSHIP } from '../server/seed';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, openDrawer, resetServer, signIn, signInScreen } from './helpers';
+import {
+  MEMBERS,
+  requireUpdate,
+  ticketUuid,
+  openDrawer,
+  resetServer,
+  signIn,
+  signInScreen,
+} from './helpers';
 
 /** The browser's default font size when the member doubles it (the default is 16px). */
 const LARGE_ROOT = 32;
@@ -110,18 +117,6 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
 }
 
 const today = format(new Date(), 'yyyy-MM-dd');
-
-/** A session of José's that shows its door code. */
-async function ticketUuid(): Promise<string> {
-  const { access_token } = await issueTokens(MEMBERS.jose.email);
-  const api = await request.newContext({ baseURL: API_URL });
-  const answer = await api.get(`/api/user_member/checkin/pt_session/${PT_SESSION.activeLeft}/`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
-  await api.dispose();
-  return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
-}
 
 interface Screen {
   name: string;
@@ -233,16 +228,8 @@ test('sign-in text grows with the browser font size and nothing is cut', async (
 test('the update screen grows with the browser font size and nothing is cut', async ({
   page,
   browser,
-  request: api,
 }) => {
-  const minimum = { android: '99.0.0', ios: '99.0.0' };
-  const answer = await api.post(`${API_URL}/__test/faults`, {
-    data: {
-      path: '/utils/mobileapp_version_min/',
-      body: { data: { version: { palomar: minimum } } },
-    },
-  });
-  expect(answer.ok()).toBe(true);
+  await requireUpdate();
   await setRootFontSize(page, LARGE_ROOT);
   const plain = await plainPage(browser);
   const screen: Screen = { name: 'update', path: '/', ready: 'Update Required' };

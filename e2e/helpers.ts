@@ -5,6 +5,7 @@ import { expect, request, type Locator, type Page } from '@playwright/test';
 
 import { API_URL } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
+import { PT_SESSION } from '../server/seed_pt_session';
 
 /** Seeded members of the development API. */
 export const MEMBERS = {
@@ -201,4 +202,16 @@ export function countRequests(page: Page, path: string | RegExp): { count: numbe
 export async function hasBackendSession(page: Page): Promise<boolean> {
   const stored = await readStore(page);
   return !!stored[STORE.backendAccess] && !!stored[STORE.backendRefresh];
+}
+
+/** A session of José's that shows its door code. */
+export async function ticketUuid(): Promise<string> {
+  const { access_token } = await issueTokens(MEMBERS.jose.email);
+  const api = await request.newContext({ baseURL: API_URL });
+  const answer = await api.get(`/api/user_member/checkin/pt_session/${PT_SESSION.activeLeft}/`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
+  await api.dispose();
+  return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
 }
