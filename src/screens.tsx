@@ -135,7 +135,12 @@ export function AppStack() {
         ...headerTitleOptions,
       }}
     >
-      <Stack.Screen name="Root" component={MemberHome} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Root"
+        component={MemberHome}
+        // The title names the home screen to the back arrow of the screens above it.
+        options={{ headerShown: false, title: 'Home' }}
+      />
       <Stack.Screen
         name="MembershipListScreen"
         component={MembershipListScreen}

@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { readString } from '../helpers/json';
+import { JsonTypeError, readString } from '../helpers/json';
 import { reported } from '../../../test/setup';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
@@ -54,6 +54,23 @@ describe('request helper', () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect(displayText(failure)).toBe(text);
     expect(reported).toEqual([failure]);
+  });
+
+  it.each([
+    ['Chromium', 'Failed to fetch'],
+    ['Firefox', 'NetworkError when attempting to fetch resource.'],
+    ['Safari', 'Load failed'],
+    ['the phone', 'Network request failed'],
+  ])('names a transport failure of %s "No internet connection"', async (_case, message) => {
+    mockFetch(() => Promise.reject(new TypeError(message)));
+    const failure = await fetchNames().catch((e: unknown) => e);
+    expect(displayText(failure)).toBe('No internet connection');
+    expect(reported).toEqual([failure]);
+  });
+
+  it('keeps the text of a record that is not what it should be', () => {
+    const failure = new JsonTypeError('fetch_time', 'a text', 5);
+    expect(displayText(failure)).toBe(String(failure));
   });
 
   it.each([

@@ -52,9 +52,24 @@ export class RequestTimeoutException extends Error {
   }
 }
 
+/**
+ * A request that never got an answer: no connection, the server unreachable. Browsers and the
+ * phone's fetch fail it with a TypeError of their own words.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    !(error instanceof JsonTypeError) &&
+    /fetch|network|load failed/i.test(error.message)
+  );
+}
+
+/** What a member is told of a transport failure. */
+export const NO_CONNECTION_TEXT = 'No internet connection';
+
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
-  return String(error);
+  return isTransportFailure(error) ? NO_CONNECTION_TEXT : String(error);
 }
 
 export interface ApiAnswer {

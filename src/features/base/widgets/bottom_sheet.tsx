@@ -3,6 +3,8 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_COLUMN_WIDTH } from '../helpers/screen_size';
+
 const DURATION_MS = 200;
 
 export interface BottomSheetProps {
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: MAX_COLUMN_WIDTH,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 16,

@@ -18,10 +18,19 @@ export interface DateStripProps {
   border?: { width: number; color: string };
   /** The present moment; read from the clock at every render unless given. */
   now?: Date;
+  /** Room before the first card and after the last; 8, as between cards, unless given. */
+  inset?: number;
 }
 
 /** A horizontally scrolling row of the next 14 days, each card its day number and weekday. */
-export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now }: DateStripProps) {
+export function DateStrip({
+  selectedDay,
+  onSelect,
+  unselectedColor,
+  border,
+  now,
+  inset = CARD_GAP,
+}: DateStripProps) {
   const { colors, fonts } = useTheme();
   const days = nextDays(now ?? new Date(), DATE_STRIP_DAYS);
   return (
@@ -29,7 +38,7 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
       testID="date-strip"
       accessibilityRole="tablist"
     >
@@ -66,10 +75,11 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
 }
 
 const CARD_HEIGHT = 85;
+const CARD_GAP = 8;
 
 const styles = StyleSheet.create({
   strip: { ...roomForText({ height: CARD_HEIGHT }), flexGrow: 0 },
-  row: { gap: 8, alignItems: 'stretch' },
+  row: { gap: CARD_GAP, alignItems: 'stretch' },
   card: {
     ...roomForText({ width: 70, height: CARD_HEIGHT }),
     paddingHorizontal: 4,

@@ -5,7 +5,7 @@ import { asObject, readString, type JsonObject } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
-import { dataOf, type ApiAnswer } from '../request';
+import { dataOf, isTransportFailure, type ApiAnswer } from '../request';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
 import { loginBE } from './backend';
 import { fetchDiscovery, refreshTokens } from './oidc';
@@ -26,14 +26,10 @@ export function loadSignIn(): Promise<SignIn> {
   return signIn;
 }
 
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
-}
-
 /** The OAuth client's failures as codes (the sign-in chunk codes the issuer's own). */
 function platformFailure(error: unknown): PlatformException | null {
   if (error instanceof PlatformException) return error;
-  if (isNetworkFailure(error)) {
+  if (isTransportFailure(error)) {
     return new PlatformException('NETWORK_ERROR', (error as Error).message);
   }
   return null;

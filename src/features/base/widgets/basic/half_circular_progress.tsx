@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { G, Path, Svg } from '../../../../platform/vector';
 import { font } from '../../helpers/typography';
+import { useScreenSize } from '../../helpers/screen_size';
 
 const STROKE_WIDTH = 16;
 const PREFERRED_WIDTH = 200;
@@ -98,7 +99,7 @@ export function HalfCircularProgressPainter({
 /** The "Overall Progress" gauge with its three fixed labels. */
 export function HalfCircularProgressIndicator({ value, text }: { value: number; text: string }) {
   const { colors, fonts } = useTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const boxWidth = screenWidth * 0.32;
   const label = [fonts.bodyMedium, font('600')];
   return (

@@ -16,6 +16,7 @@ import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
+import { columnWidth } from '../../../base/helpers/screen_size';
 
 jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -112,7 +113,7 @@ describe('MembershipDetailScreen', () => {
         ecl: 'L',
         color,
         backgroundColor: '#FFFFFF',
-        size: Dimensions.get('window').width - 66 - 20,
+        size: columnWidth(Dimensions.get('window').width) - 66 - 20,
       });
     },
   );

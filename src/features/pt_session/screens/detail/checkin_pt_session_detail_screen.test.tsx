@@ -24,6 +24,7 @@ import {
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { CheckinPTSessionDetailScreen } from './checkin_pt_session_detail_screen';
 import { preloadQrCode } from '../../../base/widgets/qr_code';
+import { columnWidth } from '../../../base/helpers/screen_size';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());
@@ -121,7 +122,7 @@ describe('CheckinPTSessionDetailScreen', () => {
       ecl: 'L',
       color,
       backgroundColor: ground,
-      size: Dimensions.get('window').width - 75 - 20,
+      size: columnWidth(Dimensions.get('window').width) - 75 - 20,
     });
     expect(screen.getByTestId('checkin-qr')).toHaveStyle({ backgroundColor: ground, padding: 8 });
   });

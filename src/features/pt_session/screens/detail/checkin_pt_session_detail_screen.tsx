@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
@@ -18,6 +18,7 @@ import type { PTSession } from '../../models/pt_session';
 import { cachedCheckinPTSession } from '../../providers/checkin_lookup';
 import { checkinPTSessionProviderFamily, ptSessionProvider } from '../../providers/pt_session';
 import { QrCode } from '../../../base/widgets/qr_code';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
@@ -120,7 +121,7 @@ export function CheckinTicket({
 /** The QR ticket: uuid:gym at level L, white ground in a dark theme, transparent in a light one. */
 function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSession: PTSession }) {
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useFullBrightness();
   const ground = theme.dark ? '#FFFFFF' : 'transparent';
   const side = width - 75;
