@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Runs `dismiss` on the system back while it listens; the result stops listening. */
+/** Runs `dismiss` on the system back (the newest listener first); the result stops listening. */
 export function onDismissKey(dismiss: () => void): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     dismiss();
