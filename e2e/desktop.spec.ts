@@ -72,7 +72,7 @@ test('Esc closes the drawer, the sheets and the time picker', async ({ page }) =
   const drawer = page.getByTestId('booking-drawer');
   await expect(drawer).toBeVisible();
   await page.getByRole('button', { name: 'Start Time' }).click();
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  const ok = page.getByRole('button', { name: 'Ok', exact: true });
   await expect(ok).toBeVisible();
   // The picker closes first, the drawer beneath it at the next Esc.
   await page.keyboard.press('Escape');
