@@ -1,5 +1,12 @@
 import { constants } from '../helpers/constants';
-import { asObject, FormatException, JsonTypeError, parseList, readString } from '../helpers/json';
+import {
+  asObject,
+  FormatException,
+  JsonTypeError,
+  parseList,
+  quote,
+  readString,
+} from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -191,7 +198,7 @@ export async function sendForStatus(request: ApiRequest): Promise<boolean> {
  */
 export function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new FormatException(`Not a valid identifier: "${id}"`);
+    throw new FormatException(`Not a valid identifier: ${quote(id)}`);
   }
   return encodeURIComponent(id);
 }
