@@ -36,7 +36,7 @@ describe('toIcs', () => {
   it('writes no control character but tab and the CRLF line ends', () => {
     const hostile = 'a\u0000b\u000bc\u001b[31md\u007fe\tf\u0085';
     const text = toIcs({ ...event, id: hostile, title: hostile, location: hostile }, stamp);
-    // eslint-disable-next-line no-control-regex
+
     expect(text.replace(/\r\n/g, '').match(/[\u0000-\u0008\u000a-\u001f\u007f]/g)).toBeNull();
     expect(text).toContain('SUMMARY:abc[31mde\tf\u0085');
   });

@@ -43,7 +43,6 @@ export function escapeText(text: string): string {
 
 /** Control characters other than tab and line breaks (those are escaped) have no place in TEXT. */
 function dropControls(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
 }
 

@@ -34,7 +34,7 @@ export const QUOTE_LIMIT = 80;
 export function quote(text: string): string {
   const chars = Array.from(text);
   const cut = chars.length > QUOTE_LIMIT ? [...chars.slice(0, QUOTE_LIMIT - 1), '\u2026'] : chars;
-  // eslint-disable-next-line no-control-regex
+
   return `"${cut.join('').replace(/[\u0000-\u001f\u007f]/g, '\ufffd')}"`;
 }
 
