@@ -401,12 +401,12 @@ describe('cancelling', () => {
   );
 
   it('refuses another member’s booking and an unknown one', async () => {
-    const others = (await trainerDay(1)).find(
-      (c) => !c.is_my_session && c.checkin_type === 'BOOKED',
-    )!;
+    const lucia = await tokenFor(OTHER_MEMBER.lucia.email);
+    const luciaDay = () => trainerDay(1, lucia);
+    const others = (await luciaDay()).find((c) => c.is_my_session && c.checkin_type === 'BOOKED')!;
     expect((await cancel(String(others.uuid))).statusCode).toBe(403);
     expect((await cancel('nope')).statusCode).toBe(404);
-    expect((await trainerDay(1)).map((c) => c.uuid)).toContain(others.uuid);
+    expect((await luciaDay()).map((c) => c.uuid)).toContain(others.uuid);
   });
 });
 
