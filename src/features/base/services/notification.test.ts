@@ -6,6 +6,7 @@ import { reported } from '../../../test/setup';
 import {
   nextNotificationId,
   NotificationHelper,
+  PUSH_OFF,
   PushNotificationHelper,
   resetNotificationState,
   setFcmToken,
@@ -15,6 +16,8 @@ import { deleteMyAccount } from './setting/delete_account';
 const mockMessaging = {
   foreground: [] as MessageListener[],
   opened: [] as MessageListener[],
+  configured: true,
+  localReady: jest.fn(async () => {}),
   token: jest.fn(async () => 'device-token-1'),
   show: jest.fn(async (_n: unknown) => {}),
 };
@@ -22,13 +25,14 @@ const mockMessaging = {
 jest.mock('../../../platform/messaging', () => ({
   initializeMessaging: async () => {},
   requestMessagingPermission: async () => {},
+  isPushConfigured: () => mockMessaging.configured,
   getDevicePushToken: () => mockMessaging.token(),
   getInitialMessage: async () => null,
   onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
   onMessageOpenedApp: (l: MessageListener) => mockMessaging.opened.push(l),
   setBackgroundMessageHandler: () => {},
   setForegroundPresentation: async () => {},
-  initializeLocalNotifications: async () => {},
+  initializeLocalNotifications: () => mockMessaging.localReady(),
   showLocalNotification: (n: unknown) => mockMessaging.show(n),
 }));
 
@@ -47,7 +51,9 @@ beforeEach(() => {
   resetNotificationState();
   mockMessaging.foreground.length = 0;
   mockMessaging.opened.length = 0;
-  mockMessaging.token.mockImplementation(async () => 'device-token-1');
+  mockMessaging.configured = true;
+  mockMessaging.localReady.mockClear();
+  mockMessaging.token.mockClear().mockImplementation(async () => 'device-token-1');
   mockMessaging.show.mockClear();
   mockOpenNotification.mockClear();
 });
@@ -155,6 +161,17 @@ describe('PushNotificationHelper.initialized', () => {
     expect(mockOpenNotification).not.toHaveBeenCalled();
     mockMessaging.opened.forEach((listener) => listener(withNotification));
     expect(mockOpenNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('says push is off in a build without messaging configuration, keeping local notifications', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    mockMessaging.configured = false;
+    await expect(PushNotificationHelper.initialized()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(PUSH_OFF);
+    expect(mockMessaging.localReady).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.token).not.toHaveBeenCalled();
+    expect(registrations(sent)).toEqual([]);
+    expect(mockMessaging.foreground).toHaveLength(0);
   });
 
   it('ends at a failed token without registering or listening', async () => {
