@@ -12,6 +12,7 @@ import {
   setFcmToken,
 } from './notification';
 import { deleteMyAccount } from './setting/delete_account';
+import { offlineFailure } from '../../../test/network_failure';
 
 const mockMessaging = {
   foreground: [] as MessageListener[],
@@ -107,7 +108,7 @@ describe.each([
   });
 
   it('answers false for a request that cannot be sent, and reports it', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(run()).resolves.toBe(false);
     expect(reported).toEqual([down]);
