@@ -12,6 +12,7 @@ import {
   REQUEST_TIME_LIMIT_MS,
   RequestTimeoutException,
 } from './request';
+import { offlineFailure } from '../../../test/network_failure';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
@@ -71,7 +72,7 @@ describe('request helper', () => {
   });
 
   it('reports a transport failure and raises it again with its stack', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(fetchNames()).rejects.toBe(down);
     expect(reported).toEqual([down]);

@@ -21,6 +21,7 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
+import { offlineFailure } from '../../../test/network_failure';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
 const shownToast = () => useOverlayStore.getState().current;
@@ -258,7 +259,7 @@ describe('cancelling', () => {
   });
 
   it('raises a transport failure', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(cancelCheckinPTSession('c1')).rejects.toBe(down);
     expect(reported).toEqual([down]);

@@ -1,6 +1,7 @@
 import type { DiscoveryDocument } from 'expo-auth-session';
 
 import { constants } from '../../helpers/constants';
+import { isNetworkFailure } from '../../helpers/network_failure';
 import { asObject, readString, type JsonObject } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
@@ -24,10 +25,6 @@ export function loadSignIn(): Promise<SignIn> {
     throw error;
   });
   return signIn;
-}
-
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
 
 /** The OAuth client's failures as codes (the sign-in chunk codes the issuer's own). */
@@ -131,7 +128,7 @@ export class GoogleAuthService {
       const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
       if (!refreshToken) return false;
       response = await refreshTokens(
-        { clientId: constants.GOOGLE_CLIENT_ID_ANDROID, refreshToken },
+        { clientId: constants.GOOGLE_CLIENT_ID, refreshToken },
         await this.discovery(),
       );
     } catch {
