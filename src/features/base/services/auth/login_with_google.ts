@@ -7,6 +7,7 @@ import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, isNetworkFailure, isTransportFailure, type ApiAnswer } from '../request';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
+import { forgetKeptDoorCodes } from '../../../door_code/services/kept_door_codes';
 import { loginBE } from './backend';
 import { fetchDiscovery, refreshTokens } from './oidc';
 import { PlatformException, type AuthTokens } from './platform_exception';
@@ -190,7 +191,7 @@ export class GoogleAuthService {
     return decodeJwtPayload(idToken);
   }
 
-  /** Removes the six stored entries in order; stops at the first failure. */
+  /** Removes the six stored entries in order, then the kept door codes; stops at a failure. */
   async logout(): Promise<boolean> {
     try {
       for (const name of [
@@ -203,6 +204,7 @@ export class GoogleAuthService {
       ]) {
         await deleteSecure(name);
       }
+      await forgetKeptDoorCodes();
       return true;
     } catch (error) {
       void report(error);
