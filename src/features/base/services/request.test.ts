@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { readString } from '../helpers/json';
+import { JsonTypeError, readString } from '../helpers/json';
 import { reported } from '../../../test/setup';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
@@ -9,6 +9,7 @@ import {
   dataOf,
   displayText,
   fetchList,
+  isTransportFailure,
   REQUEST_TIME_LIMIT_MS,
   RequestTimeoutException,
 } from './request';
@@ -145,5 +146,19 @@ describe('request helper', () => {
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
       expect(reported).toEqual([]);
     });
+  });
+});
+
+describe('isTransportFailure', () => {
+  it.each([
+    ['no connection (browser)', new TypeError('Failed to fetch'), true],
+    ['no connection (phone)', new TypeError('Network request failed'), true],
+    ['the time limit', new RequestTimeoutException(), true],
+    ['a refusal of the backend', new ApiException('Token is invalid or expired'), false],
+    ['a record of the wrong type', new JsonTypeError('network', 'a text', 1), false],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), false],
+    ['a fault of the app', new TypeError('Cannot read properties of undefined'), false],
+  ])('%s: %s', (_case, error, transport) => {
+    expect(isTransportFailure(error)).toBe(transport);
   });
 });

@@ -59,6 +59,20 @@ export class RequestTimeoutException extends Error {
   }
 }
 
+/** A fetch that never reached an answer: no connection, or the browser refused to send it. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof JsonTypeError || !(error instanceof TypeError)) return false;
+  return /fetch|network/i.test(error.message);
+}
+
+/**
+ * A failure in transport, not an answer of the backend: no connection or the time limit. A
+ * refusal, a malformed answer or a bad record is never one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof RequestTimeoutException || isNetworkFailure(error);
+}
+
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
   return String(error);
