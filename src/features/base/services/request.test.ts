@@ -10,7 +10,6 @@ import {
   displayText,
   fetchList,
   isTransportFailure,
-  REQUEST_TIME_LIMIT_MS,
   RequestTimeoutException,
 } from './request';
 import { offlineFailure } from '../../../test/network_failure';
@@ -128,7 +127,7 @@ describe('request helper', () => {
     it('gives up after 30 s with a text that says so, aborts the request and reports it', async () => {
       const aborted = silentServer();
       const outcome = fetchNames().catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(aborted).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       const error = await outcome;
@@ -143,7 +142,7 @@ describe('request helper', () => {
       const outcome = fetchNames();
       await jest.advanceTimersByTimeAsync(10);
       await expect(outcome).resolves.toEqual([{ name: 'a' }]);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(30_000);
       expect(reported).toEqual([]);
     });
   });

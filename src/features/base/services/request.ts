@@ -45,7 +45,7 @@ function textOf(value: unknown): string {
 }
 
 /** How long a request may take, answer body included, before it is given up. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The server did not answer within the time limit; fails like a lost connection. */
 export class RequestTimeoutException extends Error {

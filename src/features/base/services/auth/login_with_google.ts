@@ -1,7 +1,6 @@
 import type { DiscoveryDocument } from 'expo-auth-session';
 
 import { constants } from '../../helpers/constants';
-import { isNetworkFailure } from '../../helpers/network_failure';
 import { asObject, readString, type JsonObject } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
