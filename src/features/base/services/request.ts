@@ -1,5 +1,13 @@
 import { constants } from '../helpers/constants';
-import { asObject, FormatException, JsonTypeError, parseList, readString } from '../helpers/json';
+import { isNetworkFailure } from '../helpers/network_failure';
+import {
+  asObject,
+  FormatException,
+  JsonTypeError,
+  parseList,
+  quote,
+  readString,
+} from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -38,7 +46,7 @@ function textOf(value: unknown): string {
 }
 
 /** How long a request may take, answer body included, before it is given up. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The server did not answer within the time limit; fails like a lost connection. */
 export class RequestTimeoutException extends Error {
@@ -53,23 +61,25 @@ export class RequestTimeoutException extends Error {
 }
 
 /**
- * A request that never got an answer: no connection, the server unreachable. Browsers and the
- * phone's fetch fail it with a TypeError of their own words.
+ * A fetch that never reached an answer: no connection, an unknown host, a refused connection
+ * (each platform's fetch words it its own way).
+ */
+export { isNetworkFailure };
+
+/**
+ * A failure in transport, not an answer of the backend: no connection or the time limit. A
+ * refusal, a malformed answer or a bad record is never one.
  */
 export function isTransportFailure(error: unknown): boolean {
-  return (
-    error instanceof TypeError &&
-    !(error instanceof JsonTypeError) &&
-    /fetch|network|load failed/i.test(error.message)
-  );
+  return error instanceof RequestTimeoutException || isNetworkFailure(error);
 }
 
-/** What a member is told of a transport failure. */
+/** What a member is told when a request found no connection. */
 export const NO_CONNECTION_TEXT = 'No internet connection';
 
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
-  return isTransportFailure(error) ? NO_CONNECTION_TEXT : String(error);
+  return isNetworkFailure(error) ? NO_CONNECTION_TEXT : String(error);
 }
 
 export interface ApiAnswer {
@@ -206,7 +216,7 @@ export async function sendForStatus(request: ApiRequest): Promise<boolean> {
  */
 export function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new FormatException(`Not a valid identifier: "${id}"`);
+    throw new FormatException(`Not a valid identifier: ${quote(id)}`);
   }
   return encodeURIComponent(id);
 }

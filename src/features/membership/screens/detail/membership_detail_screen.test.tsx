@@ -17,6 +17,7 @@ import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
 import { columnWidth } from '../../../base/helpers/screen_size';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -202,9 +203,9 @@ describe('Download Receipt', () => {
 
   it('toasts and reports a transport failure', async () => {
     await download(() => {
-      throw new TypeError('Network request failed');
+      throw offlineFailure();
     });
-    expect(toastText()).toBe('Failed with Error: TypeError: Network request failed');
+    expect(toastText()).toBe(`Failed with Error: ${OFFLINE_TEXT.android}`);
     expect(reported).toHaveLength(1);
   });
 
