@@ -77,7 +77,17 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
       a.right <= b.left || a.left >= b.right || a.bottom <= b.top || a.top >= b.bottom;
 
     const clipped: string[] = [];
-    const texts: { el: Element; box: DOMRect; label: string }[] = [];
+    const texts: { el: Element; box: DOMRect; label: string; layer: Element | null }[] = [];
+    // Texts scrolled under a bar, or a page under a drawer, lie in other layers than what covers
+    // them: only texts of one scrolling ancestor can run into each other.
+    const scroller = (el: Element): Element | null => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (scrolls(upStyle.overflowX) || scrolls(upStyle.overflowY)) return up;
+        if (upStyle.position === 'fixed' || up.getAttribute('aria-modal') === 'true') return up;
+      }
+      return null;
+    };
     let readySize: number | null = null;
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const text = ownText(el);
@@ -109,14 +119,14 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
           break;
         }
       }
-      texts.push({ el, box, label });
+      texts.push({ el, box, label, layer: scroller(el) });
     }
     // Texts that run into each other (an element and its own descendants aside).
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const a = texts[i]!;
         const b = texts[j]!;
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const crossX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const crossY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (crossX > SLACK && crossY > SLACK) clipped.push(`${a.label} overlaps ${b.label}`);
