@@ -90,6 +90,7 @@ test.describe('the door code without a network', () => {
     await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
     // The stored session is kept: only the network was missing.
     expect((await readStore(page))[STORE.googleRefresh]).not.toBeNull();
+    await page.screenshot({ path: join(SHOTS, 'sign-in-offline.png') });
     await page.getByRole('button', { name: BUTTON }).click();
     await expect(visible(page, 'Last door code')).toBeVisible();
     const codes = page.getByTestId('kept-code-qr');
@@ -97,6 +98,17 @@ test.describe('the door code without a network', () => {
     await expect(
       page.getByText(/^Offline — as of \d{1,2} \w{3} \d{4}, \d\d:\d\d$/).first(),
     ).toBeVisible();
+    // At a phone's size, light and dark, as the member sees it at the door.
+    const view = page.getByTestId('kept-door-code');
+    const ground = () => view.evaluate((e) => getComputedStyle(e).backgroundColor);
+    await view.screenshot({ path: join(SHOTS, 'offline-light.png') });
+    const light = await ground();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(ground).not.toBe(light);
+    await view.screenshot({ path: join(SHOTS, 'offline-dark.png') });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(ground).toBe(light);
+
     // Every Active code reads back (the Upcoming colour is too pale for the decoder); the first
     // is the one read online.
     const active = page.getByLabel(/^Door code for .*, Active$/);
@@ -118,16 +130,6 @@ test.describe('the door code without a network', () => {
     });
     expect(cached.length).toBeGreaterThan(10);
     expect(cached.filter((url) => !url.startsWith('http://localhost:8081/'))).toEqual([]);
-
-    mkdirSync(SHOTS, { recursive: true });
-    await page.getByTestId('kept-door-code').screenshot({ path: join(SHOTS, 'offline-light.png') });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(page.getByTestId('kept-door-code')).toHaveCSS(
-      'background-color',
-      /rgb\(\d+, \d+, \d+\)/,
-    );
-    await page.waitForTimeout(300);
-    await page.getByTestId('kept-door-code').screenshot({ path: join(SHOTS, 'offline-dark.png') });
   });
 
   test('after a sign-out no code is kept, and the offline start offers none', async ({
