@@ -273,7 +273,8 @@ test.describe('a member with PT packages', () => {
     await visible(page, 'Download Receipt').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/pt_session/${PT_SESSION.longName}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/pt_session\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'PT Receipt' })).toBeVisible();
     await expect(receipt.getByText('Maximiliano Alejandro de la Fuente')).toBeVisible();
     await receipt.close();

@@ -386,15 +386,46 @@ describe('membership histories', () => {
     const res = await api('GET', `/membership/get/receipt_url/${MEMBERSHIP.endsToday}/`, {
       token: access_token,
     });
-    expect(res.json()).toEqual({
-      url: `${PUBLIC_URL}/receipts/membership/${MEMBERSHIP.endsToday}`,
-    });
+    const url = new URL(res.json().url);
+    expect(url.origin).toBe(PUBLIC_URL);
+    expect(url.href).not.toContain(MEMBERSHIP.endsToday);
 
-    const page = await app.inject({ method: 'GET', url: new URL(res.json().url).pathname });
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-store');
     expect(page.body).toContain('<title>Receipt</title>');
     for (const text of ['Palomar Gimnasio Señorial', 'Mensual 12 Sesiones', '450,000'])
       expect(page.body).toContain(text);
+  });
+
+  it('answers a receipt link that is unsigned, expired, tampered or another’s with 403', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const linkOf = async (uuid: string) =>
+      new URL(
+        (await api('GET', `/membership/get/receipt_url/${uuid}/`, { token: access_token })).json()
+          .url,
+      );
+    const link = await linkOf(MEMBERSHIP.endsToday);
+    const other = await linkOf(MEMBERSHIP.activeLong);
+    const open = (path: string) => app.inject({ method: 'GET', url: path });
+    const refused = {
+      'the old uuid path': `/receipts/membership/${MEMBERSHIP.endsToday}`,
+      'no signature': link.pathname,
+      'another link’s signature': `${link.pathname}${other.search}`,
+      'a later expiry': link.pathname + link.search.replace(/expires=\d+/, 'expires=99999999999'),
+    };
+    for (const [name, path] of Object.entries(refused)) {
+      const res = await open(path);
+      expect([name, res.statusCode, res.headers['cache-control']]).toEqual([name, 403, 'no-store']);
+    }
+    const later = Date.now() + 6 * 60_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect((await open(link.pathname + link.search)).statusCode).toBe(403);
+    } finally {
+      clock.mockRestore();
+    }
+    expect((await open(link.pathname + link.search)).statusCode).toBe(200);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   ptSessionTestHookRoutes,
 } from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
+import { ReceiptLinks } from './receipt_links';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
 
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refresh: options.refreshTokenTtl ?? 2592000,
     }),
     faults: new FaultList(),
+    receipts: new ReceiptLinks(db),
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
     minAppVersion: options.minAppVersion ?? appVersion(),

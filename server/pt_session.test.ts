@@ -196,14 +196,15 @@ describe('PT histories', () => {
 describe('PT receipt', () => {
   it('links the receipt outside the envelope and serves its page', async () => {
     const res = await api('GET', `/pt_session/get/receipt_url/${PT_SESSION.longName}/`);
-    expect(res.json()).toEqual({
-      url: `http://api.test/receipts/pt_session/${PT_SESSION.longName}`,
-    });
-    const page = await app.inject({
-      method: 'GET',
-      url: `/receipts/pt_session/${PT_SESSION.longName}`,
-    });
+    const url = new URL(res.json().url);
+    expect(url.href).toMatch(
+      /^http:\/\/api\.test\/receipts\/pt_session\/\d+\?expires=\d+&signature=/,
+    );
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-store');
+    for (const path of [url.pathname, `/receipts/pt_session/${PT_SESSION.longName}`])
+      expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(403);
     for (const text of ['Maximiliano Alejandro de la Fuente', 'PT 12 Sesiones', '2,600,000'])
       expect(page.body).toContain(text);
   });
