@@ -429,6 +429,29 @@ describe('membership histories', () => {
   });
 });
 
+describe('sizes', () => {
+  // Short ids, so 40,000 of them stay well under the body limit.
+  const many = Array.from({ length: 40_000 }, (_, i) => `g${i}`);
+
+  it.each([
+    ['/membership/', { uuids_business_holding: many }],
+    ['/pt_session/', { uuids_business_holding: many }],
+    ['/business/', { uuids: many, uuids_business_holding: HOLDING_UUID }],
+    ['/marketing_banner/', { uuids_business_holding: many }],
+    ['/event/', { business__uuids: many, date: '2026-01-05' }],
+  ])('%s refuses 40,000 ids with 400 and a message', async (path, body) => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await api('POST', path, { token: access_token, body });
+    expect([res.statusCode, res.json().error]).toEqual([400, expect.stringMatching(/at most 500/)]);
+  });
+
+  it('still takes 500 ids', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const body = { uuids_business_holding: [HOLDING_UUID, ...many.slice(0, 499)] };
+    expect((await api('POST', '/membership/', { token: access_token, body })).statusCode).toBe(200);
+  });
+});
+
 describe('test hooks', () => {
   it('exist only when switched on', async () => {
     await app.close();

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDb, recreate } from './db';
 import { FaultList } from './faults';
-import { ApiError, Refusal, sendData, sendError, sendJson } from './http';
+import { ApiError, BODY_LIMIT, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
 import { eventRoutes } from './routes/event';
@@ -41,6 +41,8 @@ export interface ServerOptions {
   // Seed again even when the database already holds data.
   reseed?: boolean;
   oidcClientId?: string;
+  // The client ids whose Google tokens may log in (default: the issuer's app client).
+  appClientIds?: string[];
   oidcAccessTokenTtl?: number;
   oidcRefreshTokenTtl?: number;
   logger?: FastifyServerOptions['logger'];
@@ -83,12 +85,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     receipts: new ReceiptLinks(db),
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
+    tokenInfoUrl: `${publicUrl}${OIDC_PATH}/tokeninfo`,
+    appClientIds: options.appClientIds ?? [options.oidcClientId ?? DEFAULT_CLIENT_ID],
     minAppVersion: options.minAppVersion ?? appVersion(),
     projectIdName: options.projectIdName ?? 'palomar',
   };
   const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

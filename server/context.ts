@@ -11,6 +11,9 @@ export interface ServerContext {
   receipts: ReceiptLinks;
   publicUrl: string;
   userInfoUrl: string;
+  tokenInfoUrl: string;
+  // The app's OAuth client ids: a Google token for any other is refused.
+  appClientIds: string[];
   minAppVersion: string;
   projectIdName: string;
 }

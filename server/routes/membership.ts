@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { RECEIPT_NOT_FOUND, RECEIPT_REFUSED, receiptPage, sendReceiptPage } from '../receipt_page';
 import type { ReceiptQuery } from '../receipt_links';
-import { ApiError, sendData, sendJson } from '../http';
+import { ApiError, capIds, sendData, sendJson } from '../http';
 import {
   HISTORY_KINDS,
   historyJson,
@@ -26,7 +26,7 @@ export function holdingUuids(body: unknown): string[] {
   if (list.length === 0 || !list.every((v): v is string => typeof v === 'string' && v !== '')) {
     throw new ApiError(400, '"uuids_business_holding" is required');
   }
-  return list;
+  return capIds(list, 'uuids_business_holding');
 }
 
 // Routes behind the bearer check.
