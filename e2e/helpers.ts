@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, request, type Locator, type Page } from '@playwright/test';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
 
@@ -64,7 +64,10 @@ async function testRoute(
   path: string,
   data?: unknown,
 ): Promise<unknown> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.fetch(path, { method, data });
     const body = (await answer.json()) as { data?: unknown; error?: unknown };

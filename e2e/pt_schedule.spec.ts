@@ -6,7 +6,7 @@ import { addDays, format } from 'date-fns';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
@@ -56,7 +56,11 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
 async function approve(uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+    const answer = await context.post('/__test/pt_checkin/approve', {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
+    expect(answer.ok()).toBe(true);
   } finally {
     await context.dispose();
   }

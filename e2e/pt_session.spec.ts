@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
@@ -216,7 +216,10 @@ test.describe('a member with PT packages', () => {
       { date, startAt: '09:00', endAt: '10:00' },
     );
     const { uuid } = booked.data.checkin;
-    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, { data: { uuid } });
+    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
     expect(approved.status()).toBe(200);
 
     await signIn(page, MEMBERS.jose.email);

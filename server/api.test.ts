@@ -1,3 +1,5 @@
+import { TEST_HOOKS_HEADER } from './routes/test-hooks';
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +15,13 @@ const JOSE = 'jose@palomar.test';
 let app: FastifyInstance;
 
 async function start(opts: Partial<ServerOptions> = {}) {
-  return buildServer({ publicUrl: PUBLIC_URL, testHooks: true, minAppVersion: '1.4.2', ...opts });
+  return buildServer({
+    publicUrl: PUBLIC_URL,
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+    minAppVersion: '1.4.2',
+    ...opts,
+  });
 }
 
 async function tokensFor(
@@ -22,6 +30,7 @@ async function tokensFor(
 ) {
   const res = await app.inject({
     method: 'POST',
+    headers: TEST_HOOK_HEADERS,
     url: '/__test/tokens',
     payload: { email, ...ttl },
   });
@@ -453,6 +462,41 @@ describe('sizes', () => {
 });
 
 describe('test hooks', () => {
+  it('refuse a request without the run’s secret, as a page in another tab would send it', async () => {
+    for (const headers of [{}, { [TEST_HOOKS_HEADER]: 'guess' }])
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/faults'],
+        ['POST', '/__test/tokens'],
+        ['POST', '/__messaging/send'],
+        ['GET', '/__test/device_tokens'],
+        ['POST', '/__test/pt_checkin/approve'],
+      ] as const) {
+        const res = await app.inject({ method, url, headers, payload: { email: JOSE } });
+        expect([url, res.statusCode]).toEqual([url, 403]);
+      }
+    expect(
+      app.inject({ method: 'GET', url: '/__test/faults' }).then((r) => r.statusCode),
+    ).resolves.toBe(403);
+  });
+
+  it('need a secret to be switched on', async () => {
+    await expect(buildServer({ publicUrl: PUBLIC_URL, testHooks: true })).rejects.toThrow(/secret/);
+  });
+
+  it.each([
+    ['a delay beyond a minute', { path: '/membership/', delayMs: 60_001 }],
+    ['a pattern longer than 200 characters', { path: `^/${'a'.repeat(200)}` }],
+  ])('refuse a fault with %s', async (_case, fault) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: TEST_HOOK_HEADERS,
+      payload: fault,
+    });
+    expect([res.statusCode, typeof res.json().error]).toEqual([400, 'string']);
+  });
+
   it('exist only when switched on', async () => {
     await app.close();
     app = await start({ testHooks: false });
@@ -466,7 +510,12 @@ describe('test hooks', () => {
   });
 
   const fault = (body: unknown) =>
-    app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+    app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/faults',
+      payload: body as object,
+    });
   const version = () => api('GET', '/utils/mobileapp_version_min/');
 
   it.each([
@@ -572,7 +621,7 @@ describe('test hooks', () => {
     expect((await version()).statusCode).toBe(200);
 
     await fault({ path: '/utils/mobileapp_version_min/', status: 502 });
-    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await app.inject({ method: 'DELETE', headers: TEST_HOOK_HEADERS, url: '/__test/faults' });
     expect((await version()).statusCode).toBe(200);
   });
 
@@ -588,7 +637,12 @@ describe('test hooks', () => {
   it('reset re-seeds the database with the chosen scenario', async () => {
     const { access_token } = await tokensFor(JOSE);
     const reset = (scenario?: string) =>
-      app.inject({ method: 'POST', url: '/__test/reset', payload: scenario ? { scenario } : {} });
+      app.inject({
+        method: 'POST',
+        headers: TEST_HOOK_HEADERS,
+        url: '/__test/reset',
+        payload: scenario ? { scenario } : {},
+      });
     expect((await reset('empty')).statusCode).toBe(200);
     expect((await memberships(access_token)).json().data).toEqual([]);
     expect((await reset()).statusCode).toBe(200);

@@ -13,14 +13,15 @@ import { authRoutes, requireMember } from './routes/auth';
 import { eventRoutes } from './routes/event';
 import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
-import { messagingRoutes, notificationRoutes } from './routes/notification';
+import { messagingRoutes, messagingTestRoutes, notificationRoutes } from './routes/notification';
 import { settingRoutes } from './routes/setting';
 import {
   ptSessionReceiptRoutes,
   ptSessionRoutes,
   ptSessionTestHookRoutes,
 } from './routes/pt_session';
-import { testHookRoutes } from './routes/test-hooks';
+import { requireTestSecret, testHookRoutes } from './routes/test-hooks';
+import { MessagingHub } from './messaging';
 import { ReceiptLinks } from './receipt_links';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   accessTokenTtl?: number;
   refreshTokenTtl?: number;
   testHooks?: boolean;
+  // Required with testHooks: every test route asks for it (see TEST_HOOKS_HEADER).
+  testHooksSecret?: string;
   webOrigins?: string[];
   jwtSecret?: string;
   projectIdName?: string;
@@ -71,6 +74,8 @@ function parseJsonBody(
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  if (options.testHooks && !options.testHooksSecret)
+    throw new Error('Test hooks need a per-run secret (TEST_HOOKS_SECRET)');
   const db = openDb(options.db ?? ':memory:');
   if (options.reseed) recreate(db);
   if (options.reseed || seededScenario(db) === undefined) seed(db, options.scenario);
@@ -82,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refresh: options.refreshTokenTtl ?? 2592000,
     }),
     faults: new FaultList(),
+    messaging: new MessagingHub(),
     receipts: new ReceiptLinks(db),
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
@@ -161,9 +167,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: API_PREFIX },
     );
 
-    await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
-    if (options.testHooks) await browser.register(testHookRoutes(ctx));
-    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
+    await browser.register(messagingRoutes(ctx));
+    const secret = options.testHooksSecret;
+    if (options.testHooks && secret) {
+      await browser.register(async (hooks) => {
+        hooks.addHook('onRequest', requireTestSecret(secret));
+        await hooks.register(messagingTestRoutes(ctx));
+        await hooks.register(testHookRoutes(ctx));
+        await hooks.register(ptSessionTestHookRoutes(ctx));
+      });
+    }
   });
 
   return app;

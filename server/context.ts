@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
+import type { MessagingHub } from './messaging';
 import type { ReceiptLinks } from './receipt_links';
 import type { BackendTokens } from './tokens';
 
@@ -8,6 +9,7 @@ export interface ServerContext {
   db: Db;
   tokens: BackendTokens;
   faults: FaultList;
+  messaging: MessagingHub;
   receipts: ReceiptLinks;
   publicUrl: string;
   userInfoUrl: string;

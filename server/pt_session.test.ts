@@ -1,3 +1,4 @@
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
@@ -10,7 +11,11 @@ let app: FastifyInstance;
 let jose: string;
 
 beforeEach(async () => {
-  app = await buildServer({ publicUrl: 'http://api.test', testHooks: true });
+  app = await buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
   jose = await tokenFor(JOSE);
 });
 afterEach(async () => {
@@ -18,7 +23,12 @@ afterEach(async () => {
 });
 
 async function tokenFor(email: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/tokens', payload: { email } });
+  const res = await app.inject({
+    method: 'POST',
+    headers: TEST_HOOK_HEADERS,
+    url: '/__test/tokens',
+    payload: { email },
+  });
   return (res.json().data as { access_token: string }).access_token;
 }
 
@@ -127,7 +137,12 @@ describe('PT package list', () => {
 
   it('gives the members without memberships no packages, and none in the empty scenario', async () => {
     expect(await packages(await tokenFor('nina@palomar.test'))).toEqual([]);
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: { scenario: 'empty' } });
+    await app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/reset',
+      payload: { scenario: 'empty' },
+    });
     expect(await packages()).toEqual([]);
   });
 });
@@ -413,7 +428,12 @@ describe('cancelling', () => {
 
 describe('approval hook', () => {
   const approve = (uuid: string) =>
-    app.inject({ method: 'POST', url: '/__test/pt_checkin/approve', payload: { uuid } });
+    app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/pt_checkin/approve',
+      payload: { uuid },
+    });
 
   it('approves a booking, which then cannot be cancelled', async () => {
     const booked = (await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00')).json().data

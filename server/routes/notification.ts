@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { deviceTokens, registerDeviceToken } from '../device_tokens';
 import { ApiError, sendData } from '../http';
-import { MessagingHub, parseSend } from '../messaging';
+import { parseSend } from '../messaging';
 import { memberOf, textField } from './auth';
 
 // Device-token registration, behind the bearer check.
@@ -18,9 +18,9 @@ export function notificationRoutes(ctx: ServerContext) {
 }
 
 // The development messaging channel: one event stream per device token. Sending and listing
-// the registered tokens are test routes.
-export function messagingRoutes(ctx: ServerContext, { testHooks }: { testHooks: boolean }) {
-  const hub = new MessagingHub();
+// the registered tokens are test routes (messagingTestRoutes).
+export function messagingRoutes(ctx: ServerContext) {
+  const hub = ctx.messaging;
   return async (app: FastifyInstance) => {
     app.addHook('preClose', async () => hub.closeAll());
 
@@ -47,9 +47,12 @@ export function messagingRoutes(ctx: ServerContext, { testHooks }: { testHooks: 
         hub.remove(token, stream);
       });
     });
+  };
+}
 
-    if (!testHooks) return;
-
+export function messagingTestRoutes(ctx: ServerContext) {
+  const hub = ctx.messaging;
+  return async (app: FastifyInstance) => {
     app.post('/__messaging/send', async (req, reply) => {
       const parsed = parseSend(req.body);
       if (typeof parsed === 'string') throw new ApiError(400, parsed);
