@@ -95,6 +95,9 @@ describe('device tokens', () => {
     ['no token', { client_id: 'palomar-member-dev' }],
     ['no client id', { token: 'web-a' }],
     ['an empty token', { client_id: 'palomar-member-dev', token: '' }],
+    ['a token over 4 KiB', { client_id: 'palomar-member-dev', token: 'a'.repeat(4097) }],
+    ['a token with a line break', { client_id: 'palomar-member-dev', token: 'web-a\nx' }],
+    ['a token with a control character', { client_id: 'palomar-member-dev', token: 'web\u0000' }],
   ])('refuses %s with 400', async (_case, body) => {
     const token = await accessTokenOf(MEMBER.jose.email);
     expect((await post('/notification/register_token/', body, token)).status).toBe(400);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { API_PREFIX, buildServer, type ServerOptions } from './app';
+import { API_PREFIX, buildServer, loggedUrl, type ServerOptions } from './app';
 import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed';
 
 const PUBLIC_URL = 'http://api.test';
@@ -435,6 +435,19 @@ describe('membership histories', () => {
       clock.mockRestore();
     }
     expect((await open(link.pathname + link.search)).statusCode).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it.each([
+    ['/__messaging/stream?token=web-secret', '/__messaging/stream?token=[redacted]'],
+    [
+      '/receipts/membership/4?expires=1&signature=abc',
+      '/receipts/membership/4?expires=1&signature=[redacted]',
+    ],
+    ['/x?a=1&TOKEN=t&b=2#f', '/x?a=1&TOKEN=[redacted]&b=2#f'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
   });
 });
 

@@ -51,6 +51,18 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+// A request's URL for the log, with query values that grant access (tokens, tickets,
+// signatures) left out.
+export function loggedUrl(url: string): string {
+  return url.replace(/([?&](?:token|ticket|signature|access_token)=)[^&#]*/gi, '$1[redacted]');
+}
+
+const loggedRequest = (req: { method: string; url: string; ip?: string }) => ({
+  method: req.method,
+  url: loggedUrl(req.url),
+  remoteAddress: req.ip,
+});
+
 export function appVersion(): string {
   const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
     expo?: { version?: string };
@@ -98,7 +110,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger:
+      typeof logger === 'object' ? { ...logger, serializers: { req: loggedRequest } } : logger,
+    bodyLimit: BODY_LIMIT,
+  });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

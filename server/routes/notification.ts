@@ -6,12 +6,26 @@ import { ApiError, sendData } from '../http';
 import { parseSend } from '../messaging';
 import { memberOf, textField } from './auth';
 
+// A device token as push services issue them: printable ASCII, at most 4 KiB.
+export const MAX_DEVICE_TOKEN = 4096;
+const PRINTABLE = /^[\x21-\x7e]+$/;
+
+function deviceToken(body: unknown): string {
+  const token = textField(body, 'token');
+  if (token.length > MAX_DEVICE_TOKEN || !PRINTABLE.test(token))
+    throw new ApiError(
+      400,
+      `"token" must be printable text of at most ${MAX_DEVICE_TOKEN} characters`,
+    );
+  return token;
+}
+
 // Device-token registration, behind the bearer check.
 export function notificationRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/notification/register_token/', async (req, reply) => {
       const clientId = textField(req.body, 'client_id');
-      registerDeviceToken(ctx.db, memberOf(req).id, clientId, textField(req.body, 'token'));
+      registerDeviceToken(ctx.db, memberOf(req).id, clientId, deviceToken(req.body));
       return sendData(reply, { message: 'Token registered' });
     });
   };
