@@ -3,7 +3,7 @@ import { constants } from './constants';
 import type { PushMessage } from '../../../platform/messaging_types';
 
 /** How long a tap waits before it opens the home screen. */
-export const OPEN_DELAY_MS = 300;
+const OPEN_DELAY_MS = 300;
 
 /**
  * Replaces the screens with a freshly created home screen. The navigator runs only while a member

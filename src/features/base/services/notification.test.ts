@@ -9,15 +9,19 @@ import { reported } from '../../../test/setup';
 import {
   nextNotificationId,
   NotificationHelper,
+  PUSH_OFF,
   PushNotificationHelper,
   resetNotificationState,
   setFcmToken,
 } from './notification';
 import { deleteMyAccount } from './setting/delete_account';
+import { offlineFailure } from '../../../test/network_failure';
 
 const mockMessaging = {
   foreground: [] as MessageListener[],
   opened: [] as MessageListener[],
+  configured: true,
+  localReady: jest.fn(async () => {}),
   token: jest.fn(async () => 'device-token-1'),
   show: jest.fn(async (_n: unknown) => {}),
   initial: jest.fn(async (): Promise<PushMessage | null> => null),
@@ -27,6 +31,7 @@ const mockMessaging = {
 jest.mock('../../../platform/messaging', () => ({
   initializeMessaging: async () => {},
   requestMessagingPermission: async () => {},
+  isPushConfigured: () => mockMessaging.configured,
   getDevicePushToken: () => mockMessaging.token(),
   getInitialMessage: () => mockMessaging.initial(),
   onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
@@ -35,7 +40,7 @@ jest.mock('../../../platform/messaging', () => ({
     mockMessaging.background = handler;
   },
   setForegroundPresentation: async () => {},
-  initializeLocalNotifications: async () => {},
+  initializeLocalNotifications: () => mockMessaging.localReady(),
   showLocalNotification: (n: unknown) => mockMessaging.show(n),
 }));
 
@@ -54,7 +59,9 @@ beforeEach(() => {
   resetNotificationState();
   mockMessaging.foreground.length = 0;
   mockMessaging.opened.length = 0;
-  mockMessaging.token.mockImplementation(async () => 'device-token-1');
+  mockMessaging.configured = true;
+  mockMessaging.localReady.mockClear();
+  mockMessaging.token.mockClear().mockImplementation(async () => 'device-token-1');
   mockMessaging.show.mockClear();
   mockOpenNotification.mockClear();
 });
@@ -108,7 +115,7 @@ describe.each([
   });
 
   it('answers false for a request that cannot be sent, and reports it', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(run()).resolves.toBe(false);
     expect(reported).toEqual([down]);
@@ -187,6 +194,17 @@ describe('PushNotificationHelper.initialized', () => {
     expect(mockOpenNotification).not.toHaveBeenCalled();
     mockMessaging.opened.forEach((listener) => listener(withNotification));
     expect(mockOpenNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('says push is off in a build without messaging configuration, keeping local notifications', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    mockMessaging.configured = false;
+    await expect(PushNotificationHelper.initialized()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(PUSH_OFF);
+    expect(mockMessaging.localReady).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.token).not.toHaveBeenCalled();
+    expect(registrations(sent)).toEqual([]);
+    expect(mockMessaging.foreground).toHaveLength(0);
   });
 
   it('ends at a failed token without registering or listening', async () => {

@@ -3,6 +3,7 @@ import {
   getInitialMessage,
   initializeLocalNotifications,
   initializeMessaging,
+  isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
   requestMessagingPermission,
@@ -92,6 +93,8 @@ function listenOnce(): void {
   });
 }
 
+export const PUSH_OFF = 'Push notifications are off: this build has no messaging configuration';
+
 const logFailure = (step: string) => (error: unknown) =>
   console.log(`${step} failed`, String(error));
 
@@ -104,11 +107,18 @@ export const PushNotificationHelper = {
     return token;
   },
 
-  /** The setup run by every new home screen; a failed step ends it there. */
+  /**
+   * The setup run by every new home screen; a failed step ends it there. A build without its
+   * messaging configuration keeps the app's own notifications (reminders) and says push is off.
+   */
   async initialized(): Promise<void> {
     await initializeCloudMessaging();
     void NotificationHelper.initialized().catch(logFailure('local notifications'));
     void requestMessagingPermission().catch(logFailure('permission request'));
+    if (!isPushConfigured()) {
+      console.log(PUSH_OFF);
+      return;
+    }
     setBackgroundMessageHandler(backgroundHandler);
     const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
     void setFcmToken(token);

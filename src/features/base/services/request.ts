@@ -45,7 +45,7 @@ function textOf(value: unknown): string {
 }
 
 /** How long a request may take, answer body included, before it is given up. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The server did not answer within the time limit; fails like a lost connection. */
 export class RequestTimeoutException extends Error {
@@ -57,6 +57,20 @@ export class RequestTimeoutException extends Error {
   override toString(): string {
     return `TimeoutException: ${this.message}`;
   }
+}
+
+/** A fetch that never reached an answer: no connection, or the browser refused to send it. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof JsonTypeError || !(error instanceof TypeError)) return false;
+  return /fetch|network/i.test(error.message);
+}
+
+/**
+ * A failure in transport, not an answer of the backend: no connection or the time limit. A
+ * refusal, a malformed answer or a bad record is never one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof RequestTimeoutException || isNetworkFailure(error);
 }
 
 /** The text a screen shows for a failure (after its own "Error: " prefix). */

@@ -41,14 +41,18 @@ describe('toIcs', () => {
     expect(text).toContain('SUMMARY:abc[31mde\tf\u0085');
   });
 
-  it('folds lines longer than 75 octets without splitting a character', () => {
-    const text = toIcs({ ...event, title: 'é'.repeat(60) }, stamp);
-    const summary = text.split('\r\n').filter((l) => l.startsWith('SUMMARY') || l.startsWith(' '));
-    for (const line of summary)
-      expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
-    expect(summary.map((l, i) => (i === 0 ? l : l.slice(1))).join('')).toBe(
-      `SUMMARY:${'é'.repeat(60)}`,
-    );
+  // A first line holds 75 octets; a continuation line is a space and at most 74 more.
+  it.each([
+    ['ASCII', 'a'.repeat(200), [75, 75, 60]],
+    ['two-octet characters, never split', 'é'.repeat(100), [74, 75, 61]],
+  ])('folds a long line of %s at 75, then 74 octets', (_case, title, octets) => {
+    const lines = toIcs({ ...event, title }, stamp).split('\r\n');
+    const summary = lines.slice(lines.findIndex((l) => l.startsWith('SUMMARY:')));
+    const folded = summary.slice(0, octets.length);
+    expect(folded.map((l) => new TextEncoder().encode(l).length)).toEqual(octets);
+    expect(folded.slice(1).every((l) => l.startsWith(' '))).toBe(true);
+    expect(summary[octets.length]).toMatch(/^LOCATION:/);
+    expect(folded.map((l, i) => (i === 0 ? l : l.slice(1))).join('')).toBe(`SUMMARY:${title}`);
   });
 
   it.each([
