@@ -64,10 +64,10 @@ const loggedRequest = (req: { method: string; url: string; ip?: string }) => ({
 });
 
 export function appVersion(): string {
-  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
-    expo?: { version?: string };
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as {
+    version?: string;
   };
-  return app.expo?.version ?? '1.0.0';
+  return app.version ?? '1.0.0';
 }
 
 function parseJsonBody(
