@@ -5,7 +5,7 @@ import { expect, request, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
 
@@ -66,7 +66,10 @@ async function testRoute(
   path: string,
   data?: unknown,
 ): Promise<unknown> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.fetch(path, { method, data });
     const body = (await answer.json()) as { data?: unknown; error?: unknown };
@@ -218,8 +221,12 @@ export async function ticketUuid(): Promise<string> {
   return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
 }
 
-/** Reads the QR code drawn in `element` back from a screenshot of it. */
-export async function decodeQr(element: Locator): Promise<string | undefined> {
+/** The text's elements that are on screen (screens below the top one stay in the page). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+
+/** Reads the QR code back from a screenshot of the element. */
+async function decodeQr(element: Locator): Promise<string | undefined> {
   const png = PNG.sync.read(await element.screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }

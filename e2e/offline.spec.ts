@@ -27,13 +27,12 @@ import {
   signIn,
   signInScreen,
   STORE,
+  visible,
 } from './helpers';
 
 const SHOTS = join(__dirname, '..', '..', 'notes', 'i24-shots');
 const DIST = join(__dirname, '..', 'dist');
 const BUTTON = 'Show last door code';
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 
 /** Waits until the service worker has precached the build and is active. */
 async function offlineShellReady(page: Page): Promise<void> {

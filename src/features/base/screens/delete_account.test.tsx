@@ -17,6 +17,7 @@ import { useOverlayStore } from '../helpers/toast';
 import { useAuthNotifier } from '../providers/auth';
 import { confirmationMatches, DeleteAccountScreen } from './delete_account';
 import { SettingScreen } from './setting';
+import { offlineFailure } from '../../../test/network_failure';
 
 const toastText = () => useOverlayStore.getState().current?.message;
 const stackDepth = () => navigatorKey.getRootState()?.routes.length;
@@ -107,7 +108,7 @@ describe('DeleteAccountScreen', () => {
     [
       'no connection',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
     ],
   ])('keeps the member signed in on the screen after %s, with a toast', async (_case, reply) => {

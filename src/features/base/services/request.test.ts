@@ -10,9 +10,9 @@ import {
   displayText,
   fetchList,
   isTransportFailure,
-  REQUEST_TIME_LIMIT_MS,
   RequestTimeoutException,
 } from './request';
+import { offlineFailure } from '../../../test/network_failure';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
@@ -72,7 +72,7 @@ describe('request helper', () => {
   });
 
   it('reports a transport failure and raises it again with its stack', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(fetchNames()).rejects.toBe(down);
     expect(reported).toEqual([down]);
@@ -127,7 +127,7 @@ describe('request helper', () => {
     it('gives up after 30 s with a text that says so, aborts the request and reports it', async () => {
       const aborted = silentServer();
       const outcome = fetchNames().catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(aborted).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       const error = await outcome;
@@ -142,7 +142,7 @@ describe('request helper', () => {
       const outcome = fetchNames();
       await jest.advanceTimersByTimeAsync(10);
       await expect(outcome).resolves.toEqual([{ name: 'a' }]);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(30_000);
       expect(reported).toEqual([]);
     });
   });

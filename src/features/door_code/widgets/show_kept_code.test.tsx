@@ -6,7 +6,6 @@ import { constants } from '../../base/helpers/constants';
 import { openScreen } from '../../base/helpers/open_screen';
 import { AuthenticationScreen } from '../../base/screens/authentication_screen';
 import { GoogleAuthService } from '../../base/services/auth/login_with_google';
-import { REQUEST_TIME_LIMIT_MS } from '../../base/services/request';
 import { preloadQrCode } from '../../base/widgets/qr_code';
 import { MembershipDetailScreen } from '../../membership/screens/detail/membership_detail_screen';
 import { MembershipList } from '../../membership/widgets/list/membership_list';
@@ -97,7 +96,7 @@ describe('"Show last door code" on the error views', () => {
       mockFetch(() => new Promise(() => undefined));
       renderWithProviders(<MembershipList />);
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1);
+        await jest.advanceTimersByTimeAsync(30_000 + 1);
       });
       expect(screen.getByText(/^Error: TimeoutException/)).toBeTruthy();
       expect(button()).toBeTruthy();

@@ -137,7 +137,7 @@ export class GoogleAuthService {
       const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
       if (!refreshToken) return false;
       response = await refreshTokens(
-        { clientId: constants.GOOGLE_CLIENT_ID_ANDROID, refreshToken },
+        { clientId: constants.GOOGLE_CLIENT_ID, refreshToken },
         await this.discovery(),
       );
     } catch (error) {
