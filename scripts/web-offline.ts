@@ -36,9 +36,12 @@ function sample(logo: PNG, x: number, y: number): [number, number, number, numbe
   const fy = y - 0.5 - y0;
   const corners = [at(x0, y0), at(x0 + 1, y0), at(x0, y0 + 1), at(x0 + 1, y0 + 1)];
   const weights = [(1 - fx) * (1 - fy), fx * (1 - fy), (1 - fx) * fy, fx * fy];
-  return [0, 1, 2, 3].map((c) =>
-    corners.reduce((sum, px, k) => sum + px[c]! * weights[k]!, 0),
-  ) as [number, number, number, number];
+  return [0, 1, 2, 3].map((c) => corners.reduce((sum, px, k) => sum + px[c]! * weights[k]!, 0)) as [
+    number,
+    number,
+    number,
+    number,
+  ];
 }
 
 /** The logo centred on the vertical gradient from the theme's primary to its secondary. */
