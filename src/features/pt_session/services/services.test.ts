@@ -1,6 +1,5 @@
 import { constants } from '../../base/helpers/constants';
 import { JsonTypeError } from '../../base/helpers/json';
-import { useOverlayStore } from '../../base/helpers/toast';
 import { checkinPTSessionJson, ptSessionJson } from '../../../test/factories';
 import { mockFetch } from '../../../test/fetch';
 import { storeSession } from '../../../test/session';
@@ -21,9 +20,9 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
+import { shownToast } from '../../../test/toast';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
-const shownToast = () => useOverlayStore.getState().current;
 
 let token: string;
 beforeEach(() => {

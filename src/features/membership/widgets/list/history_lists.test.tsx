@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { constants } from '../../../base/helpers/constants';
 import { deferred } from '../../../../test/deferred';
 import { fakeMembership } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { reported } from '../../../../test/setup';
@@ -47,7 +46,6 @@ const transfer = (i: number): Json => ({
 });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-const path = (r: SentRequest) => r.url.replace(constants.API_HOST, '');
 
 describe.each([
   [
@@ -114,7 +112,7 @@ describe.each([
         screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
       ).toEqual([`${heading} 1`, `${heading} 2`, `${heading} 3`]);
       for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, path(r), r.body])).toEqual([
+      expect(sent.map((r) => [r.method, apiPath(r), r.body])).toEqual([
         ['GET', `${prefix}ms-9/`, undefined],
       ]);
     });
@@ -173,7 +171,7 @@ describe('history lists refresh', () => {
       client: first.client,
     });
     expect(await screen.findByText('Freeze 2')).toBeTruthy();
-    expect(sent.map(path)).toEqual(['/freeze/membership/ms-1/', '/freeze/membership/ms-2/']);
+    expect(sent.map(apiPath)).toEqual(['/freeze/membership/ms-1/', '/freeze/membership/ms-2/']);
     expect(first.client.getQueryData(freezeMembershipProviderFamily('ms-1').queryKey)).toHaveLength(
       1,
     );

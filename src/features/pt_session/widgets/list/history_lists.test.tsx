@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { darkTheme } from '../../../base/helpers/color_theme';
-import { constants } from '../../../base/helpers/constants';
 import { deferred } from '../../../../test/deferred';
 import { checkinPTSessionJson } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import {
@@ -49,7 +48,6 @@ const transfer = (i: number): Json => ({
 });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-const path = (r: SentRequest) => r.url.replace(constants.API_HOST, '');
 const SESSION_EMPTY = ["You Don't have any checkin history", 'Lets checkin with your pt_session'];
 
 describe.each([
@@ -124,7 +122,7 @@ describe.each([
         screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
       ).toEqual(headings);
       for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, path(r)])).toEqual([['GET', requestPath]]);
+      expect(sent.map((r) => [r.method, apiPath(r)])).toEqual([['GET', requestPath]]);
     });
 
     it('shows the empty view', async () => {
