@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { deferred } from '../../../../test/deferred';
-import { fakeMembership } from '../../../../test/factories';
+import { fakeMembership, freezeJson, paymentJson, transferJson } from '../../../../test/factories';
 import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
@@ -23,27 +23,22 @@ const visit = (i: number): Json => ({
   note: '',
   local_datetime: `2025-01-1${i}T07:05:00.000Z`,
 });
-const freeze = (i: number): Json => ({
-  id: i,
-  freeze_at: `2025-01-0${i}`,
-  unfreeze_at: '2025-02-04',
-  fee: 1500000.0,
-  note: '',
-  created_at: `2025-01-0${i}T14:05:00.320Z`,
-});
-const payment = (i: number): Json => ({
-  id: i,
-  total_paid: 250000.0 * i,
-  payment_method: `Method ${i}`,
-  paid_at: `2025-01-0${i}T09:12:45Z`,
-});
-const transfer = (i: number): Json => ({
-  id: i,
-  transfer_from: `From ${i}`,
-  transfer_to: `To ${i}`,
-  fee: 12500.0,
-  created_at: `2025-01-0${i}T16:40:00.007Z`,
-});
+const freeze = (i: number): Json =>
+  freezeJson({ id: i, freeze_at: `2025-01-0${i}`, created_at: `2025-01-0${i}T14:05:00.320Z` });
+const payment = (i: number): Json =>
+  paymentJson({
+    id: i,
+    total_paid: 250000.0 * i,
+    payment_method: `Method ${i}`,
+    paid_at: `2025-01-0${i}T09:12:45Z`,
+  });
+const transfer = (i: number): Json =>
+  transferJson({
+    id: i,
+    transfer_from: `From ${i}`,
+    transfer_to: `To ${i}`,
+    created_at: `2025-01-0${i}T16:40:00.007Z`,
+  });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
 

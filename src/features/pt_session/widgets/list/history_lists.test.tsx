@@ -3,7 +3,12 @@ import type { ComponentType } from 'react';
 
 import { darkTheme } from '../../../base/helpers/color_theme';
 import { deferred } from '../../../../test/deferred';
-import { checkinPTSessionJson } from '../../../../test/factories';
+import {
+  checkinPTSessionJson,
+  freezeJson,
+  paymentJson,
+  transferJson,
+} from '../../../../test/factories';
 import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
@@ -25,27 +30,22 @@ const session = (i: number): Json =>
     start_at: `2025-01-0${i}T10:00:00`,
     end_at: `2025-01-0${i}T11:00:00`,
   });
-const freeze = (i: number): Json => ({
-  id: i,
-  freeze_at: `2025-01-0${i}`,
-  unfreeze_at: '2025-02-04',
-  fee: 1500000.0,
-  note: '',
-  created_at: `2025-01-0${i}T07:05:00.000Z`,
-});
-const payment = (i: number): Json => ({
-  id: i,
-  total_paid: 250000.0 * i,
-  payment_method: `Method ${i}`,
-  paid_at: `2025-01-1${i}T07:05:00Z`,
-});
-const transfer = (i: number): Json => ({
-  id: i,
-  transfer_from: `From ${i}`,
-  transfer_to: `To ${i}`,
-  fee: 12500.0,
-  created_at: `2025-01-0${i}T07:05:00.000Z`,
-});
+const freeze = (i: number): Json =>
+  freezeJson({ id: i, freeze_at: `2025-01-0${i}`, created_at: `2025-01-0${i}T07:05:00.000Z` });
+const payment = (i: number): Json =>
+  paymentJson({
+    id: i,
+    total_paid: 250000.0 * i,
+    payment_method: `Method ${i}`,
+    paid_at: `2025-01-1${i}T07:05:00Z`,
+  });
+const transfer = (i: number): Json =>
+  transferJson({
+    id: i,
+    transfer_from: `From ${i}`,
+    transfer_to: `To ${i}`,
+    created_at: `2025-01-0${i}T07:05:00.000Z`,
+  });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
 const SESSION_EMPTY = ["You Don't have any checkin history", 'Lets checkin with your pt_session'];
