@@ -21,6 +21,8 @@ const layers = [
   ...features.map((feature) => ({
     target: './src/features/base/!(screens)/**',
     from: `./src/features/${feature}`,
+    // TODO(door codes): the kept-code store moves into the kit; until then sign-out reaches it.
+    except: feature === 'door_code' ? ['./services/kept_door_codes.ts'] : [],
     message: 'Only the screens of features/base may import a feature.',
   })),
   ...features.flatMap((feature) =>
@@ -29,7 +31,12 @@ const layers = [
       .map((other) => ({
         target: `./src/features/${feature}`,
         from: `./src/features/${other}`,
-        except: ['./providers', './models'],
+        // TODO(door codes): the kept-code button and hook move to the kit.
+        except: ['./providers', './models'].concat(
+          other === 'door_code'
+            ? ['./services', './hooks', './widgets/show_kept_code_button.tsx']
+            : [],
+        ),
         message: "A feature imports only another feature's providers and models.",
       })),
   ),

@@ -33,6 +33,14 @@ describe('toIcs', () => {
     expect(toIcs(event, new Date())).toContain('UID:c0ffee-1@palomar.member');
   });
 
+  it('writes no control character but tab and the CRLF line ends', () => {
+    const hostile = 'a\u0000b\u000bc\u001b[31md\u007fe\tf\u0085';
+    const text = toIcs({ ...event, id: hostile, title: hostile, location: hostile }, stamp);
+
+    expect(text.replace(/\r\n/g, '').match(/[\u0000-\u0008\u000a-\u001f\u007f]/g)).toBeNull();
+    expect(text).toContain('SUMMARY:abc[31mde\tf\u0085');
+  });
+
   // A first line holds 75 octets; a continuation line is a space and at most 74 more.
   it.each([
     ['ASCII', 'a'.repeat(200), [75, 75, 60]],
@@ -51,6 +59,7 @@ describe('toIcs', () => {
     ['a\\b', 'a\\\\b'],
     ['a,b;c', 'a\\,b\\;c'],
     ['a\r\nb\nc', 'a\\nb\\nc'],
+    ['NUL\u0000 VT\u000b ESC\u001b DEL\u007f tab\t', 'NUL VT ESC DEL tab\t'],
   ])('escapes %j', (raw, escaped) => {
     expect(escapeText(raw)).toBe(escaped);
   });

@@ -18,13 +18,18 @@ function utc(date: Date): string {
   );
 }
 
-/** Escapes a TEXT value: backslash, semicolon, comma and line breaks. */
+/** Escapes a TEXT value: backslash, semicolon, comma and line breaks; drops control characters. */
 export function escapeText(text: string): string {
-  return text
+  return dropControls(text)
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** Control characters other than tab and line breaks (those are escaped) have no place in TEXT. */
+function dropControls(text: string): string {
+  return text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
 }
 
 /** Folds a content line at 75 octets (continuation lines start with a space). */

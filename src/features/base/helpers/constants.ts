@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
 
@@ -22,6 +24,11 @@ export const DEV_API_HOST = 'http://localhost:8000/api/user_member';
 export const GOOGLE_ISSUER = 'https://accounts.google.com';
 export const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 export const BRAND_SITE = 'palomar.fit';
+
+/** Google's installed-app redirect: the client id's labels reversed as the scheme. */
+export function googleRedirectUri(clientId: string): string {
+  return `${clientId.split('.').reverse().join('.')}:/oauthredirect`;
+}
 
 let loaded: Map<string, string> | null = null;
 const cache = new Map<string, string | undefined>();
@@ -147,7 +154,24 @@ export const constants = {
     return this.GOOGLE_CLIENT_ID_ANDROID_ + GOOGLE_CLIENT_ID_SUFFIX;
   },
   get GOOGLE_REDIRECT_URI_ANDROID(): string {
-    return `${this.GOOGLE_CLIENT_ID_ANDROID.split('.').reverse().join('.')}:/oauthredirect`;
+    return googleRedirectUri(this.GOOGLE_CLIENT_ID_ANDROID);
+  },
+  /** The iOS app's own client (leading part): the _PROD_ key when ENV=PROD. */
+  get GOOGLE_CLIENT_ID_IOS_(): string {
+    return this.ENV === 'PROD' ? text('GOOGLE_CLIENT_ID_IOS_PROD_') : text('GOOGLE_CLIENT_ID_IOS_');
+  },
+  get GOOGLE_CLIENT_ID_IOS(): string {
+    return this.GOOGLE_CLIENT_ID_IOS_ + GOOGLE_CLIENT_ID_SUFFIX;
+  },
+  get GOOGLE_REDIRECT_URI_IOS(): string {
+    return googleRedirectUri(this.GOOGLE_CLIENT_ID_IOS);
+  },
+  /** The client id of this platform: iOS has its own, every other platform Android's. */
+  get GOOGLE_CLIENT_ID(): string {
+    return Platform.OS === 'ios' ? this.GOOGLE_CLIENT_ID_IOS : this.GOOGLE_CLIENT_ID_ANDROID;
+  },
+  get GOOGLE_REDIRECT_URI(): string {
+    return Platform.OS === 'ios' ? this.GOOGLE_REDIRECT_URI_IOS : this.GOOGLE_REDIRECT_URI_ANDROID;
   },
   get TERMS_URL(): string {
     return `https://${BRAND_SITE}/terms-of-use`;

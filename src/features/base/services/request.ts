@@ -1,5 +1,12 @@
 import { constants } from '../helpers/constants';
-import { asObject, FormatException, JsonTypeError, parseList, readString } from '../helpers/json';
+import {
+  asObject,
+  FormatException,
+  JsonTypeError,
+  parseList,
+  quote,
+  readString,
+} from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -50,6 +57,20 @@ export class RequestTimeoutException extends Error {
   override toString(): string {
     return `TimeoutException: ${this.message}`;
   }
+}
+
+/** A fetch that never reached an answer: no connection, or the browser refused to send it. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof JsonTypeError || !(error instanceof TypeError)) return false;
+  return /fetch|network/i.test(error.message);
+}
+
+/**
+ * A failure in transport, not an answer of the backend: no connection or the time limit. A
+ * refusal, a malformed answer or a bad record is never one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof RequestTimeoutException || isNetworkFailure(error);
 }
 
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
@@ -191,7 +212,7 @@ export async function sendForStatus(request: ApiRequest): Promise<boolean> {
  */
 export function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new FormatException(`Not a valid identifier: "${id}"`);
+    throw new FormatException(`Not a valid identifier: ${quote(id)}`);
   }
   return encodeURIComponent(id);
 }

@@ -10,6 +10,7 @@ import {
   fetchEventDetail,
   fetchEvents,
 } from './event';
+import { offlineFailure } from '../../../test/network_failure';
 import { shownToast } from '../../../test/toast';
 
 const BEARER = { Authorization: 'Bearer tok' };
@@ -163,7 +164,7 @@ describe.each([
   });
 
   it('reports and raises a transport failure', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(run()).rejects.toBe(down);
     expect(reported).toEqual([down]);

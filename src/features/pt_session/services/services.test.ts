@@ -26,6 +26,7 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
+import { offlineFailure } from '../../../test/network_failure';
 import { shownToast } from '../../../test/toast';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
@@ -245,7 +246,7 @@ describe('cancelling', () => {
   });
 
   it('raises a transport failure', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(cancelCheckinPTSession('c1')).rejects.toBe(down);
     expect(reported).toEqual([down]);

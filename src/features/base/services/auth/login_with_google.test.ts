@@ -6,6 +6,7 @@ import { constants } from '../../helpers/constants';
 import { useOverlayStore } from '../../helpers/toast';
 import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
 import { fakeJwt } from '../../../../test/jwt';
+import { offlineFailure } from '../../../../test/network_failure';
 import { memorySecureStore, secureEntries } from '../../../../test/memory_secure_store';
 import { reported } from '../../../../test/setup';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
@@ -307,21 +308,23 @@ describe('login', () => {
   });
 
   it.each([
-    [
-      'no network for the discovery',
-      {
-        discovery: () => {
-          throw new TypeError('Network request failed');
+    ...(['android', 'ios', 'web'] as const).map(
+      (platform): [string, Parameters<typeof serve>[0], string] => [
+        `no network for the discovery (${platform})`,
+        {
+          discovery: () => {
+            throw offlineFailure(platform);
+          },
         },
-      },
-      'No internet connection!',
-    ],
+        'No internet connection!',
+      ],
+    ),
     [
       'the issuer refuses the code',
       { token: { status: 400, json: { error: 'invalid_grant', error_description: 'expired' } } },
       'Platform Error: expired',
     ],
-  ])('%s → "%s", reported without the code', async (_case, overrides, message) => {
+  ])('%s → its toast, reported without the code', async (_case, overrides, message) => {
     serve(overrides);
     browserReturns((state) => ({ code: 'auth-code', state }));
     await expect(service().login()).resolves.toBe(false);

@@ -18,6 +18,7 @@ import { storeSession } from '../../../../test/session';
 import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 import { toastText } from '../../../../test/toast';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
@@ -181,9 +182,9 @@ describe('PTSessionScheduleListScreen', () => {
     [
       'a failure',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
-      'Error: TypeError: Network request failed',
+      `Error: ${OFFLINE_TEXT.android}`,
     ],
   ])(
     'cancels from the sheet: closes at once, says %s, fetches the day, keeps the count',
