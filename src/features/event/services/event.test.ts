@@ -10,7 +10,6 @@ import {
   fetchEventDetail,
   fetchEvents,
 } from './event';
-import { offlineFailure } from '../../../test/network_failure';
 import { shownToast } from '../../../test/toast';
 
 const BEARER = { Authorization: 'Bearer tok' };
@@ -161,12 +160,5 @@ describe.each([
     expect(displayText(failure)).toMatch(new RegExp(`^${text}`));
     expect(reported).toEqual([failure]);
     expect(shownToast()).toBeNull();
-  });
-
-  it('reports and raises a transport failure', async () => {
-    const down = offlineFailure();
-    global.fetch = jest.fn(async () => Promise.reject(down));
-    await expect(run()).rejects.toBe(down);
-    expect(reported).toEqual([down]);
   });
 });

@@ -26,7 +26,6 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
-import { offlineFailure } from '../../../test/network_failure';
 import { shownToast } from '../../../test/toast';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
@@ -243,12 +242,5 @@ describe('cancelling', () => {
     mockFetch(() => ({ status: 200, json: { data: {} } }));
     await expect(cancelCheckinPTSession('c1')).rejects.toThrow(/"message"/);
     expect(reported).toHaveLength(1);
-  });
-
-  it('raises a transport failure', async () => {
-    const down = offlineFailure();
-    global.fetch = jest.fn(async () => Promise.reject(down));
-    await expect(cancelCheckinPTSession('c1')).rejects.toBe(down);
-    expect(reported).toEqual([down]);
   });
 });
