@@ -9,7 +9,8 @@ import { withReporter } from './plugins/reporter';
 import { packagedEnvPath } from './scripts/env-choice';
 import { parseEnvFile } from './scripts/env-file';
 
-const VERSION = '1.0.0';
+/** The app's version, kept in package.json (the development API reads it there too). */
+const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 
 /** A build number that grows with the version: 1.4.2 gives 1004002. */

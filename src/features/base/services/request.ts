@@ -59,11 +59,21 @@ export class RequestTimeoutException extends Error {
   }
 }
 
-/** A fetch that never reached an answer: no connection, or the browser refused to send it. */
+/**
+ * A fetch that never reached an answer (no connection, unknown host, refused connection). Each
+ * platform's fetch fails differently: phones (Expo's fetch) with an Error whose message begins
+ * "fetch failed: " followed by the system's text ("java.net.UnknownHostException: …" on Android,
+ * "The Internet connection appears to be offline." on iOS); browsers and React Native's own fetch
+ * with a TypeError ("Failed to fetch", "NetworkError when attempting to fetch resource.",
+ * "Load failed", "Network request failed").
+ */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof JsonTypeError || !(error instanceof TypeError)) return false;
-  return /fetch|network/i.test(error.message);
+  if (error instanceof JsonTypeError || !(error instanceof Error)) return false;
+  if (error instanceof TypeError) return TRANSPORT_TYPE_ERROR.test(error.message);
+  return error.message.startsWith('fetch failed: ');
 }
+
+const TRANSPORT_TYPE_ERROR = /^(Failed to fetch|NetworkError |Load failed|Network request failed)/;
 
 /**
  * A failure in transport, not an answer of the backend: no connection or the time limit. A
