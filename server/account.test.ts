@@ -1,5 +1,5 @@
 import { MEMBER } from './seed';
-import { signInWithIssuer, startTestServer, type TestServer } from './testing';
+import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 let server: TestServer;
@@ -10,13 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }));
 
-// The app's requests: JSON text without a content type beyond fetch's default.
-const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.apiUrl}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const post = (path: string, body: unknown, token?: string) => postToApi(server, path, body, token);
 
 async function signIn(email: string) {
   const { tokens } = await signInWithIssuer(server.issuer, email);

@@ -199,3 +199,11 @@ export function apiRequest(
       : {}),
   });
 }
+
+/** A POST to a running test server as the app sends it: JSON text with fetch's default type. */
+export const postToApi = (server: TestServer, path: string, body: unknown, token?: string) =>
+  fetch(`${server.apiUrl}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
