@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
   holdRequests,

@@ -1,4 +1,4 @@
-import { MEMBER } from './seed';
+import { MEMBER } from './seed_common';
 import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const WEB_ORIGIN = 'http://localhost:8081';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
-import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed_common';
 import { apiRequest, tokensFor as issueTokens } from './testing';
 
 const PUBLIC_URL = 'http://api.test';

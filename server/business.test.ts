@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { accessTokenFor, apiRequest } from './testing';
 
 const PUBLIC_URL = 'http://api.test';

@@ -4,7 +4,8 @@ import { API_PREFIX, buildServer } from './app';
 import { openDb, type Db } from './db';
 import { bookEvent, cancelEventBooking, eventByUuid, totalVisitors, wallClock } from './events';
 import { memberById, type MemberRow } from './members';
-import { GYM, MEMBER, seed } from './seed';
+import { GYM, MEMBER } from './seed_common';
+import { seed } from './seed';
 import { EMPTY_DAY, EVENT, EVENT_CHECKIN, EVENT_DAYS } from './seed_event';
 import { accessTokenFor, apiRequest } from './testing';
 

@@ -1,4 +1,4 @@
-import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed';
+import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed_common';
 import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const CLIENT_ID = '000000000000-palomardev.apps.googleusercontent.com';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
 import { accessTokenFor, apiRequest } from './testing';
 
