@@ -5,7 +5,7 @@ import { expect, request, type Locator, type Page, type Route } from '@playwrigh
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
 
@@ -66,7 +66,10 @@ async function testRoute(
   path: string,
   data?: unknown,
 ): Promise<unknown> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.fetch(path, { method, data });
     const body = (await answer.json()) as { data?: unknown; error?: unknown };

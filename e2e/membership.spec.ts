@@ -268,7 +268,8 @@ test.describe('a member with memberships', () => {
     await page.getByText('Download Receipt').locator('visible=true').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/membership/${MEMBERSHIP.activeLong}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/membership\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
     await expect(page.getByText('Detail Membership').locator('visible=true')).toBeVisible();
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { request, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed_common';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
@@ -62,7 +62,11 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
 async function approve(uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+    const answer = await context.post('/__test/pt_checkin/approve', {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
+    expect(answer.ok()).toBe(true);
   } finally {
     await context.dispose();
   }

@@ -2,14 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
-import { accessTokenFor, apiRequest } from './testing';
+import { accessTokenFor, apiRequest, TEST_HOOKS_SECRET } from './testing';
 
 const PUBLIC_URL = 'http://api.test';
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await buildServer({ publicUrl: PUBLIC_URL, testHooks: true });
+  app = await buildServer({
+    publicUrl: PUBLIC_URL,
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
   token = await accessTokenFor(app, 'jose@palomar.test');
 });
 afterAll(() => app.close());

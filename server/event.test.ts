@@ -7,13 +7,17 @@ import { memberById, type MemberRow } from './members';
 import { GYM, MEMBER } from './seed_common';
 import { seed } from './seed';
 import { EMPTY_DAY, EVENT, EVENT_CHECKIN, EVENT_DAYS } from './seed_event';
-import { accessTokenFor, apiRequest } from './testing';
+import { accessTokenFor, apiRequest, TEST_HOOKS_SECRET } from './testing';
 
 const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ publicUrl: 'http://api.test', testHooks: true });
+  app = await buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
 });
 afterEach(() => app.close());
 

@@ -1,3 +1,5 @@
+import { BODY_LIMIT } from './http';
+import { OTHER_APP_CLIENT_ID } from './oidc';
 import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed_common';
 import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
@@ -125,6 +127,24 @@ describe('backend login', () => {
     const res = await backendLogin(tokens.access_token);
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a Google access token issued to another app with 401', async () => {
+    const { tokens } = await signInWithIssuer(server.issuer, MEMBER.jose.email, {
+      clientId: OTHER_APP_CLIENT_ID,
+    });
+    const res = await backendLogin(tokens.access_token);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ error: expect.stringMatching(/another app/) });
+  });
+
+  it('refuses an issuer login form larger than the API takes with 413', async () => {
+    const res = await fetch(`${server.issuer}/interaction/x/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `email=${'a'.repeat(BODY_LIMIT + 1)}`,
+    });
+    expect(res.status).toBe(413);
   });
 
   it('refuses a Google access token the issuer does not know with 401', async () => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
 import { DEFAULT_CLIENT_ID } from './oidc';
+import { TEST_HOOKS_HEADER } from './routes/test-hooks';
 
 export interface TestServer {
   url: string;
@@ -14,6 +15,10 @@ export interface TestServer {
 }
 
 const HOST = '127.0.0.1';
+
+// This run's test-hook secret and the headers that carry it.
+export const TEST_HOOKS_SECRET = randomBytes(16).toString('hex');
+export const TEST_HOOK_HEADERS = { [TEST_HOOKS_HEADER]: TEST_HOOKS_SECRET };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -38,7 +43,13 @@ export async function startTestServer(
   for (let attempt = 0; ; attempt++) {
     const port = await freePort();
     const url = `http://${HOST}:${port}`;
-    const app = await buildServer({ db: ':memory:', testHooks: true, ...opts, publicUrl: url });
+    const app = await buildServer({
+      db: ':memory:',
+      testHooks: true,
+      testHooksSecret: TEST_HOOKS_SECRET,
+      ...opts,
+      publicUrl: url,
+    });
     try {
       await app.listen({ port, host: HOST });
     } catch (error) {
@@ -166,6 +177,7 @@ export async function tokensFor(
 ): Promise<TokenPair> {
   const res = await app.inject({
     method: 'POST',
+    headers: TEST_HOOK_HEADERS,
     url: '/__test/tokens',
     payload: { email, ...ttl },
   });
