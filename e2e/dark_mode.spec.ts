@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
