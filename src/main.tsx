@@ -14,6 +14,7 @@ import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { createQueryClient } from './features/base/providers/query_client';
+import { forgetEarlierInstallation } from './features/base/services/first_run';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
@@ -89,6 +90,10 @@ export async function startUp(): Promise<QueryClient> {
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();
+  // Before the root restores a session: a reinstalled app must not find the earlier one.
+  await forgetEarlierInstallation().catch((error: unknown) =>
+    console.log('forgetting an earlier installation failed', String(error)),
+  );
   await initializeCloudMessaging();
   if (constants.ENV === 'PROD') {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');

@@ -5,6 +5,7 @@ import { loadEnv, resetEnv } from '../features/base/helpers/constants';
 import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
 import { pushService } from './fake_messaging';
+import { deviceValues } from './memory_device_store';
 import { secureEntries } from './memory_secure_store';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
@@ -15,6 +16,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
+jest.mock('../platform/device_store', () => require('./memory_device_store').memoryDeviceStore);
 jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
 
 // Text at the default size, as on most phones (React Native's test setup reports a doubled one).
@@ -27,6 +29,7 @@ beforeEach(async () => {
   resetEnv();
   await loadEnv();
   secureEntries.clear();
+  deviceValues.clear();
   pushService.reset();
   reported.length = 0;
   installReporter(async (error) => {
