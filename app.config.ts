@@ -1,6 +1,6 @@
-// The app's native configuration. It reads the environment file the build packs (config/.env
-// unless APP_ENV names another), so the Google redirect schemes match the client ids the app
-// signs in with.
+// The app's native configuration: app.json and what is derived from it and from the environment
+// file the build packs (config/.env unless APP_ENV names another), so that the Google redirect
+// schemes match the client ids the app signs in with and the build numbers follow the version.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 
@@ -9,7 +9,6 @@ import { withReporter } from './plugins/reporter';
 import { packagedEnvPath } from './scripts/env-choice';
 import { parseEnvFile } from './scripts/env-file';
 
-const VERSION = '1.0.0';
 const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 
 /** A build number that grows with the version: 1.4.2 gives 1004002. */
@@ -40,29 +39,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const env = parseEnvFile(readFileSync(packagedEnvPath(root), 'utf8'));
   const prod = env.get('ENV') === 'PROD';
   const key = (name: string) => env.get(prod ? `${name}PROD_` : name);
-  const buildNumber = buildNumberOf(VERSION);
+  const buildNumber = buildNumberOf(config.version ?? '');
 
   const app: ExpoConfig = {
     ...config,
-    name: 'Palomar',
-    slug: 'palomar-member',
-    version: VERSION,
-    scheme: 'palomar',
-    orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
+    name: config.name ?? 'Palomar',
+    slug: config.slug ?? 'palomar-member',
     android: {
-      package: 'com.palomar.member',
+      ...config.android,
       versionCode: buildNumber,
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_ANDROID_')),
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
     ios: {
-      bundleIdentifier: 'com.palomar.member',
+      ...config.ios,
       buildNumber: String(buildNumber),
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_IOS_')),
     },
-    web: { output: 'single', bundler: 'metro', name: 'Palomar' },
     plugins: [
       'expo-secure-store',
       'expo-font',

@@ -25,6 +25,7 @@ import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
+import { watchLinks } from './platform/pending_link';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
@@ -85,6 +86,8 @@ export function MyApp() {
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
+  // Links that come before a member is signed in wait for the sign-in.
+  watchLinks();
   // The fonts download while the rest starts; MyApp waits for them.
   void loadFonts();
   await loadEnv();

@@ -6,7 +6,7 @@ import { LoadingScreen } from './features/base/screens/loading_screen';
 import { UpdateAppScreen } from './features/base/screens/update_app_screen';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
-import { showStartAddress } from './platform/browser_location';
+import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
 async function versionGate(): Promise<boolean> {
@@ -33,8 +33,8 @@ function startSession(): void {
 
 function SignIn() {
   const auth = useAuthNotifier.getState();
-  // Whatever address the visit began at, the member lands on the home screen after signing in.
-  useEffect(showStartAddress, []);
+  // A link the visit began with waits until the member has signed in.
+  useEffect(holdLinkWhileSignedOut, []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}
@@ -52,6 +52,15 @@ function SignIn() {
 export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
   const [updateRequired, setUpdateRequired] = useState<boolean | undefined>(undefined);
   const state = useAuthNotifier((s) => s.state);
+
+  // Synchronously with the change, before the signed-in navigator mounts and reads the link.
+  useEffect(
+    () =>
+      useAuthNotifier.subscribe((now, before) => {
+        if (now.state.isAuthenticated && !before.state.isAuthenticated) releaseHeldLink();
+      }),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
