@@ -22,6 +22,7 @@ import { PaperIcon } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { SystemBars } from './features/base/widgets/system_bars';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
@@ -143,6 +144,7 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SystemBars theme={theme} />
       <PaperProvider theme={theme} settings={paperSettings}>
         {startup.kind === 'ready' ? (
           <QueryClientProvider client={startup.client}>
