@@ -1,14 +1,19 @@
-// The app's native configuration: app.json and what is derived from it and from the environment
-// file the build packs (config/.env unless APP_ENV names another), so that the Google redirect
+// The app's native configuration: app.json and what is derived from the version (package.json)
+// and from the environment file the build packs (config/.env unless APP_ENV names another), so that the Google redirect
 // schemes match the client ids the app signs in with and the build numbers follow the version.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { withPush, pushFiles } from './plugins/push';
 import { withReporter } from './plugins/reporter';
 import { packagedEnvPath } from './scripts/env-choice';
 import { parseEnvFile } from './scripts/env-file';
 
+/** The app's version, kept in package.json (the development API reads it there too). */
+const VERSION = (
+  JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
 const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 
 /** A build number that grows with the version: 1.4.2 gives 1004002. */
@@ -39,12 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const env = parseEnvFile(readFileSync(packagedEnvPath(root), 'utf8'));
   const prod = env.get('ENV') === 'PROD';
   const key = (name: string) => env.get(prod ? `${name}PROD_` : name);
-  const buildNumber = buildNumberOf(config.version ?? '');
+  const buildNumber = buildNumberOf(VERSION);
 
   const app: ExpoConfig = {
     ...config,
     name: config.name ?? 'Palomar',
     slug: config.slug ?? 'palomar-member',
+    version: VERSION,
     android: {
       ...config.android,
       versionCode: buildNumber,

@@ -1,16 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { request, type Locator, type Page } from '@playwright/test';
+import { request, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+import { issueTokens, MEMBERS, pullToRefresh, readQr, resetServer, signIn } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -118,11 +116,6 @@ async function openSchedule(page: Page, uuid: string = PT_SESSION.activeLeft): P
   return count;
 }
 
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 test.describe('PT schedule', () => {
   test('books the free 09:00 hour; the block is drawn and back on the detail the count is one up', async ({
     page,
@@ -220,7 +213,7 @@ test.describe('PT schedule', () => {
     await expect(page.getByText('Detail Session')).toBeVisible();
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
-    await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    expect(await readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {

@@ -522,9 +522,22 @@ describe('test hooks', () => {
     expect((await version()).statusCode).toBe(200);
   });
 
-  it('answers normally after a delay alone', async () => {
-    await fault({ path: '/utils/mobileapp_version_min/', delayMs: 20 });
-    expect((await version()).statusCode).toBe(200);
+  it('answers normally after a delay alone, and not before it has passed', async () => {
+    await fault({ path: '/utils/mobileapp_version_min/', delayMs: 2000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let answered = false;
+      const answer = version().then((res) => {
+        answered = true;
+        return res;
+      });
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await answer).statusCode).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuse a fault without a path', async () => {

@@ -46,10 +46,10 @@ export interface ServerOptions {
 }
 
 export function appVersion(): string {
-  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
-    expo?: { version?: string };
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as {
+    version?: string;
   };
-  return app.expo?.version ?? '1.0.0';
+  return app.version ?? '1.0.0';
 }
 
 function parseJsonBody(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
-import { PT_SESSION, TRAINER } from './seed_pt_session';
+import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
 
 const JOSE = 'jose@palomar.test';
 
@@ -256,6 +256,28 @@ describe('trainer’s day', () => {
     expect([res.statusCode, typeof res.json().error]).toEqual([status, 'string']);
   });
 
+  it('gives other members’ appointments a key that is not their ticket', async () => {
+    const lucia = await tokenFor(OTHER_MEMBER.lucia.email);
+    const tickets = (
+      await data(api('GET', `/checkin/pt_session/${PT_SESSION.lucia}/`, undefined, lucia))
+    ).map((c) => c.uuid);
+    expect(tickets.length).toBeGreaterThan(0);
+    const days = await Promise.all([...Array(14).keys()].map((offset) => trainerDay(offset)));
+    const others = days.flat().filter((c) => c.is_my_session === false);
+    const own = days.flat().filter((c) => c.is_my_session === true);
+    expect(others.length).toBeGreaterThan(0);
+    const answer = JSON.stringify(days);
+    for (const ticket of tickets) expect(answer).not.toContain(ticket);
+    // The keys stay distinct and stable, so the app can still draw each block once.
+    expect(new Set(others.map((c) => c.uuid)).size).toBe(others.length);
+    expect((await trainerDay(0)).map((c) => c.uuid)).toEqual(days[0]!.map((c) => c.uuid));
+    // The member's own tickets are theirs to show.
+    const mine = (await data(api('GET', `/checkin/pt_session/${PT_SESSION.activeLeft}/`))).map(
+      (c) => c.uuid,
+    );
+    expect(own.every((c) => mine.includes(c.uuid))).toBe(true);
+  });
+
   it.each([undefined, '', '05/03/2024', 20240305])('refuses the date %j', async (date) => {
     const res = await api('POST', `/checkin/pt_schedule/${TRAINER.mariana}/`, { date });
     expect(res.statusCode).toBe(400);
@@ -379,12 +401,12 @@ describe('cancelling', () => {
   );
 
   it('refuses another member’s booking and an unknown one', async () => {
-    const others = (await trainerDay(1)).find(
-      (c) => !c.is_my_session && c.checkin_type === 'BOOKED',
-    )!;
+    const lucia = await tokenFor(OTHER_MEMBER.lucia.email);
+    const luciaDay = () => trainerDay(1, lucia);
+    const others = (await luciaDay()).find((c) => c.is_my_session && c.checkin_type === 'BOOKED')!;
     expect((await cancel(String(others.uuid))).statusCode).toBe(403);
     expect((await cancel('nope')).statusCode).toBe(404);
-    expect((await trainerDay(1)).map((c) => c.uuid)).toContain(others.uuid);
+    expect((await luciaDay()).map((c) => c.uuid)).toContain(others.uuid);
   });
 });
 

@@ -1,6 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../navigation';
+import { fakeMembership } from '../../../test/factories';
+import { secureEntries } from '../../../test/memory_secure_store';
+import {
+  keepMembershipDoorCodes,
+  readKeptDoorCodes,
+} from '../../door_code/services/kept_door_codes';
+import { constants } from '../helpers/constants';
 import { deferred } from '../../../test/deferred';
 import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
@@ -91,6 +98,18 @@ describe('DeleteAccountScreen', () => {
     ]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(stackDepth()).toBe(1);
+  });
+
+  it('takes the door codes kept on the device with the session', async () => {
+    logout.mockRestore();
+    secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
+    await keepMembershipDoorCodes([fakeMembership()]);
+    expect(await readKeptDoorCodes()).toHaveLength(1);
+    mockFetch(() => ({ json: { data: {} } }));
+    await openDeletion();
+    type('delete my account');
+    fireEvent.press(deleteButton());
+    await waitFor(() => expect(secureEntries.size).toBe(0));
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import type { MessageListener, PushMessage } from '../../../platform/messaging_types';
-import { constants } from '../helpers/constants';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { constants, loadEnv } from '../helpers/constants';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { reported } from '../../../test/setup';
@@ -21,6 +24,8 @@ const mockMessaging = {
   localReady: jest.fn(async () => {}),
   token: jest.fn(async () => 'device-token-1'),
   show: jest.fn(async (_n: unknown) => {}),
+  initial: jest.fn(async (): Promise<PushMessage | null> => null),
+  background: null as MessageListener | null,
 };
 
 jest.mock('../../../platform/messaging', () => ({
@@ -28,10 +33,12 @@ jest.mock('../../../platform/messaging', () => ({
   requestMessagingPermission: async () => {},
   isPushConfigured: () => mockMessaging.configured,
   getDevicePushToken: () => mockMessaging.token(),
-  getInitialMessage: async () => null,
+  getInitialMessage: () => mockMessaging.initial(),
   onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
   onMessageOpenedApp: (l: MessageListener) => mockMessaging.opened.push(l),
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: (handler: MessageListener) => {
+    mockMessaging.background = handler;
+  },
   setForegroundPresentation: async () => {},
   initializeLocalNotifications: () => mockMessaging.localReady(),
   showLocalNotification: (n: unknown) => mockMessaging.show(n),
@@ -136,6 +143,31 @@ describe('PushNotificationHelper.initialized', () => {
     ]);
     expect(PushNotificationHelper.token).toBe('device-token-1');
     expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['DEV', true],
+    ['PROD', false],
+  ])('in a %s build the log names a message’s title: %s', async (env, named) => {
+    await loadEnv(async () =>
+      readFileSync(join(__dirname, '../../../../config/.env'), 'utf8').replace(
+        /^ENV=.*$/m,
+        `ENV=${env}`,
+      ),
+    );
+    mockFetch(() => ({ json: {} }));
+    mockMessaging.initial.mockResolvedValueOnce(withNotification);
+    await PushNotificationHelper.initialized();
+    mockMessaging.background?.(withNotification);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
+    expect(
+      lines.filter((l: string) => /^(getInitialMessage|backgroundHandler)/.test(l)),
+    ).toHaveLength(2);
+    const logged = lines.join('\n');
+    expect(logged.includes('Class moved')).toBe(named);
+    expect(logged).not.toContain('Spin is at 19:00');
   });
 
   it('shows a message with a notification part once, with its data as the payload', async () => {

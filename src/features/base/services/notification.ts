@@ -17,6 +17,7 @@ import {
   backgroundHandler,
   handleNotificationTap,
   localBackgroundHandler,
+  logMessage,
   openNotification,
 } from '../helpers/firebase_api';
 import { sendForStatus } from './request';
@@ -122,7 +123,7 @@ export const PushNotificationHelper = {
     const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
     void setFcmToken(token);
     void getInitialMessage().then((message) => {
-      if (message) console.log('getInitialMessage', message.notification?.title ?? '');
+      if (message) logMessage('getInitialMessage', message);
     }, logFailure('initial message'));
     listenOnce();
     await setForegroundPresentation();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import * as WebBrowser from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
@@ -237,6 +239,7 @@ describe('login', () => {
       response_type: 'code',
       scope: 'openid email profile',
       state: expect.stringMatching(/^[0-9a-f]{64}$/),
+      code_challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       code_challenge_method: 'S256',
     });
     const exchange = new URLSearchParams(sent.find((r) => r.url === TOKEN_ENDPOINT)?.body);
@@ -245,8 +248,12 @@ describe('login', () => {
       code: 'auth-code',
       client_id: '000000000000-palomardev.apps.googleusercontent.com',
       redirect_uri: constants.GOOGLE_REDIRECT_URI_ANDROID,
-      code_verifier: expect.any(String),
+      code_verifier: expect.stringMatching(/^[A-Za-z0-9._~-]{43,128}$/),
     });
+    // The challenge is base64url(SHA-256(verifier)), without padding.
+    const verifier = exchange.get('code_verifier') ?? '';
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    expect(authUrl.searchParams.get('code_challenge')).toBe(challenge);
     expect(secureEntries.get(keys().backendAccess)).toBe('backend-access');
   });
 

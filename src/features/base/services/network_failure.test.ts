@@ -1,6 +1,6 @@
 import { offlineFailure } from '../../../test/network_failure';
-import { JsonTypeError } from './json';
-import { isNetworkFailure } from './network_failure';
+import { JsonTypeError } from '../helpers/json';
+import { isNetworkFailure } from './request';
 
 describe('isNetworkFailure', () => {
   it.each([

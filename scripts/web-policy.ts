@@ -1,0 +1,52 @@
+// The web app's content security policy, from the packaged configuration: scripts only from the
+// app's own origin, connections only to the member API, the sign-in issuer and the reporter.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { constants, GOOGLE_ISSUER, loadEnv } from '../src/features/base/helpers/constants';
+
+/** Google's token endpoint lives on another origin than its issuer. */
+const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
+
+const originOf = (url: string): string | null => {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The origins the app connects to under the configuration `envText`. */
+export async function connectOrigins(envText: string): Promise<string[]> {
+  await loadEnv(async () => envText);
+  const issuer = constants.OIDC_ISSUER;
+  const origins = [
+    originOf(constants.API_HOST),
+    originOf(issuer),
+    issuer === GOOGLE_ISSUER ? GOOGLE_TOKEN_ORIGIN : null,
+    constants.SENTRY_DSN ? originOf(constants.SENTRY_DSN) : null,
+  ];
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+}
+
+/**
+ * The policy as written in index.html. A <meta> policy cannot name the pages that may frame the
+ * app; the server adds that (frameAncestors).
+ */
+export function contentSecurityPolicy(origins: string[]): string {
+  return [
+    "script-src 'self'",
+    `connect-src 'self' ${origins.join(' ')}`.trim(),
+    "object-src 'none'",
+    "base-uri 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ');
+}
+
+/** The packaged configuration's policy. */
+export async function packagedPolicy(): Promise<string> {
+  const envText = readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8');
+  return contentSecurityPolicy(await connectOrigins(envText));
+}
