@@ -64,7 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_IOS_')),
     },
     plugins: [
-      'expo-secure-store',
+      // The store never asks for Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       'expo-web-browser',
       'expo-screen-orientation',
