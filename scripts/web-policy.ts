@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { constants, GOOGLE_ISSUER, loadEnv } from '../src/features/base/helpers/constants';
+import { packagedEnvPath } from './env-choice';
 
 /** Google's token endpoint lives on another origin than its issuer. */
 const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
@@ -47,6 +48,7 @@ export function contentSecurityPolicy(origins: string[]): string {
 
 /** The packaged configuration's policy. */
 export async function packagedPolicy(): Promise<string> {
-  const envText = readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8');
+  // The file the bundle packs (APP_ENV chooses it).
+  const envText = readFileSync(packagedEnvPath(join(__dirname, '..')), 'utf8');
   return contentSecurityPolicy(await connectOrigins(envText));
 }
