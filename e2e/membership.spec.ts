@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { format } from 'date-fns';
 
 import { API_URL } from '../playwright.config';
-import { HOLDING_UUID, MEMBERSHIP } from '../server/seed';
+import { HOLDING_UUID, MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
   issueTokens,
@@ -268,7 +268,8 @@ test.describe('a member with memberships', () => {
     await page.getByText('Download Receipt').locator('visible=true').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/membership/${MEMBERSHIP.activeLong}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/membership\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
     await expect(page.getByText('Detail Membership').locator('visible=true')).toBeVisible();
   });

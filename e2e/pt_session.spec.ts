@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
-import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
@@ -207,7 +207,10 @@ test.describe('a member with PT packages', () => {
       { date, startAt: '09:00', endAt: '10:00' },
     );
     const { uuid } = booked.data.checkin;
-    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, { data: { uuid } });
+    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
     expect(approved.status()).toBe(200);
 
     await signIn(page, MEMBERS.jose.email);
@@ -264,7 +267,8 @@ test.describe('a member with PT packages', () => {
     await visible(page, 'Download Receipt').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/pt_session/${PT_SESSION.longName}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/pt_session\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'PT Receipt' })).toBeVisible();
     await expect(receipt.getByText('Maximiliano Alejandro de la Fuente')).toBeVisible();
     await receipt.close();

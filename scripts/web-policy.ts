@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { constants, GOOGLE_ISSUER, loadEnv } from '../src/features/base/helpers/constants';
+import { parseEnvFile } from '../src/features/base/helpers/env_file';
+import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
 import { packagedEnvPath } from './env-choice';
 
 /** Google's token endpoint lives on another origin than its issuer. */
@@ -20,13 +21,14 @@ const originOf = (url: string): string | null => {
 
 /** The origins the app connects to under the configuration `envText`. */
 export async function connectOrigins(envText: string): Promise<string[]> {
-  await loadEnv(async () => envText);
-  const issuer = constants.OIDC_ISSUER;
+  const env = parseEnvFile(envText);
+  const issuer = issuerFor(env.get('OIDC_ISSUER'));
+  const dsn = env.get('SENTRY_DSN');
   const origins = [
-    originOf(constants.API_HOST),
+    originOf(apiHostFor(env.get('ENV'))),
     originOf(issuer),
     issuer === GOOGLE_ISSUER ? GOOGLE_TOKEN_ORIGIN : null,
-    constants.SENTRY_DSN ? originOf(constants.SENTRY_DSN) : null,
+    dsn ? originOf(dsn) : null,
   ];
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }

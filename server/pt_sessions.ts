@@ -47,6 +47,10 @@ export function ptSessionsOf(db: Db, memberId: number, holdingUuids: string[]): 
     .all(memberId, ...holdingUuids) as PTSessionRow[];
 }
 
+export function ptSessionById(db: Db, id: number): PTSessionRow | undefined {
+  return db.prepare(`${SELECT_PT_SESSION} WHERE s.id = ?`).get(id) as PTSessionRow | undefined;
+}
+
 export function ptSessionByUuid(db: Db, uuid: string): PTSessionRow | undefined {
   return db.prepare(`${SELECT_PT_SESSION} WHERE s.uuid = ?`).get(uuid) as PTSessionRow | undefined;
 }

@@ -26,6 +26,7 @@ import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { watchLinks } from './platform/pending_link';
 import { RootScreen } from './root';
@@ -55,6 +56,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  // The web's offline copy of the app downloads after the home lists, never beside them.
+  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -91,6 +94,8 @@ export function MyApp() {
 export async function startUp(): Promise<QueryClient> {
   // Links that come before a member is signed in wait for the sign-in.
   watchLinks();
+  // A new web build fetched in an earlier visit takes over before anything else starts.
+  await takeWaitingUpdate();
   // The fonts download while the rest starts; MyApp waits for them.
   void loadFonts();
   await loadEnv();

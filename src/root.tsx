@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { whenIdle } from './features/base/helpers/idle';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { UpdateAppScreen } from './features/base/screens/update_app_screen';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
+import { registerOfflineShell } from './platform/offline_shell';
 import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
@@ -35,6 +37,8 @@ function SignIn() {
   const auth = useAuthNotifier.getState();
   // A link the visit began with waits until the member has signed in.
   useEffect(holdLinkWhileSignedOut, []);
+  // Nothing else loads here: a quiet moment to fetch the web's offline copy of the app.
+  useEffect(() => whenIdle(registerOfflineShell), []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}

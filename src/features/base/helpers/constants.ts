@@ -1,6 +1,8 @@
 import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
 
+import { apiHostFor, issuerFor } from './hosts';
+
 /** Raised when a configuration value is read before the environment file has been loaded. */
 export class NotInitializedError extends Error {
   constructor() {
@@ -16,10 +18,7 @@ export class EnvFileError extends Error {
   }
 }
 
-export const PROD_API_HOST = 'https://api.ventrix.id/api/user_member';
-export const STAGING_API_HOST = 'https://ventrix-staging.ngrok.app/api/user_member';
-export const DEV_API_HOST = 'http://localhost:8000/api/user_member';
-export const GOOGLE_ISSUER = 'https://accounts.google.com';
+export { DEV_API_HOST, GOOGLE_ISSUER, PROD_API_HOST, STAGING_API_HOST } from './hosts';
 export const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 export const BRAND_SITE = 'palomar.fit';
 
@@ -123,14 +122,12 @@ export const constants = {
   /** Issuer of the OpenID sign-in; Google's unless the file names another (development). */
   get OIDC_ISSUER(): string {
     const issuer = optional('OIDC_ISSUER');
-    return issuer ? issuer : GOOGLE_ISSUER;
+    return issuerFor(issuer);
   },
 
   get API_HOST(): string {
     const env = this.ENV;
-    if (env === 'PROD') return PROD_API_HOST;
-    if (env === 'STAGGING') return STAGING_API_HOST;
-    return DEV_API_HOST;
+    return apiHostFor(env);
   },
   get HOLDING_UUID(): string {
     return this.ENV === 'PROD' ? this.HOLDING_UUID_PROD : this.HOLDING_UUID_DEV;
