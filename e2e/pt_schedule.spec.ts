@@ -10,7 +10,15 @@ import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+import {
+  addFault,
+  countRequests,
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  resetServer,
+  signIn,
+} from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -53,14 +61,18 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
   return answer.data;
 }
 
-async function approve(uuid: string): Promise<void> {
+/** The trainer's answer to a booking. */
+async function trainer(answer: 'approve' | 'reject', uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+    expect((await context.post(`/__test/pt_checkin/${answer}`, { data: { uuid } })).ok()).toBe(
+      true,
+    );
   } finally {
     await context.dispose();
   }
 }
+const approve = (uuid: string) => trainer('approve', uuid);
 
 /** Every drawn block: its text, its top in the lane and its colour. */
 const blocks = (page: Page) =>
@@ -75,6 +87,22 @@ const blocks = (page: Page) =>
       };
     }),
   );
+
+/** The block drawn at `top` in the lane (11:00 is 450px). */
+async function blockAtTop(page: Page, top: string): Promise<Locator> {
+  const index = (await blocks(page)).findIndex((b) => b.top === top);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return page.locator('[data-testid^="timetable-block-"]').nth(index);
+}
+
+/** José's own booking of today at 11:00, still only booked in the seed. */
+async function ownBookingToday(): Promise<CheckinJson> {
+  const [booked] = (await marianasDay()).filter(
+    (c) => c.checkin_type === 'BOOKED' && c.is_my_session,
+  );
+  if (!booked) throw new Error('the seed has no own booking today');
+  return booked;
+}
 
 const blockAt = (page: Page, text: string | RegExp) =>
   page.locator('[data-testid^="timetable-block-"]').filter({ hasText: text });
@@ -202,6 +230,30 @@ test.describe('PT schedule', () => {
     await expect(progress(page)).toHaveText(before);
   });
 
+  test('two bookings cancelled one after the other, before the first answers, both go', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await asJose('POST', `/checkin/pt_session/${PT_SESSION.activeLeft}/booking/`, {
+      date: day(),
+      startAt: '09:00',
+      endAt: '10:00',
+    });
+    await pullToRefresh(page, lane(page));
+    const booked = blockAt(page, /^My Session\. BOOKED$/);
+    await expect(booked).toHaveCount(2);
+    const cancels = countRequests(page, /\/checkin\/cancel\//);
+    await addFault({ path: '^/checkin/cancel/', delayMs: 2_000, times: 1 });
+    const sheet = page.getByTestId('cancel-drawer');
+    for (const top of ['300px', '450px']) {
+      await (await blockAtTop(page, top)).click();
+      await sheet.getByText('Cancel').click();
+      await expect(sheet).toBeHidden();
+    }
+    await expect.poll(() => cancels.count).toBe(2);
+    await expect(booked).toHaveCount(0);
+  });
+
   test('an approved block opens its ticket; the QR code reads uuid:gym', async ({ page }) => {
     await openSchedule(page);
     const [booked] = (await marianasDay()).filter(
@@ -221,6 +273,49 @@ test.describe('PT schedule', () => {
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
     await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+  });
+
+  test('the ticket shows the session as the tapped day holds it, not an older copy', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const booked = await ownBookingToday();
+    const ticketQr = page.getByTestId('checkin-qr');
+    await trainer('approve', booked.uuid);
+    await pullToRefresh(page, lane(page));
+    await expect(blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect.poll(() => readQr(ticketQr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    await back(page);
+
+    // The trainer rejects it; a new schedule of the day shows it so, and so does its ticket.
+    await trainer('reject', booked.uuid);
+    await page.getByTestId('date-strip').getByRole('tab').first().click();
+    await expect(blockAt(page, /^My Session\. REJECTED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect(page.getByText('Detail Session')).toBeVisible();
+    await expect(page.getByTestId('checkin-panel').getByText('rejected')).toBeVisible();
+    await expect(ticketQr).toHaveCount(0);
+  });
+
+  test('a session seen booked in its history opens approved, with its code, from the day', async ({
+    page,
+  }) => {
+    await resetServer();
+    const booked = await ownBookingToday();
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}`);
+    await page.getByText('Session', { exact: true }).locator('visible=true').click();
+    await expect(page.getByTestId(`pt-checkin-${booked.uuid}`).getByText('booked')).toBeVisible();
+    await trainer('approve', booked.uuid);
+    await back(page);
+    await page.getByText('Booking Session').click();
+    await expect(blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect(page.getByTestId('checkin-panel').getByText('booked and approved')).toBeVisible();
+    await expect
+      .poll(() => readQr(page.getByTestId('checkin-qr')))
+      .toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {

@@ -388,9 +388,11 @@ describe('cancelling', () => {
   });
 });
 
-describe('approval hook', () => {
+describe('approval hooks', () => {
   const approve = (uuid: string) =>
     app.inject({ method: 'POST', url: '/__test/pt_checkin/approve', payload: { uuid } });
+  const reject = (uuid: string) =>
+    app.inject({ method: 'POST', url: '/__test/pt_checkin/reject', payload: { uuid } });
 
   it('approves a booking, which then cannot be cancelled', async () => {
     const booked = (await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00')).json().data
@@ -399,6 +401,16 @@ describe('approval hook', () => {
     expect((await trainerDay(2))[0]).toMatchObject({ checkin_type: 'BOOKED_AND_APPROVED' });
     expect((await api('PATCH', `/checkin/cancel/${booked.uuid}/`)).statusCode).toBe(400);
     expect((await approve(String(booked.uuid))).statusCode).toBe(400);
+  });
+
+  it('rejects an approved booking once; the day shows it rejected', async () => {
+    const booked = (await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00')).json().data
+      .checkin as Json;
+    await approve(String(booked.uuid));
+    expect((await reject(String(booked.uuid))).statusCode).toBe(200);
+    expect((await trainerDay(2))[0]).toMatchObject({ checkin_type: 'REJECTED' });
+    expect((await reject(String(booked.uuid))).statusCode).toBe(400);
+    expect((await reject('nope')).statusCode).toBe(404);
   });
 
   it('exists only with the test hooks', async () => {

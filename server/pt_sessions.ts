@@ -338,3 +338,13 @@ export function approveCheckin(db: Db, uuid: string): CancelOutcome {
   );
   return { status: 200, message: 'Booking approved' };
 }
+
+/** The trainer's refusal of a booking, approved or not (used by tests in place of the gym's staff). */
+export function rejectCheckin(db: Db, uuid: string): CancelOutcome {
+  const row = checkinByUuid(db, uuid);
+  if (!row) return { status: 404, message: 'PT session not found' };
+  if (row.checkin_type !== 'BOOKED' && row.checkin_type !== 'BOOKED_AND_APPROVED')
+    return { status: 400, message: 'Not a booking to reject' };
+  db.prepare("UPDATE pt_checkins SET checkin_type = 'REJECTED' WHERE id = ?").run(row.id);
+  return { status: 200, message: 'Booking rejected' };
+}

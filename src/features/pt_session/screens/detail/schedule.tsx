@@ -100,6 +100,7 @@ function ScheduleOfPackage({
     [ptSession],
   );
 
+  // Once per check-in: a second tap on the same one is ignored, another one is sent beside it.
   const cancel = (checkin: CheckinPTSession) =>
     cancelling.run(async () => {
       try {
@@ -109,7 +110,7 @@ function ScheduleOfPackage({
       } finally {
         await refreshData();
       }
-    });
+    }, checkin.uuid);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -8,6 +8,8 @@ import {
   _timeStringToTimeOfDay,
   convertStringToDate,
   formatDate,
+  isBookableTimeText,
+  isClockTime,
   isTimeSlotAvailablePTSession,
   type TimeOfDay,
 } from '../../../base/helpers/utils/date';
@@ -41,6 +43,12 @@ export interface PtSessionCheckinDrawerProps {
 
 type Field = 'start' | 'end';
 
+/** What a field says when it holds no time that can be booked. */
+const FIELD_MESSAGE: Record<Field, string> = {
+  start: 'Please enter a start time',
+  end: 'Please enter an end time',
+};
+
 /** The booking sheet: the day, a start and an end time, checked locally, then booked. */
 export function PtSessionCheckinDrawer({
   day,
@@ -64,8 +72,8 @@ export function PtSessionCheckinDrawer({
 
   const submitForm = () => {
     const problems = {
-      start: start ? null : 'Please enter a start time',
-      end: end ? null : 'Please enter an end time',
+      start: isBookableTimeText(start, false) ? null : FIELD_MESSAGE.start,
+      end: isBookableTimeText(end, true) ? null : FIELD_MESSAGE.end,
     };
     setInvalid(problems);
     if (problems.start || problems.end) return;
@@ -96,8 +104,14 @@ export function PtSessionCheckinDrawer({
     });
   };
 
+  // The picker's keyboard takes any two digits (24, 99): such a time empties its field, which
+  // then says so at once.
   const pick = (time: TimeOfDay) => {
-    (picking === 'start' ? setStart : setEnd)(_formatTimeOfDay(time));
+    if (picking) {
+      const valid = isClockTime(time);
+      (picking === 'start' ? setStart : setEnd)(valid ? _formatTimeOfDay(time) : '');
+      setInvalid((shown) => ({ ...shown, [picking]: valid ? null : FIELD_MESSAGE[picking] }));
+    }
     setPicking(null);
   };
 
