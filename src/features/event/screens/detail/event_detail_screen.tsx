@@ -54,7 +54,7 @@ export function EventDetailScreen({ route, navigation }: ScreenProps<'EventDetai
         toast(displayText(error));
       }
       await refreshData();
-    });
+    }, uuid);
 
   if (query.isError)
     return (
