@@ -17,12 +17,13 @@ import { createQueryClient } from './features/base/providers/query_client';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
-import { PaperIcon } from './features/base/widgets/basic/icon';
+import { paperSettings } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { promptListWindows } from './platform/list_windows';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
@@ -43,7 +44,6 @@ function navigationThemeOf(theme: AppTheme) {
 }
 
 /** Paper's components draw their icons from the app's icon font. */
-const paperSettings = { icon: PaperIcon };
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
@@ -82,7 +82,10 @@ export function MyApp() {
   );
 }
 
-/** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
+/**
+ * Start-up: environment, messaging, reporter (production), portrait lock, list windows; then the
+ * container.
+ */
 export async function startUp(): Promise<QueryClient> {
   // The fonts download while the rest starts; MyApp waits for them.
   void loadFonts();
@@ -95,6 +98,7 @@ export async function startUp(): Promise<QueryClient> {
     initCrashReporter(constants.SENTRY_DSN);
   }
   await lockPortrait();
+  promptListWindows();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
   return client;
