@@ -198,6 +198,33 @@ test.describe('PT schedule', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the picker’s keyboard refuses hour 24 and 99; its toggle shows its glyph', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const sent = bookingRequests(page);
+    await tapHour(page, '09:00');
+    const toggle = page.getByRole('button', { name: 'toggle keyboard' });
+    for (const [name, hours, minutes, message] of [
+      ['Start Time', '24', '00', 'Please enter a start time'],
+      ['End Time', '99', '59', 'Please enter an end time'],
+    ] as const) {
+      await drawer(page).getByRole('button', { name }).click();
+      await expect(toggle).toHaveText(/^.$/u);
+      await toggle.click();
+      await expect(toggle).toHaveText(/^.$/u);
+      const [hourInput, minuteInput] = await page.locator('input[maxlength="2"]').all();
+      await hourInput!.fill(hours);
+      await minuteInput!.fill(minutes);
+      await page.getByText('Ok', { exact: true }).click();
+      await expect(drawer(page).getByText(message)).toBeVisible();
+      await expect(field(page, name === 'Start Time' ? 'start' : 'end')).toHaveValue('');
+    }
+    await drawer(page).getByText('Submit').click();
+    await expect(drawer(page).getByText('Please enter a start time')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
   test('a refusal by the backend shows its message and the timetable is fetched again', async ({
     page,
   }) => {
