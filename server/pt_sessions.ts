@@ -273,7 +273,8 @@ export type BookingOutcome = { ok: true; checkin: CheckinRow } | { ok: false; me
 
 /**
  * Books a span on the package's trainer when every rule allows it: a valid day and times, not in
- * the past, within a package that has not expired, a session left, and no appointment of the
+ * the past, within a package that has not expired, a gym that takes bookings in the app, a
+ * session left, and no appointment of the
  * trainer overlapping it.
  */
 export function bookCheckin(
@@ -296,6 +297,7 @@ export function bookCheckin(
   const lastDay = pkg.cache_expire_date.slice(0, 10);
   if (today > lastDay) return refuse('This PT session has expired');
   if (day > lastDay) return refuse(`This PT session ends on ${lastDay}`);
+  if (pkg.booking_session !== 1) return refuse('This gym does not take bookings in the app');
   if (pkg.is_unlimited !== 1 && sessionsUsed(db, pkg.id) >= pkg.max_session) {
     return refuse('Your session quota has already been used up.');
   }

@@ -67,7 +67,8 @@ function ScheduleOfPackage({
     () => ptSessionCheckinPTScheduleProviderFamily(ptSchedule).queryKey,
     [ptSchedule],
   );
-  const bookable = ptSession.bookable;
+  // The gym's flag and the quota, as the detail screen's session manager follows them.
+  const bookable = ptSession.bookingRefusal === null;
   const scheduled = useQuery(ptSessionCheckinPTScheduleProviderFamily(ptSchedule));
   useBookingReminders(
     scheduled.isSuccess
@@ -94,8 +95,9 @@ function ScheduleOfPackage({
 
   const openCreateDrawer = useCallback(
     (startAt: string, endAt: string) => {
-      if (ptSession.bookable) setSheet({ kind: 'booking', startAt, endAt });
-      else toast('Your session quota has already been used up.');
+      const refusal = ptSession.bookingRefusal;
+      if (refusal) toast(refusal);
+      else setSheet({ kind: 'booking', startAt, endAt });
     },
     [ptSession],
   );

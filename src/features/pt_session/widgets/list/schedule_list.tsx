@@ -77,8 +77,9 @@ export function PTSessionScheduleList({
   };
 
   const onTimeSlotTappedCallBack = (cell: TimetableCell) => {
-    if (!ptSession.bookable) {
-      toast('Your session quota has already been used up.');
+    const refusal = ptSession.bookingRefusal;
+    if (refusal) {
+      toast(refusal);
       return;
     }
     onTimeSlotTapped(formatTableEventTime(cell.start), formatTableEventTime(cell.end));
