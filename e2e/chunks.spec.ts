@@ -88,10 +88,16 @@ const FEATURE_CHUNKS = /_screens-[0-9a-f]+\.js$/;
 test('offline right after opening: the memberships still show; a feature whose code could not come says so, and loads once the network is back', async ({
   page,
 }) => {
-  // The signal is gone before any feature's code has come (the background fetch included).
+  // No feature's code comes (the background fetch included); once home shows, nothing comes.
   let offline = true;
-  await page.route(FEATURE_CHUNKS, (route) => (offline ? route.abort() : route.continue()));
+  let home = false;
+  await page.route(/\/_expo\/static\/js\//, (route) =>
+    offline && (home || FEATURE_CHUNKS.test(route.request().url()))
+      ? route.abort()
+      : route.continue(),
+  );
   await signIn(page, MEMBERS.jose.email);
+  home = true;
 
   await barItem(page, 'Membership').click();
   await expect(visible(page, 'List Membership').first()).toBeVisible();

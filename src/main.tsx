@@ -21,6 +21,7 @@ import { paperSettings } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { preloadListCode } from './features/base/widgets/provider_list';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { promptListWindows } from './platform/list_windows';
@@ -87,8 +88,9 @@ export function MyApp() {
  * container.
  */
 export async function startUp(): Promise<QueryClient> {
-  // The fonts download while the rest starts; MyApp waits for them.
+  // The fonts and the list code download while the rest starts; MyApp waits for the fonts.
   void loadFonts();
+  void preloadListCode().catch(() => {});
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();

@@ -4,6 +4,7 @@ import { PixelRatio } from 'react-native';
 import { loadEnv, resetEnv } from '../features/base/helpers/constants';
 import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
+import { preloadListCode } from '../features/base/widgets/provider_list';
 import { pushService } from './fake_messaging';
 import { secureEntries } from './memory_secure_store';
 
@@ -16,6 +17,9 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
+
+// The list code, a chunk of its own in the app, is in before any list draws.
+beforeAll(() => preloadListCode());
 
 // Text at the default size, as on most phones (React Native's test setup reports a doubled one).
 jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
