@@ -52,6 +52,10 @@ export class RequestTimeoutException extends Error {
   }
 }
 
+/** Whether a request failed by the time limit: the server may still have done what it asked. */
+export const isRequestTimeout = (error: unknown): error is RequestTimeoutException =>
+  error instanceof RequestTimeoutException;
+
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
   return String(error);

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../navigation';
 import { findByUuid } from '../../../base/helpers/records';
+import { toastActionFailure } from '../../../base/helpers/action_failure';
 import { toast } from '../../../base/helpers/toast';
 import { convertStringToDate, formatDate } from '../../../base/helpers/utils/date';
 import { useBookingReminders } from '../../../base/hooks/booking_reminder';
@@ -108,7 +109,7 @@ function ScheduleOfPackage({
       try {
         await cancelCheckinPTSession(checkin.uuid);
       } catch (error) {
-        toast(`Error: ${displayText(error)}`);
+        toastActionFailure(error, (e) => `Error: ${displayText(e)}`);
       } finally {
         await refreshData();
       }

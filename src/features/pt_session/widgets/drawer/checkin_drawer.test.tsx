@@ -8,6 +8,7 @@ import { deferred } from '../../../../test/deferred';
 import { pushService } from '../../../../test/fake_messaging';
 import { checkinPTSessionJson, fakePTSession } from '../../../../test/factories';
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
+import { REQUEST_TIME_LIMIT_MS } from '../../../base/services/request';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { reported } from '../../../../test/setup';
@@ -185,6 +186,26 @@ describe('PtSessionCheckinDrawer', () => {
       position: 'center',
       dismissOnTap: false,
     });
+  });
+
+  it('a booking out of time may have been made: closes, says so, fetches the day again', async () => {
+    const { sent, onChanged, onClose } = await openDrawer('09:00', '10:00', {
+      booked: [],
+      booking: () => new Promise<FakeAnswer>(() => {}),
+    });
+    jest.useFakeTimers();
+    try {
+      submit();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(onClose).toHaveBeenCalled();
+    expect(useOverlayStore.getState().current?.message).toBe(
+      'The booking may not have gone through. Check the schedule.',
+    );
+    await waitFor(() => expect(sent.filter((r) => r.url === scheduleUrl())).toHaveLength(2));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('keeps the form and the times when the request fails, and says why', async () => {

@@ -15,7 +15,9 @@ import {
 } from '../../../base/helpers/utils/date';
 import { useOnceAction } from '../../../base/hooks/once_action';
 import { refreshProvider } from '../../../base/providers/provider';
-import { displayText } from '../../../base/services/request';
+import { UNCERTAIN_BOOKING } from '../../../base/helpers/action_failure';
+import { toast } from '../../../base/helpers/toast';
+import { displayText, isRequestTimeout } from '../../../base/services/request';
 import { loading } from '../../../base/widgets/basic/loading';
 import { BottomSheet } from '../../../base/widgets/bottom_sheet';
 import { CustomActionCard } from '../../../base/widgets/card/button';
@@ -99,7 +101,12 @@ export function PtSessionCheckinDrawer({
         if (result) onChanged();
         else void refreshProvider(client, scheduleQuery.queryKey);
       } catch (error) {
-        setErrorMessage(`Failed to create booking: ${displayText(error)}`);
+        // Out of time, the booking may have been made: the day is fetched again to show it.
+        if (isRequestTimeout(error)) {
+          onClose();
+          toast(UNCERTAIN_BOOKING);
+          void refreshProvider(client, scheduleQuery.queryKey);
+        } else setErrorMessage(`Failed to create booking: ${displayText(error)}`);
       }
     });
   };
