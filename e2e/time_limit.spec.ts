@@ -34,6 +34,7 @@ test.describe('an action that runs out of time may have gone through', () => {
     await openWithClock(page, `/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
     await expect(page.getByTestId('timetable-lane')).toBeVisible({ timeout: 30_000 });
     await tapHour(page, '09:00');
+    await expect(page.getByTestId('booking-drawer')).toBeVisible();
     const drawer = page.getByTestId('booking-drawer');
     await addFault({ path: '^/checkin/pt_session/.+/booking/$', delayMs: 2_000, times: 1 });
     const days = countRequests(page, /\/checkin\/pt_schedule\//);
@@ -47,9 +48,10 @@ test.describe('an action that runs out of time may have gone through', () => {
 
   test('a class booking: says so, and the class is fetched again', async ({ page }) => {
     await openWithClock(page, `/events/${EVENT.open}`);
+    await expect(visible(page, 'Book This Class')).toBeVisible({ timeout: 30_000 });
     await addFault({ path: '^/checkin/event/.+/booking/$', delayMs: 2_000, times: 1 });
     const pages = countRequests(page, `/event/${EVENT.open}/`);
-    await visible(page, 'Book This Class').click({ timeout: 30_000 });
+    await visible(page, 'Book This Class').click();
     await page.clock.fastForward(PAST_THE_LIMIT_MS);
     await expect(toast(page)).toHaveText(UNCERTAIN);
     await expect.poll(() => pages.count).toBe(1);
@@ -61,6 +63,7 @@ test.describe('an action that runs out of time may have gone through', () => {
       .locator('[data-testid^="timetable-block-"]')
       .filter({ hasText: /^My Session\. BOOKED$/ });
     await booked.click({ timeout: 30_000 });
+    await expect(page.getByTestId('cancel-drawer')).toBeVisible();
     await addFault({ path: '^/checkin/cancel/', delayMs: 2_000, times: 1 });
     const days = countRequests(page, /\/checkin\/pt_schedule\//);
     await page.getByTestId('cancel-drawer').getByText('Cancel').click();
