@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { MEMBERSHIP } from '../server/seed';
-import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen } from './helpers';
+import { MEMBERSHIP } from '../server/seed_common';
+import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen, visible } from './helpers';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const barItem = (page: Page, name: string) =>
   page.getByRole('tab', { name }).locator('visible=true');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import { MEMBERS, resetServer, signIn } from './helpers';

@@ -3,11 +3,9 @@ import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import {
@@ -16,8 +14,10 @@ import {
   issueTokens,
   MEMBERS,
   pullToRefresh,
+  readQr,
   resetServer,
   signIn,
+  untilStill,
 } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
@@ -65,9 +65,11 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
 async function trainer(answer: 'approve' | 'reject', uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post(`/__test/pt_checkin/${answer}`, { data: { uuid } })).ok()).toBe(
-      true,
-    );
+    const answered = await context.post(`/__test/pt_checkin/${answer}`, {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
+    expect(answered.ok()).toBe(true);
   } finally {
     await context.dispose();
   }
@@ -146,11 +148,6 @@ async function openSchedule(page: Page, uuid: string = PT_SESSION.activeLeft): P
   return count;
 }
 
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 test.describe('PT schedule', () => {
   test('books the free 09:00 hour; the block is drawn and back on the detail the count is one up', async ({
     page,
@@ -164,7 +161,7 @@ test.describe('PT schedule', () => {
     await expect(field(page, 'date')).toHaveValue(day());
     await expect(field(page, 'start')).toHaveValue('09:00');
     await expect(field(page, 'end')).toHaveValue('10:00');
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(drawer(page));
     await page.screenshot({ path: join(SHOTS, 'pt_booking_drawer.png') });
 
     await drawer(page).getByText('Submit').click();
@@ -248,7 +245,7 @@ test.describe('PT schedule', () => {
     await blockAt(page, /^My Session\. BOOKED$/).click();
     const sheet = page.getByTestId('cancel-drawer');
     await expect(sheet.getByText('Cancel')).toBeVisible();
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(sheet);
     await page.screenshot({ path: join(SHOTS, 'pt_cancel_sheet.png') });
     await sheet.getByText('Cancel').click();
     await expect(toast(page)).toHaveText('Booking cancelled');
@@ -299,7 +296,7 @@ test.describe('PT schedule', () => {
     await expect(page.getByText('Detail Session')).toBeVisible();
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
-    await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    expect(await readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the ticket shows the session as the tapped day holds it, not an older copy', async ({

@@ -22,9 +22,11 @@ import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { preloadListCode } from './features/base/widgets/provider_list';
+import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { promptListWindows } from './platform/list_windows';
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
@@ -52,6 +54,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  // The web's offline copy of the app downloads after the home lists, never beside them.
+  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -78,6 +82,7 @@ export function MyApp() {
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
+      <KeptDoorCodeHost />
       <ToastHost />
     </View>
   );
@@ -88,6 +93,8 @@ export function MyApp() {
  * container.
  */
 export async function startUp(): Promise<QueryClient> {
+  // A new web build fetched in an earlier visit takes over before anything else starts.
+  await takeWaitingUpdate();
   // The fonts and the list code download while the rest starts; MyApp waits for the fonts.
   void loadFonts();
   void preloadListCode().catch(() => {});

@@ -10,6 +10,7 @@ import {
   PaymentMembershipListScreen,
   TransferMembershipListScreen,
 } from './features/membership/screens/membership_screens';
+import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { headerTitleOptions } from './features/base/widgets/header_title';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
 import { preloadQrCode } from './features/base/widgets/qr_code';
@@ -30,6 +31,8 @@ const setting = () => import('./features/base/screens/setting_screens');
 export function preloadScreens(): void {
   for (const chunk of [ptSession, event, business, setting]) void chunk().catch(() => {});
   void preloadQrCode().catch(() => {});
+  // The kept door codes are for when the network is gone: their screen is in before that.
+  void loadKeptDoorCodeScreen().catch(() => {});
 }
 
 type Name = keyof RootStackParamList;

@@ -8,13 +8,13 @@ import { deferred } from '../../../../test/deferred';
 import { pushService } from '../../../../test/fake_messaging';
 import { checkinPTSessionJson, fakePTSession } from '../../../../test/factories';
 import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
-import { REQUEST_TIME_LIMIT_MS } from '../../../base/services/request';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { reported } from '../../../../test/setup';
 import { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { PtSessionCheckinDrawer } from './checkin_drawer';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 const DAY = localDate(2024, 3, 5, 14, 30);
 // The environment is loaded before each test.
@@ -196,7 +196,8 @@ describe('PtSessionCheckinDrawer', () => {
     jest.useFakeTimers();
     try {
       submit();
-      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+      // The request helper's 30-second limit.
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
     } finally {
       jest.useRealTimers();
     }
@@ -212,12 +213,12 @@ describe('PtSessionCheckinDrawer', () => {
     const { onChanged, onClose } = await openDrawer('09:00', '10:00', {
       booked: [],
       booking: () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
     });
     submit();
     expect(
-      await screen.findByText(/^Failed to create booking: .*Network request failed/),
+      await screen.findByText(`Failed to create booking: ${OFFLINE_TEXT.android}`),
     ).toBeTruthy();
     expect(value('booking-start')).toBe('09:00');
     expect(value('booking-end')).toBe('10:00');
