@@ -18,14 +18,16 @@ import { forgetEarlierInstallation } from './features/base/services/first_run';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
-import { PaperIcon } from './features/base/widgets/basic/icon';
+import { paperSettings } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { preloadListCode } from './features/base/widgets/provider_list';
 import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { promptListWindows } from './platform/list_windows';
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { watchLinks } from './platform/pending_link';
@@ -48,7 +50,6 @@ function navigationThemeOf(theme: AppTheme) {
 }
 
 /** Paper's components draw their icons from the app's icon font. */
-const paperSettings = { icon: PaperIcon };
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
@@ -90,14 +91,18 @@ export function MyApp() {
   );
 }
 
-/** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
+/**
+ * Start-up: environment, messaging, reporter (production), portrait lock, list windows; then the
+ * container.
+ */
 export async function startUp(): Promise<QueryClient> {
   // Links that come before a member is signed in wait for the sign-in.
   watchLinks();
   // A new web build fetched in an earlier visit takes over before anything else starts.
   await takeWaitingUpdate();
-  // The fonts download while the rest starts; MyApp waits for them.
+  // The fonts and the list code download while the rest starts; MyApp waits for the fonts.
   void loadFonts();
+  void preloadListCode().catch(() => {});
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();
@@ -111,6 +116,7 @@ export async function startUp(): Promise<QueryClient> {
     initCrashReporter(constants.SENTRY_DSN);
   }
   await lockPortrait();
+  promptListWindows();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
   return client;

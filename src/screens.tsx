@@ -2,15 +2,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { MemberHome } from './features/base/screens/home';
+import {
+  CheckinMembershipListScreen,
+  FreezeMembershipListScreen,
+  MembershipDetailScreen,
+  MembershipListScreen,
+  PaymentMembershipListScreen,
+  TransferMembershipListScreen,
+} from './features/membership/screens/membership_screens';
 import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { headerTitleOptions } from './features/base/widgets/header_title';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
 import { preloadQrCode } from './features/base/widgets/qr_code';
 import type { RootStackParamList, ScreenProps } from './navigation';
 
-// Sign-in and home are in the first script; each feature's screens are a chunk of their own,
-// loaded when one of them first opens (screens that draw codes load the QR encoder alongside).
-const membership = () => import('./features/membership/screens/membership_screens');
+// Sign-in, home and the membership screens (the door code, the app's first job, even offline)
+// are in the first script; each other feature's screens are a chunk of their own, loaded when
+// one of them first opens (screens that draw codes load the QR encoder alongside).
 const ptSession = () => import('./features/pt_session/screens/pt_session_screens');
 const event = () => import('./features/event/screens/event_screens');
 const business = () => import('./features/business/screens/business_screens');
@@ -21,8 +29,7 @@ const setting = () => import('./features/base/screens/setting_screens');
  * screen opened later (offline, or on a slow network) needn't wait for its code.
  */
 export function preloadScreens(): void {
-  for (const chunk of [membership, ptSession, event, business, setting])
-    void chunk().catch(() => {});
+  for (const chunk of [ptSession, event, business, setting]) void chunk().catch(() => {});
   void preloadQrCode().catch(() => {});
   // The kept door codes are for when the network is gone: their screen is in before that.
   void loadKeptDoorCodeScreen().catch(() => {});
@@ -43,37 +50,6 @@ function screen<K extends Name, M>(
   return lazyScreen<ScreenProps<K>>(load, caption);
 }
 
-const MembershipListScreen = screen(
-  membership,
-  (m) => m.MembershipListScreen,
-  'loading : load membership',
-);
-const MembershipDetailScreen = screen(
-  membership,
-  (m) => m.MembershipDetailScreen,
-  'loading : load membership',
-  true,
-);
-const CheckinMembershipListScreen = screen(
-  membership,
-  (m) => m.CheckinMembershipListScreen,
-  'loading : load session',
-);
-const FreezeMembershipListScreen = screen(
-  membership,
-  (m) => m.FreezeMembershipListScreen,
-  'loading : load freezes',
-);
-const PaymentMembershipListScreen = screen(
-  membership,
-  (m) => m.PaymentMembershipListScreen,
-  'loading : load payment',
-);
-const TransferMembershipListScreen = screen(
-  membership,
-  (m) => m.TransferMembershipListScreen,
-  'loading : load transfer',
-);
 const PTSessionListScreen = screen(
   ptSession,
   (m) => m.PTSessionListScreen,
