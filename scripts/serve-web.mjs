@@ -1,5 +1,6 @@
 // Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
+// Files whose names carry their content's hash are cached for good; index.html is revalidated.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -35,6 +36,13 @@ function body(file, gzip) {
   return data;
 }
 
+/** A content hash in the name (Metro's name-<md5>.js and name.<md5>.ext): the file never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+function cacheControl(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
   let file = normalize(join(root, path));
@@ -49,7 +57,7 @@ createServer((req, res) => {
   res.writeHead(200, {
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl(file),
     Vary: 'Accept-Encoding',
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });

@@ -2,10 +2,15 @@
 // environment) together with the entry script, instead of after it has run, and names no
 // favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
 // chunks share is named, not loaded: the app loads it with the first of them
-// (src/platform/shared_chunk.web.ts).
+// (src/platform/shared_chunk.web.ts). The page opens its connections to the API and the issuer
+// at once, declares the typeface (size-matched fallbacks while a weight downloads) and has no
+// body margin from its first paint. Run with tsx (it reads the packaged configuration).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { fontHead } from './font-faces.ts';
+import { originHintLinks, packagedOrigins } from './origin-hints.ts';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
 const START_CHUNKS = ['packaged-env'];
@@ -57,5 +62,28 @@ function chunksNeeding(sharedPath) {
     .filter((path) => modulesOf(join(dist, path)).some((m) => m.deps.some((d) => defined.has(d))));
 }
 
+/** Preconnect and DNS hints for the origins the packaged configuration names. */
+async function originHints() {
+  return originHintLinks(await packagedOrigins(readFileSync(join('config', '.env'), 'utf8')));
+}
+
+/** The browser's default body margin would show until the app's styles arrive. */
+function resetBodyMargin(page) {
+  if (!page.includes('<style id="expo-reset">')) throw new Error('index.html has no expo-reset');
+  return page.replace(
+    '<style id="expo-reset">',
+    '<style id="expo-reset">\n      body { margin: 0; }',
+  );
+}
+
+/** The typeface's @font-face rules, and the preloads of the icon fonts. */
+function fontDeclarations() {
+  const fonts = fontHead(dist);
+  return [...fonts.preloads, `<style id="app-fonts">\n${fonts.css}\n    </style>`];
+}
+
+links.unshift(...(await originHints()));
+links.push(...fontDeclarations());
+html = resetBodyMargin(html);
 writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 console.log(`index.html: ${links.length} head links`);

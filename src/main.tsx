@@ -24,6 +24,7 @@ import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
+import { prefetchFaces } from './platform/font_faces';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
@@ -51,6 +52,7 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  useEffect(() => afterHomeData(prefetchFaces), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -67,7 +69,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
 
 /**
  * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
- * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
+ * starts its checks at once; where text waits for its faces (phones), it is drawn once they are
+ * in, so no text changes face.
  */
 export function MyApp() {
   const theme = useAppTheme();
