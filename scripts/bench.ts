@@ -715,7 +715,7 @@ async function browserFigures(browser: Browser): Promise<void> {
     section,
     'clsFromFirstPaint',
     `layout shift from first paint (CLS), worst of ${ROUNDS}`,
-    Math.max(...starts.map((s) => s.cls)),
+    Math.max(...starts.map((s) => s.cls)).toFixed(5),
   );
   const quiet = 'after home data (3 s)';
   record(quiet, 'longTasksAfterHome', 'long tasks', last.after.longTasks);

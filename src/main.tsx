@@ -24,8 +24,7 @@ import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
-import { prefetchFaces } from './platform/font_faces';
-import { RootScreen } from './root';
+import { beginStartChecks, RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
 function navigationThemeOf(theme: AppTheme) {
@@ -52,7 +51,6 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
-  useEffect(() => afterHomeData(prefetchFaces), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -85,7 +83,10 @@ export function MyApp() {
   );
 }
 
-/** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
+/**
+ * Start-up: environment, messaging, reporter (production), the first checks sent, portrait lock;
+ * then the container.
+ */
 export async function startUp(): Promise<QueryClient> {
   // The fonts download while the rest starts; MyApp waits for them.
   void loadFonts();
@@ -97,6 +98,7 @@ export async function startUp(): Promise<QueryClient> {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);
   }
+  beginStartChecks();
   await lockPortrait();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
@@ -110,6 +112,15 @@ type Startup =
 
 /** Runs start-up once per run, even when the root is mounted again. */
 let started: Promise<QueryClient> | undefined;
+
+/**
+ * Begins start-up before the root's first render, so its requests leave a render earlier; the
+ * root takes the outcome (its failure included) when it mounts.
+ */
+export function beginStartUp(): void {
+  started ??= startUp();
+  started.catch(() => undefined);
+}
 
 /**
  * The root component, registered as soon as the bundle has loaded: start-up runs behind the

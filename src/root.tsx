@@ -17,6 +17,27 @@ async function versionGate(): Promise<boolean> {
   }
 }
 
+/** The version check and the discovery document, begun during start-up (see beginStartChecks). */
+let begun: Promise<boolean> | undefined;
+
+/**
+ * Sends the version check, and the issuer's discovery document for a stored session, as soon as
+ * start-up has the configuration and the reporter: both travel while the rest of start-up runs
+ * and the root screen draws. The root screen takes the answer; a later root starts its own.
+ */
+export function beginStartChecks(): void {
+  void GoogleAuthService.instance.prepareRestoration();
+  begun = versionGate();
+}
+
+function takeStartChecks(): Promise<boolean> {
+  const checks = begun;
+  begun = undefined;
+  if (checks) return checks;
+  void GoogleAuthService.instance.prepareRestoration();
+  return versionGate();
+}
+
 /**
  * Starts the session restoration, then the token check once the restoration is done, so the
  * check cannot sign out a member whom the restoration is signing in again.
@@ -55,8 +76,7 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
 
   useEffect(() => {
     let active = true;
-    void GoogleAuthService.instance.prepareRestoration();
-    void versionGate().then((result) => {
+    void takeStartChecks().then((result) => {
       if (!active) return;
       setUpdateRequired(result);
       startSession();

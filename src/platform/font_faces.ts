@@ -33,8 +33,5 @@ export function loadFaces(): Promise<void> {
 /** True: text waits for its faces (they load from the device in a moment). */
 export const TEXT_WAITS_FOR_FACES = true;
 
-/** Every face is in once `loadFaces` settles. */
-export function prefetchFaces(): void {}
-
 /** The font-family value of a face. */
 export const fontStack = (face: string): string => face;

@@ -1,32 +1,28 @@
+/** The weights the first screen draws: the home screen's cards use all five. */
+export const FIRST_SCREEN_FACES = [
+  'PlusJakartaSans_400Regular',
+  'PlusJakartaSans_500Medium',
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+  'PlusJakartaSans_800ExtraBold',
+];
+
 /**
  * The page declares the faces (index.html, from assets/fonts/web/faces.json): the browser fetches
  * the Unicode subsets of the weights the drawn text uses, and draws that text in a size-matched
- * fallback until they are in, so text is never hidden and the swap moves nothing.
+ * fallback until they are in, so text is never hidden and the swap moves nothing. This asks for
+ * the first screen's weights at once, so they arrive while start-up waits for the API; it does
+ * not wait for them.
  */
 export function loadFaces(): Promise<void> {
+  for (const family of FIRST_SCREEN_FACES) {
+    void document.fonts.load(`16px "${family}"`, 'a').catch(() => undefined);
+  }
   return Promise.resolve();
 }
 
 /** False: text draws at once, in the fallback of a weight still on its way. */
 export const TEXT_WAITS_FOR_FACES = false;
-
-/** The weights the page declares but has not drawn yet. */
-function undrawnFamilies(): string[] {
-  const families = new Set<string>();
-  document.fonts.forEach((face) => {
-    if (face.status === 'unloaded' && face.family.includes('PlusJakartaSans')) {
-      families.add(face.family.replace(/^"|"$/g, ''));
-    }
-  });
-  return [...families];
-}
-
-/** Fetches the Latin subset of the weights later screens draw, so they open in their face. */
-export function prefetchFaces(): void {
-  for (const family of undrawnFamilies()) {
-    void document.fonts.load(`16px "${family}"`, 'a').catch(() => undefined);
-  }
-}
 
 /** The font-family value of a face: the face, then its size-matched stand-in. */
 export const fontStack = (face: string): string => `${face}, ${face}_fallback`;
