@@ -24,6 +24,7 @@ import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
+import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
 import { beginStartChecks, RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
@@ -88,8 +89,9 @@ export function MyApp() {
  * then the container.
  */
 export async function startUp(): Promise<QueryClient> {
-  // The fonts download while the rest starts; MyApp waits for them.
-  void loadFonts();
+  // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
+  // them. On the web they follow the first checks' answers, so they never slow those.
+  if (TEXT_WAITS_FOR_FACES) void loadFonts();
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();
@@ -98,7 +100,7 @@ export async function startUp(): Promise<QueryClient> {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);
   }
-  beginStartChecks();
+  void beginStartChecks().then(loadFonts);
   await lockPortrait();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);

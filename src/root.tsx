@@ -24,10 +24,12 @@ let begun: Promise<boolean> | undefined;
  * Sends the version check, and the issuer's discovery document for a stored session, as soon as
  * start-up has the configuration and the reporter: both travel while the rest of start-up runs
  * and the root screen draws. The root screen takes the answer; a later root starts its own.
+ * Settles once both are answered (or failed).
  */
-export function beginStartChecks(): void {
-  void GoogleAuthService.instance.prepareRestoration();
+export function beginStartChecks(): Promise<void> {
+  const discovery = GoogleAuthService.instance.prepareRestoration();
   begun = versionGate();
+  return Promise.all([discovery, begun]).then(() => undefined);
 }
 
 function takeStartChecks(): Promise<boolean> {
