@@ -69,7 +69,7 @@ test.describe('the page load', () => {
   }) => {
     const html = await (await request.get('/')).text();
     const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
-    const font = /url\("(\/assets\/fonts\/[\w.-]+\.latin\.[0-9a-f]{32}\.woff2)"\)/.exec(html)?.[1];
+    const font = /(\/assets\/fonts\/[\w.-]+\.latin\.[0-9a-f]{32}\.woff2)/.exec(html)?.[1];
     const icons = /href="(\/assets\/fonts\/app_icons\.[0-9a-f]{32}\.ttf)"/.exec(html)?.[1];
     const cacheControl = async (path: string) =>
       (await request.get(path)).headers()['cache-control'];
@@ -108,7 +108,7 @@ test.describe('the page load', () => {
     expect([...fetched.values()]).toEqual([]);
   });
 
-  test('text draws at once in a size-matched stand-in, and the faces swap in without a shift', async ({
+  test('text draws at once in a size-matched stand-in; the faces come after the lists and swap in without a shift', async ({
     page,
   }) => {
     await signIn(page, MEMBERS.jose.email);
@@ -116,7 +116,14 @@ test.describe('the page load', () => {
     // Routing keeps the fonts out of the cache; they are held until the home screen is drawn.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    const order: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/api/user_member/membership/') && r.request().method() === 'POST') {
+        order.push('lists answered');
+      }
+    });
     await page.route('**/assets/fonts/*.woff2', async (route) => {
+      order.push('face asked for');
       await held;
       await route.continue();
     });
@@ -130,6 +137,9 @@ test.describe('the page load', () => {
         ),
       );
     expect(await shown()).toEqual([true, true]);
+    // The faces never share the link with the API's answers before the home data.
+    await expect.poll(() => order).toContain('face asked for');
+    expect(order[0]).toBe('lists answered');
     expect(
       await page.evaluate(() => document.fonts.check('16px PlusJakartaSans_800ExtraBold')),
     ).toBe(false);

@@ -76,10 +76,16 @@ function resetBodyMargin(page) {
   );
 }
 
-/** The typeface's @font-face rules, and the preloads of the icon fonts. */
+/** The icon fonts' preloads and rules, the fallbacks' rules, and the text faces as data. */
 function fontDeclarations() {
   const fonts = fontHead(dist);
-  return [...fonts.preloads, `<style id="app-fonts">\n${fonts.css}\n    </style>`];
+  // Inert data (never run): the app adds these faces once its first screen is drawn.
+  const data = JSON.stringify(fonts.deferred).replace(/</g, '\\u003c');
+  return [
+    ...fonts.preloads,
+    `<style id="app-fonts">\n${fonts.css}\n    </style>`,
+    `<script type="application/json" id="app-text-faces">${data}</script>`,
+  ];
 }
 
 links.unshift(...(await originHints()));

@@ -90,7 +90,7 @@ export function MyApp() {
  */
 export async function startUp(): Promise<QueryClient> {
   // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
-  // them. On the web they follow the first checks' answers, so they never slow those.
+  // them. The web's come once the first screen is drawn (see loadFonts).
   if (TEXT_WAITS_FOR_FACES) void loadFonts();
   await loadEnv();
   await loadDeviceSettings();
@@ -100,7 +100,7 @@ export async function startUp(): Promise<QueryClient> {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);
   }
-  void beginStartChecks().then(loadFonts);
+  beginStartChecks();
   await lockPortrait();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);

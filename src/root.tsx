@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { loadFonts } from './features/base/helpers/app_fonts';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
@@ -24,12 +25,10 @@ let begun: Promise<boolean> | undefined;
  * Sends the version check, and the issuer's discovery document for a stored session, as soon as
  * start-up has the configuration and the reporter: both travel while the rest of start-up runs
  * and the root screen draws. The root screen takes the answer; a later root starts its own.
- * Settles once both are answered (or failed).
  */
-export function beginStartChecks(): Promise<void> {
-  const discovery = GoogleAuthService.instance.prepareRestoration();
+export function beginStartChecks(): void {
+  void GoogleAuthService.instance.prepareRestoration();
   begun = versionGate();
-  return Promise.all([discovery, begun]).then(() => undefined);
 }
 
 function takeStartChecks(): Promise<boolean> {
@@ -87,6 +86,15 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
       active = false;
     };
   }, []);
+
+  // The sign-in and update screens are first screens too (the home screen loads the faces once
+  // its lists are in).
+  const settledOnScreen =
+    updateRequired === true ||
+    (updateRequired === false && !state.isLoading && !state.isAuthenticated);
+  useEffect(() => {
+    if (settledOnScreen) void loadFonts();
+  }, [settledOnScreen]);
 
   if (updateRequired === undefined) return <LoadingScreen caption="Loading Checkin App Version" />;
   if (updateRequired) return <UpdateAppScreen />;

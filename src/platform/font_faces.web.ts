@@ -7,21 +7,43 @@ export const FIRST_SCREEN_FACES = [
   'PlusJakartaSans_800ExtraBold',
 ];
 
+/** A text face as index.html lists it (scripts/font-faces.ts). */
+interface PageFace {
+  family: string;
+  source: string;
+  unicodeRange: string;
+  first: boolean;
+}
+
+function pageFaces(): PageFace[] {
+  const data = document.getElementById('app-text-faces')?.textContent;
+  if (!data) return [];
+  const faces: unknown = JSON.parse(data);
+  return Array.isArray(faces) ? (faces as PageFace[]) : [];
+}
+
 /**
- * The page declares the faces (index.html, from assets/fonts/web/faces.json): the browser fetches
- * the Unicode subsets of the weights the drawn text uses, and draws that text in a size-matched
- * fallback until they are in, so text is never hidden and the swap moves nothing. This asks for
- * the first screen's weights at once, so they arrive while start-up waits for the API; it does
- * not wait for them.
+ * Hands the typeface to the browser. Until then text draws in each weight's size-matched
+ * stand-in (declared by index.html), so text is never hidden and the swap moves nothing; the
+ * app calls this once its first screen is drawn, so the faces never share the link with the
+ * API's answers. The Latin subsets of the first screen's weights are asked for at once, the
+ * other subsets when text needs them. Settles at once: nothing waits for the files.
  */
 export function loadFaces(): Promise<void> {
-  for (const family of FIRST_SCREEN_FACES) {
-    void document.fonts.load(`16px "${family}"`, 'a').catch(() => undefined);
+  for (const face of pageFaces()) {
+    const added = new FontFace(face.family, face.source, {
+      unicodeRange: face.unicodeRange,
+      display: 'swap',
+    });
+    (document.fonts as FontFaceSet & Set<FontFace>).add(added);
+    if (face.first && FIRST_SCREEN_FACES.includes(face.family)) {
+      void added.load().catch(() => undefined);
+    }
   }
   return Promise.resolve();
 }
 
-/** False: text draws at once, in the fallback of a weight still on its way. */
+/** False: text draws at once, in the stand-in of a weight still on its way. */
 export const TEXT_WAITS_FOR_FACES = false;
 
 /** The font-family value of a face: the face, then its size-matched stand-in. */

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { loadFaces, TEXT_WAITS_FOR_FACES } from '../../../platform/font_faces';
 
-/** The fonts' loading, started once; it settles when every face is in, or one has failed. */
+/**
+ * The fonts' loading, started once; it settles when every face is in, or one has failed. On the
+ * web it only hands the page's faces to the browser (see platform/font_faces.web.ts) and settles
+ * at once: start-up calls it when the first screen is drawn.
+ */
 let fonts: Promise<void> | undefined;
 let fontsSettled = !TEXT_WAITS_FOR_FACES;
 export function loadFonts(): Promise<void> {
@@ -22,6 +26,8 @@ export function loadFonts(): Promise<void> {
 export function useFontsSettled(): boolean {
   const [settled, setSettled] = useState(fontsSettled);
   useEffect(() => {
+    // Text that waits for nothing leaves the faces to the first screen.
+    if (!TEXT_WAITS_FOR_FACES) return;
     let active = true;
     void loadFonts().then(() => active && setSettled(true));
     return () => {
