@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, type Locator, type Page } from '@playwright/test';
+import { expect, request, type Locator, type Page, type Route } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
 
@@ -64,7 +66,10 @@ async function testRoute(
   path: string,
   data?: unknown,
 ): Promise<unknown> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.fetch(path, { method, data });
     const body = (await answer.json()) as { data?: unknown; error?: unknown };
@@ -215,3 +220,65 @@ export async function ticketUuid(): Promise<string> {
   await api.dispose();
   return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
 }
+
+/** The text's elements that are on screen (screens below the top one stay in the page). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+
+/** Reads the QR code back from a screenshot of the element. */
+async function decodeQr(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The code drawn in `element`, once its encoder (a chunk of its own) has drawn one. */
+export async function readQr(element: Locator): Promise<string | undefined> {
+  await expect.poll(() => decodeQr(element)).toBeDefined();
+  return decodeQr(element);
+}
+
+/**
+ * Holds every request whose path ends with `path` until `release()`: the test sees the app while
+ * an answer is under way, for as long as it needs.
+ */
+export async function holdRequests(page: Page, path: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (!holding) return route.continue();
+      held.push(route);
+    },
+  );
+  return {
+    /** Resolves once a request is held. */
+    arrived: () => expect.poll(() => held.length).toBeGreaterThan(0),
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+/** Waits until the element stops moving (a sheet that has risen, a page that has landed). */
+export async function untilStill(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** The element's opacity as drawn: its own times that of every ancestor. */
+export const drawnOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let el: Element | null = node; el; el = el.parentElement)
+      opacity *= Number(getComputedStyle(el).opacity);
+    return opacity;
+  });

@@ -1,16 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { request, type Locator, type Page } from '@playwright/test';
+import { request, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+import {
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  readQr,
+  resetServer,
+  signIn,
+  untilStill,
+} from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -56,7 +62,11 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
 async function approve(uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+    const answer = await context.post('/__test/pt_checkin/approve', {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
+    expect(answer.ok()).toBe(true);
   } finally {
     await context.dispose();
   }
@@ -118,11 +128,6 @@ async function openSchedule(page: Page, uuid: string = PT_SESSION.activeLeft): P
   return count;
 }
 
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 test.describe('PT schedule', () => {
   test('books the free 09:00 hour; the block is drawn and back on the detail the count is one up', async ({
     page,
@@ -136,7 +141,7 @@ test.describe('PT schedule', () => {
     await expect(field(page, 'date')).toHaveValue(day());
     await expect(field(page, 'start')).toHaveValue('09:00');
     await expect(field(page, 'end')).toHaveValue('10:00');
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(drawer(page));
     await page.screenshot({ path: join(SHOTS, 'pt_booking_drawer.png') });
 
     await drawer(page).getByText('Submit').click();
@@ -193,7 +198,7 @@ test.describe('PT schedule', () => {
     await blockAt(page, /^My Session\. BOOKED$/).click();
     const sheet = page.getByTestId('cancel-drawer');
     await expect(sheet.getByText('Cancel')).toBeVisible();
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(sheet);
     await page.screenshot({ path: join(SHOTS, 'pt_cancel_sheet.png') });
     await sheet.getByText('Cancel').click();
     await expect(toast(page)).toHaveText('Booking cancelled');
@@ -220,7 +225,7 @@ test.describe('PT schedule', () => {
     await expect(page.getByText('Detail Session')).toBeVisible();
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
-    await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    expect(await readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {

@@ -1,8 +1,11 @@
-// Metro transformer: scripts/packaged-env.js becomes a module exporting the text of config/.env;
-// everything else goes through Expo's Babel transformer.
+// Metro transformer: scripts/packaged-env.js becomes a module exporting the text of the build's
+// environment file (config/.env unless APP_ENV names another, see env-choice.js); everything else
+// goes through Expo's Babel transformer.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+
+const { packagedEnvPath } = require('./env-choice');
 
 const upstream = require(
   require.resolve('@expo/metro-config/babel-transformer', {
@@ -10,11 +13,12 @@ const upstream = require(
   }),
 );
 
-const envPath = path.join(__dirname, '..', 'config', '.env');
+const envPath = packagedEnvPath();
+const envName = path.relative(path.join(__dirname, '..'), envPath);
 
 function envModuleSource() {
   if (!fs.existsSync(envPath)) {
-    return 'throw new Error("File not found: config/.env");';
+    return `throw new Error(${JSON.stringify(`File not found: ${envName}`)});`;
   }
   return `module.exports = ${JSON.stringify(fs.readFileSync(envPath, 'utf8'))};`;
 }

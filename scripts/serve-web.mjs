@@ -1,9 +1,10 @@
 // Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
-// Files whose names carry their content's hash are cached for good; index.html is revalidated.
+// Every answer carries the content security policy that the build wrote into index.html. Files
+// whose names carry their content's hash are cached for good; index.html is revalidated.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.WEB_DIST ?? 'dist');
@@ -18,8 +19,21 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
-const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg']);
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.webmanifest']);
+
+/** A content hash in the name (Metro's name-<md5>.js and name.<md5>.ext): the file never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * The service worker is checked against the server at every start, never taken from a cache;
+ * hashed files are cached for good; everything else (index.html) is asked for again.
+ */
+function cacheControl(file) {
+  if (file === join(root, 'sw.js')) return 'no-cache, no-store, must-revalidate';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** File bodies by path and modification time, gzipped once. */
 const cache = new Map();
@@ -36,25 +50,52 @@ function body(file, gzip) {
   return data;
 }
 
-/** A content hash in the name (Metro's name-<md5>.js and name.<md5>.ext): the file never changes. */
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** The build's policy (from index.html's <meta>), with what only a header can say. */
+function securityHeaders() {
+  const index = join(root, 'index.html');
+  const html = existsSync(index) ? readFileSync(index, 'utf8') : '';
+  const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
+  if (!meta) throw new Error(`${index} names no content security policy: run npm run build:web`);
+  return {
+    'Content-Security-Policy': `${meta[1].replace(/&quot;/g, '"')}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
 
-function cacheControl(file) {
-  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+/** The request's decoded path; null when its escapes are not valid UTF-8 percent-encoding. */
+function requestPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** The file a path names inside the root; null when it would leave the root. */
+function fileInRoot(path) {
+  const file = resolve(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+const security = securityHeaders();
+
+function refuse(res, status) {
+  res.writeHead(status, { ...security, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(status === 400 ? 'Bad request' : 'Forbidden');
 }
 
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
+  const path = requestPath(req.url);
+  if (path === null || path.includes('\0')) return refuse(res, 400);
+  let file = fileInRoot(path);
+  if (file === null) return refuse(res, 403);
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   const ext = extname(file);
   const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   const data = body(file, gzip);
   res.writeHead(200, {
+    ...security,
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
     'Cache-Control': cacheControl(file),

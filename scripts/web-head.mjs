@@ -2,15 +2,17 @@
 // environment) together with the entry script, instead of after it has run, and names no
 // favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
 // chunks share is named, not loaded: the app loads it with the first of them
-// (src/platform/shared_chunk.web.ts). The page opens its connections to the API and the issuer
-// at once, declares the typeface (size-matched fallbacks while a weight downloads) and has no
-// body margin from its first paint. Run with tsx (it reads the packaged configuration).
+// (src/platform/shared_chunk.web.ts). The content security policy and the referrer policy go
+// first in the head, so a static host serves them too. The page opens its connections to the
+// API and the issuer at once, declares the typeface's size-matched stand-ins and has no body
+// margin from its first paint. Runs under tsx (the policy and the hints are in TS).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { fontHead } from './font-faces.ts';
 import { originHintLinks, packagedOrigins } from './origin-hints.ts';
+import { packagedPolicy } from './web-policy.ts';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
 const START_CHUNKS = ['packaged-env'];
@@ -88,8 +90,19 @@ function fontDeclarations() {
   ];
 }
 
+/** The policy tags, ahead of anything that loads. */
+async function policyTags() {
+  const policy = (await packagedPolicy()).replace(/"/g, '&quot;');
+  return [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    '<meta name="referrer" content="no-referrer" />',
+  ];
+}
+
 links.unshift(...(await originHints()));
 links.push(...fontDeclarations());
 html = resetBodyMargin(html);
+html = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '');
+html = html.replace(/<head>/, `<head>\n    ${(await policyTags()).join('\n    ')}`);
 writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 console.log(`index.html: ${links.length} head links`);

@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
+import type { MessagingHub } from './messaging';
+import type { ReceiptLinks } from './receipt_links';
 import type { BackendTokens } from './tokens';
 
 // What the route modules share.
@@ -7,8 +9,13 @@ export interface ServerContext {
   db: Db;
   tokens: BackendTokens;
   faults: FaultList;
+  messaging: MessagingHub;
+  receipts: ReceiptLinks;
   publicUrl: string;
   userInfoUrl: string;
+  tokenInfoUrl: string;
+  // The app's OAuth client ids: a Google token for any other is refused.
+  appClientIds: string[];
   minAppVersion: string;
   projectIdName: string;
 }

@@ -1,5 +1,7 @@
-import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed';
-import { signInWithIssuer, startTestServer, type TestServer } from './testing';
+import { BODY_LIMIT } from './http';
+import { OTHER_APP_CLIENT_ID } from './oidc';
+import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed_common';
+import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const CLIENT_ID = '000000000000-palomardev.apps.googleusercontent.com';
 const WEB_ORIGIN = 'http://localhost:8081';
@@ -16,13 +18,7 @@ afterAll(async () => {
 const claimsOf = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
 
-// The app's requests: JSON text without a content type header beyond fetch's default.
-const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.apiUrl}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const post = (path: string, body: unknown, token?: string) => postToApi(server, path, body, token);
 
 const backendLogin = (googleAccessToken: string) =>
   post('/login/', { google_access_token: googleAccessToken });
@@ -131,6 +127,24 @@ describe('backend login', () => {
     const res = await backendLogin(tokens.access_token);
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a Google access token issued to another app with 401', async () => {
+    const { tokens } = await signInWithIssuer(server.issuer, MEMBER.jose.email, {
+      clientId: OTHER_APP_CLIENT_ID,
+    });
+    const res = await backendLogin(tokens.access_token);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ error: expect.stringMatching(/another app/) });
+  });
+
+  it('refuses an issuer login form larger than the API takes with 413', async () => {
+    const res = await fetch(`${server.issuer}/interaction/x/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `email=${'a'.repeat(BODY_LIMIT + 1)}`,
+    });
+    expect(res.status).toBe(413);
   });
 
   it('refuses a Google access token the issuer does not know with 401', async () => {

@@ -21,8 +21,10 @@ import { PaperIcon } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
 import { beginStartChecks, RootScreen } from './root';
@@ -52,6 +54,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  // The web's offline copy of the app downloads after the home lists, never beside them.
+  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -79,6 +83,7 @@ export function MyApp() {
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
+      <KeptDoorCodeHost />
       <ToastHost />
     </View>
   );
@@ -89,6 +94,8 @@ export function MyApp() {
  * then the container.
  */
 export async function startUp(): Promise<QueryClient> {
+  // A new web build fetched in an earlier visit takes over before anything else starts.
+  await takeWaitingUpdate();
   // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
   // them. The web's come once the first screen is drawn (see loadFonts).
   if (TEXT_WAITS_FOR_FACES) void loadFonts();

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { navigatorKey } from '../../../../navigation';
 import { constants } from '../../../base/helpers/constants';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { useOverlayStore } from '../../../base/helpers/toast';
 import { formatDate, nextDays } from '../../../base/helpers/utils/date';
 import { createQueryClient } from '../../../base/providers/query_client';
 import {
@@ -19,6 +18,8 @@ import { storeSession } from '../../../../test/session';
 import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { toastText } from '../../../../test/toast';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
 const at = (time: string) => `${TODAY}T${time}:00`;
@@ -80,7 +81,6 @@ function open({
 
 const scheduleRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.url === `${constants.API_HOST}/checkin/pt_schedule/trainer-1/`);
-const toastText = () => useOverlayStore.getState().current?.message;
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, key: r.key }));
 
@@ -182,9 +182,9 @@ describe('PTSessionScheduleListScreen', () => {
     [
       'a failure',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
-      'Error: TypeError: Network request failed',
+      `Error: ${OFFLINE_TEXT.android}`,
     ],
   ])(
     'cancels from the sheet: closes at once, says %s, fetches the day, keeps the count',
