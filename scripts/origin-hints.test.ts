@@ -1,23 +1,22 @@
-import { packagedOrigins } from './origin-hints';
+import { startOrigins } from './origin-hints';
 
-const env = (lines: string[]) =>
-  [
-    'SECURE_STORAGE_KEY_ACCESS_TOKEN=a',
-    'SECURE_STORAGE_KEY_REFRESH_TOKEN=b',
-    'SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN=c',
-    'SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN=d',
-    'SECURE_STORAGE_KEY_USER_EMAIL=e',
-    'SECURE_STORAGE_KEY_USER_FULL_NAME=f',
-    ...lines,
-  ].join('\n');
+const env = (lines: string[]) => ['PROJECT_ID_NAME=palomar', ...lines].join('\n');
 
 describe('the origins index.html connects to ahead', () => {
   it.each([
-    ['production', ['ENV=PROD'], ['https://api.ventrix.id', 'https://accounts.google.com']],
+    [
+      'production',
+      ['ENV=PROD'],
+      ['https://api.ventrix.id', 'https://accounts.google.com', 'https://oauth2.googleapis.com'],
+    ],
     [
       'staging',
       ['ENV=STAGGING'],
-      ['https://ventrix-staging.ngrok.app', 'https://accounts.google.com'],
+      [
+        'https://ventrix-staging.ngrok.app',
+        'https://accounts.google.com',
+        'https://oauth2.googleapis.com',
+      ],
     ],
     [
       'development with its own issuer',
@@ -29,7 +28,7 @@ describe('the origins index.html connects to ahead', () => {
       ['ENV=PROD', 'OIDC_ISSUER=https://login.example.org/realms/gym'],
       ['https://api.ventrix.id', 'https://login.example.org'],
     ],
-  ])('%s', async (_name, lines, origins) => {
-    expect(await packagedOrigins(env(lines))).toEqual(origins);
+  ])('%s', (_name, lines, origins) => {
+    expect(startOrigins(env(lines))).toEqual(origins);
   });
 });

@@ -1,12 +1,23 @@
-// The origins the app talks to first (the member API and the OpenID issuer), read from the
-// packaged environment file as the app reads it.
-import { constants, loadEnv } from '../src/features/base/helpers/constants';
+// The origins of the start's round trips (the member API, the OpenID issuer and, for Google, its
+// token endpoint), read from the packaged environment file the build packs.
+import { readFileSync } from 'node:fs';
 
-export async function packagedOrigins(envText: string): Promise<string[]> {
-  await loadEnv(() => Promise.resolve(envText));
-  const urls = [constants.API_HOST, constants.OIDC_ISSUER];
+import { parseEnvFile } from '../src/features/base/helpers/env_file';
+import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
+import { packagedEnvPath } from './env-choice';
+import { GOOGLE_TOKEN_ORIGIN } from './web-policy';
+
+export function startOrigins(envText: string): string[] {
+  const env = parseEnvFile(envText);
+  const issuer = issuerFor(env.get('OIDC_ISSUER'));
+  const urls = [apiHostFor(env.get('ENV')), issuer];
+  if (issuer === GOOGLE_ISSUER) urls.push(GOOGLE_TOKEN_ORIGIN);
   return [...new Set(urls.map((url) => new URL(url).origin))];
 }
+
+/** The packaged file's origins. */
+export const packagedOrigins = (): string[] =>
+  startOrigins(readFileSync(packagedEnvPath(), 'utf8'));
 
 /** Links that open the connections to those origins while the page's scripts download. */
 export function originHintLinks(origins: string[]): string[] {

@@ -65,8 +65,8 @@ function chunksNeeding(sharedPath) {
 }
 
 /** Preconnect and DNS hints for the origins the packaged configuration names. */
-async function originHints() {
-  return originHintLinks(await packagedOrigins(readFileSync(join('config', '.env'), 'utf8')));
+function originHints() {
+  return originHintLinks(packagedOrigins());
 }
 
 /** The browser's default body margin would show until the app's styles arrive. */
@@ -99,7 +99,7 @@ async function policyTags() {
   ];
 }
 
-links.unshift(...(await originHints()));
+links.unshift(...originHints());
 links.push(...fontDeclarations());
 html = resetBodyMargin(html);
 html = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '');

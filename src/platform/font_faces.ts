@@ -9,25 +9,24 @@ import { loadAsync } from 'expo-font';
 
 import appIcons from '../../assets/fonts/app_icons.ttf';
 import appPaperIcons from '../../assets/fonts/app_paper_icons.ttf';
-import {
-  ICON_FONT_FAMILY,
-  PAPER_ICON_FONT_FAMILY,
-} from '../features/base/widgets/basic/icon_glyphs';
 
-/** The typeface's weights (the package's TTFs) and the icon fonts. */
-const APP_FONTS = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  [ICON_FONT_FAMILY]: appIcons,
-  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
-};
+/** The families the app draws its icons in. */
+export interface IconFamilies {
+  icons: string;
+  paperIcons: string;
+}
 
-/** Registers every face from the app's files; the app draws once they are in. */
-export function loadFaces(): Promise<void> {
-  return loadAsync(APP_FONTS);
+/** Registers the typeface's weights (the package's TTFs) and the icon fonts from the app's files. */
+export function loadFaces(families: IconFamilies): Promise<void> {
+  return loadAsync({
+    PlusJakartaSans_400Regular,
+    PlusJakartaSans_500Medium,
+    PlusJakartaSans_600SemiBold,
+    PlusJakartaSans_700Bold,
+    PlusJakartaSans_800ExtraBold,
+    [families.icons]: appIcons,
+    [families.paperIcons]: appPaperIcons,
+  });
 }
 
 /** True: text waits for its faces (they load from the device in a moment). */

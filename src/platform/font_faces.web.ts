@@ -29,7 +29,7 @@ function pageFaces(): PageFace[] {
  * API's answers. The Latin subsets of the first screen's weights are asked for at once, the
  * other subsets when text needs them. Settles at once: nothing waits for the files.
  */
-export function loadFaces(): Promise<void> {
+export function loadFaces(_iconFamilies?: unknown): Promise<void> {
   for (const face of pageFaces()) {
     const added = new FontFace(face.family, face.source, {
       unicodeRange: face.unicodeRange,

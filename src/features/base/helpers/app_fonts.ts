@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadFaces, TEXT_WAITS_FOR_FACES } from '../../../platform/font_faces';
+import { ICON_FONT_FAMILY, PAPER_ICON_FONT_FAMILY } from '../widgets/basic/icon_glyphs';
 
 /**
  * The fonts' loading, started once; it settles when every face is in, or one has failed. On the
@@ -10,7 +11,7 @@ import { loadFaces, TEXT_WAITS_FOR_FACES } from '../../../platform/font_faces';
 let fonts: Promise<void> | undefined;
 let fontsSettled = !TEXT_WAITS_FOR_FACES;
 export function loadFonts(): Promise<void> {
-  fonts ??= loadFaces()
+  fonts ??= loadFaces({ icons: ICON_FONT_FAMILY, paperIcons: PAPER_ICON_FONT_FAMILY })
     .catch(() => undefined)
     .then(() => {
       fontsSettled = true;
