@@ -100,7 +100,8 @@ test.describe('the page load', () => {
     const fromCache = (id: string) => fetched.delete(id);
     cdp.on('Network.requestServedFromCache', (e) => fromCache(e.requestId));
     cdp.on('Network.responseReceived', (e) => {
-      if (e.response.fromDiskCache) fromCache(e.requestId);
+      // The offline shell's worker answers from its own cache.
+      if (e.response.fromDiskCache || e.response.fromServiceWorker) fromCache(e.requestId);
     });
     await page.goto('/');
     await expect(card(page)).toBeVisible({ timeout: 30_000 });

@@ -248,7 +248,10 @@ async function captureNetwork(page: Page, throttle: boolean) {
   });
   cdp.on('Network.responseReceived', (e) => {
     const exchange = exchanges.get(e.requestId);
-    if (exchange && (e.response.fromDiskCache || e.response.fromPrefetchCache)) {
+    // The offline shell's worker answers from its own cache.
+    const local =
+      e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker;
+    if (exchange && local) {
       exchange.cached = true;
     }
   });
