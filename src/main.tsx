@@ -30,8 +30,9 @@ import { navigatorKey, resetToRoot } from './navigation';
 import { promptListWindows } from './platform/list_windows';
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
+import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
 import { watchLinks } from './platform/pending_link';
-import { RootScreen } from './root';
+import { beginStartChecks, RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
 function navigationThemeOf(theme: AppTheme) {
@@ -75,7 +76,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
 
 /**
  * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
- * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
+ * starts its checks at once; where text waits for its faces (phones), it is drawn once they are
+ * in, so no text changes face.
  */
 export function MyApp() {
   const theme = useAppTheme();
@@ -92,16 +94,18 @@ export function MyApp() {
 }
 
 /**
- * Start-up: environment, messaging, reporter (production), portrait lock, list windows; then the
- * container.
+ * Start-up: environment, messaging, reporter (production), the first checks sent, portrait lock,
+ * list windows; then the container.
  */
 export async function startUp(): Promise<QueryClient> {
   // Links that come before a member is signed in wait for the sign-in.
   watchLinks();
   // A new web build fetched in an earlier visit takes over before anything else starts.
   await takeWaitingUpdate();
-  // The fonts and the list code download while the rest starts; MyApp waits for the fonts.
-  void loadFonts();
+  // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
+  // them. The web's come once the first screen is drawn (see loadFonts).
+  if (TEXT_WAITS_FOR_FACES) void loadFonts();
+  // The list code downloads while the rest starts.
   void preloadListCode().catch(() => {});
   await loadEnv();
   await loadDeviceSettings();
@@ -115,6 +119,7 @@ export async function startUp(): Promise<QueryClient> {
     const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
     initCrashReporter(constants.SENTRY_DSN);
   }
+  beginStartChecks();
   await lockPortrait();
   promptListWindows();
   const client = createQueryClient();
@@ -129,6 +134,15 @@ type Startup =
 
 /** Runs start-up once per run, even when the root is mounted again. */
 let started: Promise<QueryClient> | undefined;
+
+/**
+ * Begins start-up before the root's first render, so its requests leave a render earlier; the
+ * root takes the outcome (its failure included) when it mounts.
+ */
+export function beginStartUp(): void {
+  started ??= startUp();
+  started.catch(() => undefined);
+}
 
 /**
  * The root component, registered as soon as the bundle has loaded: start-up runs behind the

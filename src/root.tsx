@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { loadFonts } from './features/base/helpers/app_fonts';
 import { whenIdle } from './features/base/helpers/idle';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
@@ -17,6 +18,27 @@ async function versionGate(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** The version check and the discovery document, begun during start-up (see beginStartChecks). */
+let begun: Promise<boolean> | undefined;
+
+/**
+ * Sends the version check, and the issuer's discovery document for a stored session, as soon as
+ * start-up has the configuration and the reporter: both travel while the rest of start-up runs
+ * and the root screen draws. The root screen takes the answer; a later root starts its own.
+ */
+export function beginStartChecks(): void {
+  void GoogleAuthService.instance.prepareRestoration();
+  begun = versionGate();
+}
+
+function takeStartChecks(): Promise<boolean> {
+  const checks = begun;
+  begun = undefined;
+  if (checks) return checks;
+  void GoogleAuthService.instance.prepareRestoration();
+  return versionGate();
 }
 
 /**
@@ -68,8 +90,7 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
 
   useEffect(() => {
     let active = true;
-    void GoogleAuthService.instance.prepareRestoration();
-    void versionGate().then((result) => {
+    void takeStartChecks().then((result) => {
       if (!active) return;
       setUpdateRequired(result);
       startSession();
@@ -78,6 +99,15 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
       active = false;
     };
   }, []);
+
+  // The sign-in and update screens are first screens too (the home screen loads the faces once
+  // its lists are in).
+  const settledOnScreen =
+    updateRequired === true ||
+    (updateRequired === false && !state.isLoading && !state.isAuthenticated);
+  useEffect(() => {
+    if (settledOnScreen) void loadFonts();
+  }, [settledOnScreen]);
 
   if (updateRequired === undefined) return <LoadingScreen caption="Loading Checkin App Version" />;
   if (updateRequired) return <UpdateAppScreen />;
