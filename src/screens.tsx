@@ -7,6 +7,7 @@ import { headerTitleOptions } from './features/base/widgets/header_title';
 import { preloadQrCode } from './features/base/widgets/qr_code';
 import type { ScreenEntry } from './features/base/widgets/screen_table';
 import { businessScreenTable } from './features/business/screens/screen_table';
+import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { eventScreenTable } from './features/event/screens/screen_table';
 import { membershipScreenTable } from './features/membership/screens/screen_table';
 import { ptSessionScreenTable } from './features/pt_session/screens/screen_table';
@@ -29,6 +30,8 @@ const tables = [
 export function preloadScreens(): void {
   for (const table of tables) void table.preload().catch(() => {});
   void preloadQrCode().catch(() => {});
+  // The kept door codes are for when the network is gone: their screen is in before that.
+  void loadKeptDoorCodeScreen().catch(() => {});
 }
 
 /** The names of every screen the navigator holds, the root first. */
