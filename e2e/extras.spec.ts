@@ -5,7 +5,7 @@ import { request, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, openDrawerEntry, resetServer, signIn, visible } from './helpers';

@@ -5,9 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
+  holdRequests,
   greeting,
   issueTokens,
   MEMBERS,
@@ -227,14 +228,15 @@ test.describe('gestures', () => {
   test('a pull shows the spinner until the slowed answer arrives', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
     await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
-    await addFault({ path: '/membership/', delayMs: 2500, times: 1 });
+    const answer = await holdRequests(page, '/membership/');
     await pullToRefresh(page);
     const indicator = page.getByTestId('refresh-indicator');
     await expect(indicator).toBeVisible();
     await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await answer.arrived();
     await page.screenshot({ path: join(SHOTS, 'pull_spinner.png') });
-    await page.waitForTimeout(1500);
-    await expect(indicator).toBeVisible();
-    await expect(indicator).toHaveCount(0, { timeout: 5000 });
+    await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await answer.release();
+    await expect(indicator).toHaveCount(0);
   });
 });

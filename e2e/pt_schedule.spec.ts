@@ -5,10 +5,18 @@ import { request, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, readQr, resetServer, signIn } from './helpers';
+import {
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  readQr,
+  resetServer,
+  signIn,
+  untilStill,
+} from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -133,7 +141,7 @@ test.describe('PT schedule', () => {
     await expect(field(page, 'date')).toHaveValue(day());
     await expect(field(page, 'start')).toHaveValue('09:00');
     await expect(field(page, 'end')).toHaveValue('10:00');
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(drawer(page));
     await page.screenshot({ path: join(SHOTS, 'pt_booking_drawer.png') });
 
     await drawer(page).getByText('Submit').click();
@@ -190,7 +198,7 @@ test.describe('PT schedule', () => {
     await blockAt(page, /^My Session\. BOOKED$/).click();
     const sheet = page.getByTestId('cancel-drawer');
     await expect(sheet.getByText('Cancel')).toBeVisible();
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(sheet);
     await page.screenshot({ path: join(SHOTS, 'pt_cancel_sheet.png') });
     await sheet.getByText('Cancel').click();
     await expect(toast(page)).toHaveText('Booking cancelled');

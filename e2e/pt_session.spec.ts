@@ -5,7 +5,7 @@ import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';

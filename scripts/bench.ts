@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { EVENT } from '../server/seed_event';
 import { chooseAccount, greeting, MEMBERS, readStore } from '../e2e/helpers';
 

@@ -18,8 +18,14 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
-const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg']);
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.webmanifest']);
+
+/** The service worker is checked against the server at every start, never taken from a cache. */
+function cacheControl(file) {
+  return file === join(root, 'sw.js') ? 'no-cache, no-store, must-revalidate' : 'no-cache';
+}
 
 /** File bodies by path and modification time, gzipped once. */
 const cache = new Map();
@@ -84,7 +90,7 @@ createServer((req, res) => {
     ...security,
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl(file),
     Vary: 'Accept-Encoding',
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });

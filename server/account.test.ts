@@ -1,5 +1,11 @@
-import { MEMBER } from './seed';
-import { signInWithIssuer, startTestServer, TEST_HOOK_HEADERS, type TestServer } from './testing';
+import { MEMBER } from './seed_common';
+import {
+  postToApi,
+  signInWithIssuer,
+  startTestServer,
+  TEST_HOOK_HEADERS,
+  type TestServer,
+} from './testing';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 let server: TestServer;
@@ -12,13 +18,7 @@ beforeEach(() =>
   fetch(`${server.url}/__test/reset`, { method: 'POST', headers: TEST_HOOK_HEADERS }),
 );
 
-// The app's requests: JSON text without a content type beyond fetch's default.
-const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.apiUrl}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const post = (path: string, body: unknown, token?: string) => postToApi(server, path, body, token);
 
 async function signIn(email: string) {
   const { tokens } = await signInWithIssuer(server.issuer, email);

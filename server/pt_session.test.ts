@@ -1,9 +1,9 @@
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, buildServer } from './app';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { buildServer } from './app';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
+import { accessTokenFor, apiRequest, TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 
 const JOSE = 'jose@palomar.test';
 
@@ -22,27 +22,10 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenFor(email: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    headers: TEST_HOOK_HEADERS,
-    url: '/__test/tokens',
-    payload: { email },
-  });
-  return (res.json().data as { access_token: string }).access_token;
-}
+const tokenFor = (email: string) => accessTokenFor(app, email);
 
-async function api(method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown, token = jose) {
-  return app.inject({
-    method,
-    url: `${API_PREFIX}${path}`,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'text/plain; charset=utf-8' }),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-}
+const api = (method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown, token = jose) =>
+  apiRequest(app, method, path, { token, body });
 
 type Json = Record<string, unknown>;
 const data = async (res: Promise<{ json(): unknown }>) =>

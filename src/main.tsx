@@ -24,6 +24,7 @@ import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
@@ -52,6 +53,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  // The web's offline copy of the app downloads after the home lists, never beside them.
+  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -86,6 +89,8 @@ export function MyApp() {
 
 /** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
 export async function startUp(): Promise<QueryClient> {
+  // A new web build fetched in an earlier visit takes over before anything else starts.
+  await takeWaitingUpdate();
   // The fonts download while the rest starts; MyApp waits for them.
   void loadFonts();
   await loadEnv();

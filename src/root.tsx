@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { whenIdle } from './features/base/helpers/idle';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
@@ -7,6 +8,7 @@ import { UpdateAppScreen } from './features/base/screens/update_app_screen';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
 import { showStartAddress } from './platform/browser_location';
+import { registerOfflineShell } from './platform/offline_shell';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
 async function versionGate(): Promise<boolean> {
@@ -35,6 +37,8 @@ function SignIn() {
   const auth = useAuthNotifier.getState();
   // Whatever address the visit began at, the member lands on the home screen after signing in.
   useEffect(showStartAddress, []);
+  // Nothing else loads here: a quiet moment to fetch the web's offline copy of the app.
+  useEffect(() => whenIdle(registerOfflineShell), []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}

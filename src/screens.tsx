@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { MemberHome } from './features/base/screens/home';
+import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { headerTitleOptions } from './features/base/widgets/header_title';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
 import { preloadQrCode } from './features/base/widgets/qr_code';
@@ -23,6 +24,8 @@ export function preloadScreens(): void {
   for (const chunk of [membership, ptSession, event, business, setting])
     void chunk().catch(() => {});
   void preloadQrCode().catch(() => {});
+  // The kept door codes are for when the network is gone: their screen is in before that.
+  void loadKeptDoorCodeScreen().catch(() => {});
 }
 
 type Name = keyof RootStackParamList;

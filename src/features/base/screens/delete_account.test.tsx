@@ -13,13 +13,12 @@ import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
 import { storeSession } from '../../../test/session';
 import { openScreen } from '../helpers/open_screen';
-import { useOverlayStore } from '../helpers/toast';
 import { useAuthNotifier } from '../providers/auth';
 import { confirmationMatches, DeleteAccountScreen } from './delete_account';
 import { SettingScreen } from './setting';
 import { offlineFailure } from '../../../test/network_failure';
+import { toastText } from '../../../test/toast';
 
-const toastText = () => useOverlayStore.getState().current?.message;
 const stackDepth = () => navigatorKey.getRootState()?.routes.length;
 const deleteButton = () => screen.getByRole('button', { name: 'Delete My Account' });
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Confirmation'), text);

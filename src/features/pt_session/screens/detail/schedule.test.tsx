@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { navigatorKey } from '../../../../navigation';
 import { constants } from '../../../base/helpers/constants';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { useOverlayStore } from '../../../base/helpers/toast';
 import { formatDate, nextDays } from '../../../base/helpers/utils/date';
 import { createQueryClient } from '../../../base/providers/query_client';
 import {
@@ -20,6 +19,7 @@ import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { toastText } from '../../../../test/toast';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
 const at = (time: string) => `${TODAY}T${time}:00`;
@@ -81,7 +81,6 @@ function open({
 
 const scheduleRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.url === `${constants.API_HOST}/checkin/pt_schedule/trainer-1/`);
-const toastText = () => useOverlayStore.getState().current?.message;
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, key: r.key }));
 
