@@ -37,7 +37,6 @@ const button = () => screen.queryByRole('button', { name: BUTTON });
 
 beforeEach(async () => {
   storeSession();
-  secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
   await keepMembershipDoorCodes([
     Membership.fromJson(membershipOfStatus('Active', { uuid: 'm-now', plan__name: 'Gold' })),
     Membership.fromJson(membershipOfStatus('Expired', { uuid: 'm-old', plan__name: 'Silver' })),
