@@ -85,7 +85,8 @@ describe('"Show last door code" on the error views', () => {
   it.each(cases)('%s after %s', async (_where, _failure, open, reply, offered) => {
     mockFetch(reply);
     open();
-    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    // The first render of a list compiles React Native's list code inside the test.
+    expect(await screen.findByText(/^Error: /, {}, { timeout: 10_000 })).toBeTruthy();
     expect(button() !== null).toBe(offered);
   });
 
@@ -114,8 +115,8 @@ describe('"Show last door code" on the error views', () => {
         <KeptDoorCodeHost />
       </>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: BUTTON }));
-    expect(await screen.findByText('Last door code')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: BUTTON }, { timeout: 10_000 }));
+    expect(await screen.findByText('Last door code', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getAllByText(/^Offline — as of \d+ \w{3} \d{4}, \d\d:\d\d$/)).toHaveLength(2);
     expect(screen.getByLabelText(/^Door code for Gold at Palomar Centro, Active$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Door code for Silver at Palomar Centro, Expired$/)).toBeTruthy();
