@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { expect, test } from './fixtures';
 import {
   addFault,
