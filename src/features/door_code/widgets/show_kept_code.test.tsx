@@ -117,7 +117,10 @@ describe('"Show last door code" on the error views', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: BUTTON }, { timeout: 10_000 }));
     expect(await screen.findByText('Last door code', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.getAllByText(/^Offline — as of \d+ \w{3} \d{4}, \d\d:\d\d$/)).toHaveLength(2);
+    // The kept codes are read from the store once the screen is in.
+    expect(await screen.findAllByText(/^Offline — as of \d+ \w{3} \d{4}, \d\d:\d\d$/)).toHaveLength(
+      2,
+    );
     expect(screen.getByLabelText(/^Door code for Gold at Palomar Centro, Active$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Door code for Silver at Palomar Centro, Expired$/)).toBeTruthy();
     expect(screen.getByText('Expired')).toBeTruthy();
@@ -182,7 +185,10 @@ it('a PT ticket shown on its screen is kept, a booking without a code is not', a
   });
   for (const checkinUuid of ['ck-wait', 'ck-ok']) {
     act(() =>
-      openScreen({ name: 'CheckinPTSessionDetailScreen', params: { uuid: 'p1', checkinUuid } }),
+      openScreen({
+        name: 'CheckinPTSessionDetailScreen',
+        params: { uuid: 'p1', checkinUuid, from: 'checkins' },
+      }),
     );
     expect(await screen.findAllByText('PT : Mariana López')).toBeTruthy();
   }
