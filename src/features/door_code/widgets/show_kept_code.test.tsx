@@ -182,7 +182,10 @@ it('a PT ticket shown on its screen is kept, a booking without a code is not', a
   });
   for (const checkinUuid of ['ck-wait', 'ck-ok']) {
     act(() =>
-      openScreen({ name: 'CheckinPTSessionDetailScreen', params: { uuid: 'p1', checkinUuid } }),
+      openScreen({
+        name: 'CheckinPTSessionDetailScreen',
+        params: { uuid: 'p1', checkinUuid, from: 'checkins' },
+      }),
     );
     expect(await screen.findAllByText('PT : Mariana López')).toBeTruthy();
   }
