@@ -6,6 +6,7 @@ import { installReporter } from '../features/base/helpers/reporter';
 import { dismissToast } from '../features/base/helpers/toast';
 import { preloadListCode } from '../features/base/widgets/provider_list';
 import { pushService } from './fake_messaging';
+import { deviceValues } from './memory_device_store';
 import { secureEntries } from './memory_secure_store';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
@@ -20,6 +21,7 @@ jest.mock('expo-crypto', () => ({
   ...require('./node_crypto').nodeCrypto,
 }));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
+jest.mock('../platform/device_store', () => require('./memory_device_store').memoryDeviceStore);
 jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
 
 // The list code, a chunk of its own in the app, is in before any list draws.
@@ -35,6 +37,7 @@ beforeEach(async () => {
   resetEnv();
   await loadEnv();
   secureEntries.clear();
+  deviceValues.clear();
   pushService.reset();
   reported.length = 0;
   installReporter(async (error) => {

@@ -14,6 +14,7 @@ import { reported } from '../../../../test/setup';
 import { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { PtSessionCheckinDrawer } from './checkin_drawer';
+import { liftAbove, watchKeyboard } from '../../../../test/keyboard';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 const DAY = localDate(2024, 3, 5, 14, 30);
@@ -69,6 +70,14 @@ const value = (id: string) => screen.getByTestId(id).props.value as string;
 const bookings = (sent: { url: string }[]) => sent.filter((r) => r.url === bookingUrl());
 
 describe('PtSessionCheckinDrawer', () => {
+  it('rises above the keyboard with its buttons', async () => {
+    const keyboard = watchKeyboard();
+    await openDrawer('09:00', '10:00');
+    await keyboard.show(320);
+    expect(liftAbove('Submit')).toBe(320);
+    expect(liftAbove('Close')).toBe(320);
+  });
+
   it('shows the day; empty times fail both checks without a request', async () => {
     const { sent } = await openDrawer('', '');
     expect(value('booking-date')).toBe('2024-03-05');
