@@ -222,7 +222,7 @@ test.describe('a member with PT packages', () => {
     await card.click();
     await expect(visible(page, 'Detail Session')).toBeVisible();
     await expect(page).toHaveURL(
-      new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}/checkins/${uuid}$`),
+      new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}/checkins/${uuid}\\?from=checkins$`),
     );
     for (const text of ['PT : Mariana López', '09:00 to 10:00', '1 hours 0 minutes'])
       await expect(visible(page, text)).toBeVisible();

@@ -1,6 +1,7 @@
 // Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
-// Every answer carries the content security policy that the build wrote into index.html.
+// Every answer carries the content security policy that the build wrote into index.html. Files
+// whose names carry their content's hash are cached for good; index.html is revalidated.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -22,9 +23,16 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.webmanifest']);
 
-/** The service worker is checked against the server at every start, never taken from a cache. */
+/** A content hash in the name (Metro's name-<md5>.js and name.<md5>.ext): the file never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * The service worker is checked against the server at every start, never taken from a cache;
+ * hashed files are cached for good; everything else (index.html) is asked for again.
+ */
 function cacheControl(file) {
-  return file === join(root, 'sw.js') ? 'no-cache, no-store, must-revalidate' : 'no-cache';
+  if (file === join(root, 'sw.js')) return 'no-cache, no-store, must-revalidate';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** File bodies by path and modification time, gzipped once. */

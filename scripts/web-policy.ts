@@ -1,13 +1,13 @@
 // The web app's content security policy, from the packaged configuration: scripts only from the
 // app's own origin, connections only to the member API, the sign-in issuer and the reporter.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
+import { packagedEnvPath } from './env-choice';
 
 /** Google's token endpoint lives on another origin than its issuer. */
-const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
+export const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
 
 const originOf = (url: string): string | null => {
   try {
@@ -49,6 +49,7 @@ export function contentSecurityPolicy(origins: string[]): string {
 
 /** The packaged configuration's policy. */
 export async function packagedPolicy(): Promise<string> {
-  const envText = readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8');
+  // The file the bundle packs (APP_ENV chooses it).
+  const envText = readFileSync(packagedEnvPath(), 'utf8');
   return contentSecurityPolicy(await connectOrigins(envText));
 }

@@ -16,6 +16,7 @@ import {
   ptSessionByUuid,
   ptSessionJson,
   ptSessionsOf,
+  rejectCheckin,
   trainerByUuid,
   trainerDay,
 } from '../pt_sessions';
@@ -127,11 +128,15 @@ export function ptSessionRoutes(ctx: ServerContext) {
   };
 }
 
-// Stands in for the trainer approving a booking; registered with the test hooks only.
+// Stands in for the trainer approving or rejecting a booking; registered with the test hooks only.
 export function ptSessionTestHookRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/__test/pt_checkin/approve', async (req, reply) => {
       const outcome = approveCheckin(ctx.db, textField(req.body, 'uuid'));
+      return sendMessage(reply, outcome.status, outcome.message);
+    });
+    app.post('/__test/pt_checkin/reject', async (req, reply) => {
+      const outcome = rejectCheckin(ctx.db, textField(req.body, 'uuid'));
       return sendMessage(reply, outcome.status, outcome.message);
     });
   };

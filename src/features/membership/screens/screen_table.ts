@@ -1,39 +1,45 @@
-import { chunkScreens, type ScreenTable } from '../../base/widgets/screen_table';
+import type { ScreenTable } from '../../base/widgets/screen_table';
+import {
+  CheckinMembershipListScreen,
+  FreezeMembershipListScreen,
+  MembershipDetailScreen,
+  MembershipListScreen,
+  PaymentMembershipListScreen,
+  TransferMembershipListScreen,
+} from './membership_screens';
 
-const chunk = () => import('./membership_screens');
-const lazy = chunkScreens(chunk);
-
+// In the entry, not lazy: the door code is the app's first job, even offline.
 export const membershipScreenTable: ScreenTable = {
-  preload: chunk,
+  preload: async () => {},
   screens: [
     {
       name: 'MembershipListScreen',
-      component: lazy((m) => m.MembershipListScreen, 'loading : load membership'),
+      component: MembershipListScreen,
       options: { title: 'List Membership' },
     },
     {
       name: 'MembershipDetailScreen',
-      component: lazy((m) => m.MembershipDetailScreen, 'loading : load membership', true),
+      component: MembershipDetailScreen,
       options: { title: 'Detail Membership' },
     },
     {
       name: 'CheckinMembershipListScreen',
-      component: lazy((m) => m.CheckinMembershipListScreen, 'loading : load session'),
+      component: CheckinMembershipListScreen,
       options: { title: 'Checkin History' },
     },
     {
       name: 'FreezeMembershipListScreen',
-      component: lazy((m) => m.FreezeMembershipListScreen, 'loading : load freezes'),
+      component: FreezeMembershipListScreen,
       options: { title: 'List Freeze' },
     },
     {
       name: 'PaymentMembershipListScreen',
-      component: lazy((m) => m.PaymentMembershipListScreen, 'loading : load payment'),
+      component: PaymentMembershipListScreen,
       options: { title: 'Payment History' },
     },
     {
       name: 'TransferMembershipListScreen',
-      component: lazy((m) => m.TransferMembershipListScreen, 'loading : load transfer'),
+      component: TransferMembershipListScreen,
       options: { title: 'Transfer History' },
     },
   ],

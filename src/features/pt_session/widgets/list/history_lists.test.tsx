@@ -148,11 +148,16 @@ describe('CheckinPTSessionCard', () => {
     expect(screen.queryByTestId('pt-checkin-qr-icon') !== null).toBe(icon);
   });
 
-  it('opens the ticket of the tapped check-in', async () => {
+  it.each([
+    ['the sessions', CheckinPTSessionList, 'checkins'],
+    ['the conduct requests', RequestConductPTSessionList, 'conduct-requests'],
+  ])('opens the ticket of the tapped check-in, read from %s', async (_case, List, from) => {
     mockFetch(() => data([session(1), session(2)]));
-    renderWithProviders(<RequestConductPTSessionList uuid="p9" />);
+    renderWithProviders(<List uuid="p9" />);
     fireEvent.press(await screen.findByTestId('pt-checkin-ck-2'));
-    expect(await screen.findByText('opened CheckinPTSessionDetailScreen p9 ck-2')).toBeTruthy();
+    expect(
+      await screen.findByText(`opened CheckinPTSessionDetailScreen p9 ck-2 ${from}`),
+    ).toBeTruthy();
   });
 
   it('mutes the info lines in white at 70 % in a dark theme', async () => {
