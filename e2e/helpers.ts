@@ -167,13 +167,18 @@ export async function deviceTokens(): Promise<DeviceToken[]> {
   return (await testRoute('GET', '/__test/device_tokens')) as DeviceToken[];
 }
 
-/** Sends a push message through the development messaging channel. */
+/**
+ * Sends a push message through the development messaging channel, once the page listens (its
+ * stream opens just after the token's registration, with a ticket).
+ */
 export async function sendPush(message: {
   token: string;
   notification?: { title: string; body: string };
   data?: Record<string, string>;
 }): Promise<void> {
-  await testRoute('POST', '/__messaging/send', message);
+  await expect(async () => {
+    await testRoute('POST', '/__messaging/send', message);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Opens the home screen's drawer and waits until it has slid fully in. */

@@ -302,6 +302,7 @@ function kindOf(e: Exchange): string {
   if (e.type === 'Preflight' || e.method === 'OPTIONS') return 'preflight';
   if (e.url.includes('/__messaging/stream')) return 'push channel';
   if (isApi(e, '/notification/register_token/')) return 'push registration';
+  if (isApi(e, '/notification/stream_ticket/')) return 'push ticket';
   if (e.url.startsWith(API)) return e.type === 'Image' ? 'image' : 'api';
   if (e.url.includes('/_expo/static/js/')) return 'script';
   return e.type.toLowerCase();
@@ -317,8 +318,7 @@ function countByKind(exchanges: Exchange[]): string {
 /** After the home data: the feature chunks and faces fetched in the idle moment, and the push setup. */
 const isIdlePrefetch = (e: Exchange) => kindOf(e) === 'script' || kindOf(e) === 'font';
 const isPushSetup = (e: Exchange) =>
-  kindOf(e).startsWith('push') ||
-  (kindOf(e) === 'preflight' && isApi(e, '/notification/register_token/'));
+  kindOf(e).startsWith('push') || (kindOf(e) === 'preflight' && isApi(e, '/notification/'));
 
 // ---- scenarios ----------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { constants } from './features/base/helpers/constants';
 import { App } from './main';
+import { markInstalled } from './platform/install';
 import { lockPortrait } from './platform/orientation';
 import { deferred } from './test/deferred';
 import { mockFetch } from './test/fetch';
@@ -20,6 +21,8 @@ const oldest = { android: '0.0.0', ios: '0.0.0' };
 
 describe('the first checks', () => {
   it('leave during start-up, together, and the root screen takes their answer', async () => {
+    // A session stored by this installation (not one a reinstall finds in the keychain).
+    await markInstalled();
     secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, 'stored-refresh-token');
     const lock = deferred<void>();
     jest.mocked(lockPortrait).mockReturnValue(lock.promise);

@@ -8,9 +8,9 @@ import {
   TransferMembershipListScreen,
 } from './membership_screens';
 
-// In the entry, not lazy: the door code is the app's first job, even offline.
+// The door code is the app's first job, even offline: these screens are in the first script.
 export const membershipScreenTable: ScreenTable = {
-  preload: async () => {},
+  preload: () => Promise.resolve(),
   screens: [
     {
       name: 'MembershipListScreen',
