@@ -1,8 +1,10 @@
-// Metro transformer: scripts/packaged-env.js becomes a module exporting the text of config/.env;
-// everything else goes through Expo's Babel transformer.
+// Metro transformer: scripts/packaged-env.js becomes a module exporting the packaged text of
+// config/.env (scripts/packaged-env-text.ts); everything else goes through Expo's Babel
+// transformer.
 const crypto = require('crypto');
-const fs = require('fs');
 const path = require('path');
+
+const { require: requireTs } = require('tsx/cjs/api');
 
 const upstream = require(
   require.resolve('@expo/metro-config/babel-transformer', {
@@ -10,24 +12,25 @@ const upstream = require(
   }),
 );
 
-const envPath = path.join(__dirname, '..', 'config', '.env');
+const { packagedEnvText } = requireTs('./packaged-env-text.ts', __filename);
 
-function envModuleSource() {
-  if (!fs.existsSync(envPath)) {
-    return 'throw new Error("File not found: config/.env");';
-  }
-  return `module.exports = ${JSON.stringify(fs.readFileSync(envPath, 'utf8'))};`;
+function envModuleSource(text) {
+  if (text === null) return 'throw new Error("File not found: config/.env");';
+  return `module.exports = ${JSON.stringify(text)};`;
 }
 
 module.exports.transform = function transform(props) {
   if (props.filename.endsWith(path.join('scripts', 'packaged-env.js'))) {
-    return upstream.transform({ ...props, src: envModuleSource() });
+    return upstream.transform({ ...props, src: envModuleSource(packagedEnvText()) });
   }
   return upstream.transform(props);
 };
 
 module.exports.getCacheKey = function getCacheKey() {
-  const env = fs.existsSync(envPath) ? fs.readFileSync(envPath) : '';
   const base = upstream.getCacheKey ? upstream.getCacheKey() : '';
-  return crypto.createHash('sha1').update(base).update(env).digest('hex');
+  return crypto
+    .createHash('sha1')
+    .update(base)
+    .update(String(packagedEnvText()))
+    .digest('hex');
 };

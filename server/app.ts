@@ -21,6 +21,8 @@ import {
   ptSessionTestHookRoutes,
 } from './routes/pt_session';
 import { testHookRoutes } from './routes/test-hooks';
+import { ReportInbox } from './reports';
+import { reportRoutes } from './routes/reports';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
 
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refresh: options.refreshTokenTtl ?? 2592000,
     }),
     faults: new FaultList(),
+    reports: new ReportInbox(),
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
     minAppVersion: options.minAppVersion ?? appVersion(),
@@ -155,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: API_PREFIX },
     );
 
+    await browser.register(reportRoutes(ctx));
     await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
     if (options.testHooks) await browser.register(testHookRoutes(ctx));
     if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
+import type { ReportInbox } from './reports';
 import type { BackendTokens } from './tokens';
 
 // What the route modules share.
@@ -7,6 +8,7 @@ export interface ServerContext {
   db: Db;
   tokens: BackendTokens;
   faults: FaultList;
+  reports: ReportInbox;
   publicUrl: string;
   userInfoUrl: string;
   minAppVersion: string;

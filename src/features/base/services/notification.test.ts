@@ -1,5 +1,6 @@
 import type { MessageListener, PushMessage } from '../../../platform/messaging_types';
-import { constants } from '../helpers/constants';
+import { constants, loadEnv, resetEnv } from '../helpers/constants';
+import { readPackagedEnv } from '../../../test/packaged_env';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { reported } from '../../../test/setup';
@@ -88,6 +89,16 @@ describe.each([
         body: JSON.stringify({ client_id: 'palomar-member-dev', ...fields }),
       },
     ]);
+  });
+
+  it('sends the client id as JSON null when the file has no PROJECT_ID', async () => {
+    const text = await readPackagedEnv();
+    resetEnv();
+    await loadEnv(async () => text.replace(/^PROJECT_ID=.*$/m, ''));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access');
+    const sent = mockFetch(() => ({ json: {} }));
+    await expect(run()).resolves.toBe(true);
+    expect(sent.map((s) => s.body)).toEqual([JSON.stringify({ client_id: null, ...fields })]);
   });
 
   it.each([

@@ -1,0 +1,21 @@
+// The web build: Expo's tree-shaken export into the folder given (dist by default), then its
+// head links (web-head.mjs). The packaged environment follows the build's environment, so
+// `ENV=PROD node scripts/build-web.mjs dist-prod` builds what members get.
+import { spawnSync } from 'node:child_process';
+
+const out = process.argv[2] ?? 'dist';
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+});
+run('node', ['scripts/web-head.mjs', out]);
