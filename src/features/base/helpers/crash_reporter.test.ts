@@ -19,7 +19,7 @@ beforeAll(() => {
   initCrashReporter(DSN);
 });
 
-afterAll(() => Sentry.close(50));
+afterAll(() => Sentry.close());
 
 describe('phone crash reporter', () => {
   it('adds no tracing header to the app requests, inside a traced span or not', async () => {

@@ -1,0 +1,50 @@
+import { request, type BrowserContext } from '@playwright/test';
+
+import { API_URL } from '../playwright.config';
+import { DEFAULT_CLIENT_ID } from '../server/oidc';
+import type { Envelope } from '../server/reports';
+import { HOLDING_UUID } from '../server/seed';
+import { GOOGLE_CLIENT_ID_SUFFIX, PROD_API_HOST } from '../src/features/base/helpers/constants';
+
+/** Where the crash and error reporter of the production build sends its envelopes. */
+const RECEIVER_PROJECT = '1';
+export const RECEIVER_URL = `${API_URL}/api/${RECEIVER_PROJECT}/envelope/`;
+
+/** The production build under test: its folder and what its build is given. */
+export const PRODUCTION_BUILD = {
+  dist: 'dist-prod',
+  env: {
+    ENV: 'PROD',
+    SENTRY_DSN: `${API_URL.replace('//', '//e2e-public-key@')}/${RECEIVER_PROJECT}`,
+    HOLDING_UUID_PROD: HOLDING_UUID,
+    GOOGLE_CLIENT_ID_ANDROID_PROD_: DEFAULT_CLIENT_ID.replace(GOOGLE_CLIENT_ID_SUFFIX, ''),
+  },
+} as const;
+
+/** The production member API, answered by the development API. */
+export async function routeProductionApi(context: BrowserContext): Promise<void> {
+  await context.route(`${PROD_API_HOST}/**`, async (route) => {
+    const url = route.request().url().replace(PROD_API_HOST, `${API_URL}/api/user_member`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+}
+
+/** The envelopes the development API's receiver has got since the last reset. */
+export async function receivedReports(): Promise<Envelope[]> {
+  const context = await request.newContext({ baseURL: API_URL });
+  try {
+    const answer = await context.get('/__test/reports');
+    return ((await answer.json()) as { data: Envelope[] }).data;
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** The error events among them (transactions and other items left out). */
+export function errorEvents(envelopes: Envelope[]): Record<string, unknown>[] {
+  return envelopes.flatMap((envelope) =>
+    envelope.items
+      .filter((item) => item.header.type === 'event')
+      .map((item) => item.payload as Record<string, unknown>),
+  );
+}
