@@ -54,9 +54,9 @@ test('the build packs only the keys the app reads, without comments', () => {
   const source = readFileSync(join('config', '.env'), 'utf8');
   const packed = parseEnvFile(text);
   expect(packed.get('ENV')).toBe('PROD');
-  expect([...packed.keys()].filter((key) => !(ENV_KEYS as readonly string[]).includes(key))).toEqual(
-    [],
-  );
+  expect(
+    [...packed.keys()].filter((key) => !(ENV_KEYS as readonly string[]).includes(key)),
+  ).toEqual([]);
   // Each key the file and the app share keeps its value (unless the build replaced it).
   for (const [key, value] of parseEnvFile(source)) {
     if (!(ENV_KEYS as readonly string[]).includes(key) || key in PRODUCTION_BUILD.env) continue;
@@ -70,7 +70,10 @@ test('the build packs only the keys the app reads, without comments', () => {
   expect(comments.length).toBeGreaterThan(0);
   const files = readdirSync(SCRIPTS).map((name) => readFileSync(join(SCRIPTS, name), 'utf8'));
   for (const comment of comments) {
-    expect(files.some((file) => file.includes(comment)), comment).toBe(false);
+    expect(
+      files.some((file) => file.includes(comment)),
+      comment,
+    ).toBe(false);
   }
 });
 

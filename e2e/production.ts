@@ -15,7 +15,7 @@ export const PRODUCTION_BUILD = {
   dist: 'dist-prod',
   env: {
     ENV: 'PROD',
-    SENTRY_DSN: `${API_URL.replace('//', '//e2e-public-key@')}/${RECEIVER_PROJECT}`,
+    SENTRY_DSN: `${API_URL.replace('//', '//e2epublickey@')}/${RECEIVER_PROJECT}`,
     HOLDING_UUID_PROD: HOLDING_UUID,
     GOOGLE_CLIENT_ID_ANDROID_PROD_: DEFAULT_CLIENT_ID.replace(GOOGLE_CLIENT_ID_SUFFIX, ''),
   },

@@ -28,9 +28,5 @@ module.exports.transform = function transform(props) {
 
 module.exports.getCacheKey = function getCacheKey() {
   const base = upstream.getCacheKey ? upstream.getCacheKey() : '';
-  return crypto
-    .createHash('sha1')
-    .update(base)
-    .update(String(packagedEnvText()))
-    .digest('hex');
+  return crypto.createHash('sha1').update(base).update(String(packagedEnvText())).digest('hex');
 };

@@ -14,7 +14,6 @@ const sent = installFakeXhr((request) => ({
 
 beforeAll(() => {
   // React Native's fetch, over the XMLHttpRequest above.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   global.fetch = (require('whatwg-fetch') as { fetch: typeof fetch }).fetch;
   initCrashReporter(DSN);
 });
