@@ -1,7 +1,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
 const globals = require('globals');
+
+/** The feature folders beside the kit in src/features/base. */
+const features = fs
+  .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'base')
+  .map((entry) => entry.name);
+
+/** The layers: platform knows no feature; the kit knows features only in its screens; a feature
+ * sees another's providers and models only. */
+const layers = [
+  {
+    target: './src/platform',
+    from: './src/features',
+    message: 'platform/ wraps phone facilities and imports nothing of features/.',
+  },
+  ...features.map((feature) => ({
+    target: './src/features/base/!(screens)/**',
+    from: `./src/features/${feature}`,
+    // TODO(door codes): the kept-code store moves into the kit; until then sign-out reaches it.
+    except: feature === 'door_code' ? ['./services/kept_door_codes.ts'] : [],
+    message: 'Only the screens of features/base may import a feature.',
+  })),
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/features/${feature}`,
+        from: `./src/features/${other}`,
+        // TODO(door codes): the kept-code button and hook move to the kit.
+        except: ['./providers', './models'].concat(
+          other === 'door_code'
+            ? ['./services', './hooks', './widgets/show_kept_code_button.tsx']
+            : [],
+        ),
+        message: "A feature imports only another feature's providers and models.",
+      })),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,6 +65,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
     files: ['scripts/**', '*.config.js', 'server/**'],

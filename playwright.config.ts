@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 import { defineConfig } from '@playwright/test';
 
@@ -16,6 +17,11 @@ function chromiumPath(): string {
 }
 
 export const API_URL = 'http://localhost:8000';
+
+// One secret per run for the API's test routes; the workers inherit it from the runner.
+process.env.TEST_HOOKS_SECRET ||= randomBytes(16).toString('hex');
+/** The headers that open the API's test routes to this run (never sent by a page). */
+export const TEST_HOOK_HEADERS = { 'x-test-hooks-secret': process.env.TEST_HOOKS_SECRET };
 export const WEB_URL = 'http://localhost:8081';
 /** The production build (ENV=PROD), served beside the development one. */
 export const PRODUCTION_WEB_URL = 'http://localhost:8082';
@@ -60,6 +66,7 @@ export default defineConfig({
       url: `${API_URL}/api/user_member/utils/mobileapp_version_min/`,
       env: {
         TEST_HOOKS: '1',
+        TEST_HOOKS_SECRET: process.env.TEST_HOOKS_SECRET,
         DB_FILE: ':memory:',
         PORT: '8000',
         WEB_ORIGINS: `${WEB_URL},${PRODUCTION_WEB_URL}`,

@@ -1,12 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { format } from 'date-fns';
 import type { Page } from '@playwright/test';
 
-import { GYM, MEMBERSHIP } from '../server/seed';
-import { EVENT } from '../server/seed_event';
-import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { MEMBERS, ticketUuid, resetServer, signIn, signInScreen } from './helpers';
+import { MEMBERS, resetServer, signIn, signInScreen } from './helpers';
+import { mainScreens, openScreen } from './screens';
 
 /** Serious and critical findings, one line each: rule, then the elements it names. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -17,24 +14,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
 }
-
-const today = format(new Date(), 'yyyy-MM-dd');
-
-const SCREENS: [name: string, path: string, ready: string | RegExp][] = [
-  ['home', '/', /^Hello /],
-  ['memberships', '/memberships', 'List Membership'],
-  ['membership detail', `/memberships/${MEMBERSHIP.activeLong}`, 'Detail Membership'],
-  ['expired membership', `/memberships/${MEMBERSHIP.expired}`, 'Detail Membership'],
-  ['PT packages', '/pt-sessions', 'List PTSession'],
-  ['PT package detail', `/pt-sessions/${PT_SESSION.activeLeft}`, 'Detail PT Session'],
-  ['PT timetable', `/pt-sessions/${PT_SESSION.activeLeft}/schedule`, 'Schedule'],
-  ['classes', `/classes/${today}`, 'List Event'],
-  ['class detail', `/events/${EVENT.booked}`, 'My Booking Status'],
-  ['gyms', '/gyms', 'List Gyms'],
-  ['gym detail', `/gyms/${GYM.centro}`, 'Detail Business'],
-  ['settings', '/settings', 'Setting'],
-  ['account deletion', '/settings/delete-account', 'Delete Account'],
-];
 
 test.beforeEach(async () => {
   await resetServer();
@@ -47,21 +26,11 @@ test('the sign-in screen has no serious accessibility violation', async ({ page 
 });
 
 test('the main screens have no serious accessibility violation', async ({ page }) => {
-  const ticket = await ticketUuid();
+  const screens = await mainScreens();
   await signIn(page, MEMBERS.jose.email);
   const found: Record<string, string[]> = {};
-  const screens: typeof SCREENS = [
-    ...SCREENS,
-    ['PT ticket', `/pt-sessions/${PT_SESSION.activeLeft}/checkins/${ticket}`, 'Detail Session'],
-  ];
   for (const [name, path, ready] of screens) {
-    await page.goto(path);
-    await expect(
-      page
-        .getByText(ready, { exact: typeof ready === 'string' })
-        .locator('visible=true')
-        .first(),
-    ).toBeVisible({ timeout: 30_000 });
+    await openScreen(page, path, ready);
     const violations = await seriousViolations(page);
     if (violations.length > 0) found[name] = violations;
   }

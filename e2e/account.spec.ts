@@ -15,13 +15,12 @@ import {
   resetServer,
   signIn,
   signInScreen,
+  visible,
 } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const deleteButton = (page: Page) =>
   page.getByRole('button', { name: 'Delete My Account' }).locator('visible=true');
 

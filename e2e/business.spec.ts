@@ -6,13 +6,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 import { GYM } from '../server/seed';
-import { MEMBERS, resetServer, signIn } from './helpers';
+import { MEMBERS, resetServer, signIn, visible } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const gymCards = (page: Page) =>
   page.locator('[data-testid^="business-card-"]').locator('visible=true');
 

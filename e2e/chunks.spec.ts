@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen } from './helpers';
+import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen, visible } from './helpers';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const barItem = (page: Page, name: string) =>
   page.getByRole('tab', { name }).locator('visible=true');
 

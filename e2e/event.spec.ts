@@ -3,14 +3,12 @@ import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { EMPTY_DAY, EVENT } from '../server/seed_event';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, resetServer, signIn } from './helpers';
+import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -53,8 +51,6 @@ async function classesOn(offset: number): Promise<string[]> {
   return (body.data as { uuid: string }[]).map((e) => e.uuid);
 }
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 const cardsOf = (page: Page) =>
   page.locator('[data-testid^="event-card-"]').locator('visible=true');
 const cardUuids = async (page: Page) =>
@@ -66,12 +62,6 @@ const stripCards = (page: Page) =>
 /** A strip card is selected when drawn in the secondary colour. */
 const expectSelected = (card: Locator) =>
   expect(card).toHaveCSS('background-color', 'rgb(61, 203, 255)');
-
-/** Reads the QR code back from a screenshot of the element. */
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
 
 /** Signs José in and opens a class's detail by its address. */
 async function openClass(page: Page, uuid: string): Promise<void> {

@@ -8,13 +8,10 @@ import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, openDrawerEntry, resetServer, signIn } from './helpers';
+import { issueTokens, MEMBERS, openDrawerEntry, resetServer, signIn, visible } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 
 /** The theme's background (tonal spot from 0xFF007EC2): #101418 dark, #F7F9FF light. */
 const schemeBackground = (dark: boolean): [number, number, number] =>

@@ -20,11 +20,10 @@ import {
   signInScreen,
   STORE,
   STORE_NAMES,
+  visible,
   writeStore,
 } from './helpers';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
 const errorLine = (page: Page) => visible(page, /^Error: /).first();
 const cards = (scope: Page | Locator) => scope.locator('[data-testid^="membership-card-"]:visible');
 const listScreen = (page: Page) => visible(page, 'List Membership');
@@ -481,7 +480,7 @@ test.describe('double taps: one request each', () => {
 });
 
 test.describe('no secret in any log', () => {
-  // The shared fixture fails these tests: each proves it watches for one kind of leak.
+  // The shared fixture would fail these tests: each proves it catches one kind of leak.
   const LEAKS: [string, (token: string) => string][] = [
     ['a token', (token) => `renewed: ${token}`],
     ['an Authorization header', () => 'headers: {"Authorization":"Bearer abc"}'],
@@ -489,11 +488,16 @@ test.describe('no secret in any log', () => {
     ['a code verifier', () => 'code_verifier=abc'],
   ];
   for (const [name, line] of LEAKS) {
-    test(`a console line with ${name} fails the test`, async ({ page }) => {
-      test.fail();
+    test(`a console line with ${name} is a fault`, async ({ page, pageFaults }) => {
       await signIn(page, MEMBERS.jose.email);
       const token = (await readStore(page))[STORE.backendAccess] ?? '';
+      expect(token).not.toBe('');
+      expect(await pageFaults.found()).toEqual([]);
       await page.evaluate((text) => console.log(text), line(token));
+      await expect
+        .poll(() => pageFaults.found())
+        .toEqual([`secret in the console: ${line(token)}`]);
+      pageFaults.clear();
     });
   }
 });

@@ -57,38 +57,54 @@ function watchSecrets(context: BrowserContext): { values: Set<string>; pending: 
   return { values, pending };
 }
 
+/** What the page logged that fails a test: errors of the app's own, and secrets in any line. */
+export interface PageFaults {
+  /** The faults so far (the secret check waits for the token answers under way). */
+  found(): Promise<string[]>;
+  /** Forgets the faults so far: a test that provokes one asserts it, then clears it. */
+  clear(): void;
+}
+
 /**
  * Every browser test fails on an uncaught page error, an unhandled rejection or a console error
  * of the app's own (pages opened in the test's context included), and on any console line that
  * carries a token, a sign-in code, a code verifier or an Authorization header.
  */
-export const test = base.extend<{ pageFaults: string[] }>({
+export const test = base.extend<{ pageFaults: PageFaults }>({
   pageFaults: [
     async ({ context }, use) => {
-      const faults: string[] = [];
-      const lines: string[] = [];
+      let errors: string[] = [];
+      let lines: string[] = [];
       const secrets = watchSecrets(context);
       const watch = (page: Page) => {
-        page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+        page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
         page.on('console', (message) => {
           const text = message.text();
           lines.push(text);
           if (message.type() !== 'error') return;
           if (BROWSER_NETWORK_LINES.some((line) => line.test(text))) return;
-          faults.push(`console error: ${text}`);
+          errors.push(`console error: ${text}`);
         });
       };
       context.pages().forEach(watch);
       context.on('page', watch);
+      const faults: PageFaults = {
+        async found() {
+          await Promise.all(secrets.pending);
+          const leaks = lines.filter(
+            (text) =>
+              SECRET_SHAPES.some((shape) => shape.test(text)) ||
+              [...secrets.values].some((value) => text.includes(value)),
+          );
+          return [...errors, ...leaks.map((text) => `secret in the console: ${text}`)];
+        },
+        clear() {
+          errors = [];
+          lines = [];
+        },
+      };
       await use(faults);
-      await Promise.all(secrets.pending);
-      for (const text of lines) {
-        const leaked =
-          SECRET_SHAPES.some((shape) => shape.test(text)) ||
-          [...secrets.values].some((value) => text.includes(value));
-        if (leaked) faults.push(`secret in the console: ${text}`);
-      }
-      expect(faults, 'the page logged failures').toEqual([]);
+      expect(await faults.found(), 'the page logged failures').toEqual([]);
     },
     { auto: true },
   ],

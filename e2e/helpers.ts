@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, request, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
 
@@ -64,7 +66,10 @@ async function testRoute(
   path: string,
   data?: unknown,
 ): Promise<unknown> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.fetch(path, { method, data });
     const body = (await answer.json()) as { data?: unknown; error?: unknown };
@@ -214,4 +219,20 @@ export async function ticketUuid(): Promise<string> {
   const { data } = (await answer.json()) as { data: { uuid: string; checkin_type: string }[] };
   await api.dispose();
   return data.find((c) => c.checkin_type === 'BOOKED_BY_PT')!.uuid;
+}
+
+/** The text's elements that are on screen (screens below the top one stay in the page). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
+
+/** Reads the QR code back from a screenshot of the element. */
+async function decodeQr(element: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The code drawn in `element`, once its encoder (a chunk of its own) has drawn one. */
+export async function readQr(element: Locator): Promise<string | undefined> {
+  await expect.poll(() => decodeQr(element)).toBeDefined();
+  return decodeQr(element);
 }

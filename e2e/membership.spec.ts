@@ -5,12 +5,18 @@ import { request, type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
 import { HOLDING_UUID, MEMBERSHIP } from '../server/seed';
-import { addFault, issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+import {
+  addFault,
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  readQr,
+  resetServer,
+  signIn,
+} from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -70,18 +76,6 @@ const back = (page: Page) =>
     .getByRole('link', { name: /(, back|Go back)$/ })
     .locator('visible=true')
     .click();
-
-/** Reads the QR code back from a screenshot of the element. */
-async function decodeQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
-/** The code drawn in `element`, once its encoder (a chunk of its own) has drawn one. */
-async function readQr(element: Locator): Promise<string | undefined> {
-  await expect.poll(() => decodeQr(element)).toBeDefined();
-  return decodeQr(element);
-}
 
 async function openDetail(page: Page, uuid: string): Promise<void> {
   await barItem(page, 'Membership').click();
@@ -274,7 +268,8 @@ test.describe('a member with memberships', () => {
     await page.getByText('Download Receipt').locator('visible=true').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/membership/${MEMBERSHIP.activeLong}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/membership\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
     await expect(page.getByText('Detail Membership').locator('visible=true')).toBeVisible();
   });

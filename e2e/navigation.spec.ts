@@ -15,13 +15,12 @@ import {
   resetServer,
   signIn,
   signInScreen,
+  visible,
 } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const card = (page: Page, uuid: string) =>
   page.getByTestId(`membership-card-${uuid}`).locator('visible=true');
 

@@ -1,6 +1,6 @@
 import { request, type BrowserContext } from '@playwright/test';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { DEFAULT_CLIENT_ID } from '../server/oidc';
 import type { Envelope } from '../server/reports';
 import { HOLDING_UUID } from '../server/seed';
@@ -31,7 +31,10 @@ export async function routeProductionApi(context: BrowserContext): Promise<void>
 
 /** The envelopes the development API's receiver has got since the last reset. */
 export async function receivedReports(): Promise<Envelope[]> {
-  const context = await request.newContext({ baseURL: API_URL });
+  const context = await request.newContext({
+    baseURL: API_URL,
+    extraHTTPHeaders: TEST_HOOK_HEADERS,
+  });
   try {
     const answer = await context.get('/__test/reports');
     return ((await answer.json()) as { data: Envelope[] }).data;

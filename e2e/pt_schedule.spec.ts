@@ -1,16 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { request, type Locator, type Page } from '@playwright/test';
+import { request, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, resetServer, signIn } from './helpers';
+import { issueTokens, MEMBERS, pullToRefresh, readQr, resetServer, signIn } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -56,7 +54,11 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
 async function approve(uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    expect((await context.post('/__test/pt_checkin/approve', { data: { uuid } })).ok()).toBe(true);
+    const answer = await context.post('/__test/pt_checkin/approve', {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
+    expect(answer.ok()).toBe(true);
   } finally {
     await context.dispose();
   }
@@ -116,11 +118,6 @@ async function openSchedule(page: Page, uuid: string = PT_SESSION.activeLeft): P
   await expect(page.getByText('PT : Mariana López').locator('visible=true')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/pt-sessions/${uuid}/schedule`));
   return count;
-}
-
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
 test.describe('PT schedule', () => {
@@ -220,7 +217,7 @@ test.describe('PT schedule', () => {
     await expect(page.getByText('Detail Session')).toBeVisible();
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
-    await expect.poll(() => readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    expect(await readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {

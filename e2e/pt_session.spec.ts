@@ -3,14 +3,12 @@ import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, resetServer, signIn } from './helpers';
+import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
 
 // Screenshots for looking at, outside the repository.
 const SHOTS = process.env.PT_SHOTS ?? '/tmp/pt-shots';
@@ -46,8 +44,6 @@ async function api<T>(method: 'GET' | 'POST', path: string, data?: unknown): Pro
   }
 }
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).locator('visible=true');
 const cards = (scope: Locator | Page) => scope.locator('[data-testid^="pt-session-card-"]');
 const uuidsOf = async (scope: Locator | Page) =>
   (await cards(scope).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).map(
@@ -58,11 +54,6 @@ const back = (page: Page) =>
     .getByRole('link', { name: /(, back|Go back)$/ })
     .locator('visible=true')
     .click();
-
-async function readQr(element: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await element.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
 
 async function openDetail(page: Page, uuid: string): Promise<void> {
   await page.getByRole('tab', { name: 'PT Session' }).locator('visible=true').click();
@@ -216,7 +207,10 @@ test.describe('a member with PT packages', () => {
       { date, startAt: '09:00', endAt: '10:00' },
     );
     const { uuid } = booked.data.checkin;
-    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, { data: { uuid } });
+    const approved = await http.post(`${API_URL}/__test/pt_checkin/approve`, {
+      headers: TEST_HOOK_HEADERS,
+      data: { uuid },
+    });
     expect(approved.status()).toBe(200);
 
     await signIn(page, MEMBERS.jose.email);
@@ -273,7 +267,8 @@ test.describe('a member with PT packages', () => {
     await visible(page, 'Download Receipt').click();
     const receipt = await opened;
     await receipt.waitForLoadState();
-    expect(receipt.url()).toContain(`/receipts/pt_session/${PT_SESSION.longName}`);
+    // A signed, expiring link that does not carry the record's uuid.
+    expect(receipt.url()).toMatch(/\/receipts\/pt_session\/\d+\?expires=\d+&signature=/);
     await expect(receipt.getByRole('heading', { name: 'PT Receipt' })).toBeVisible();
     await expect(receipt.getByText('Maximiliano Alejandro de la Fuente')).toBeVisible();
     await receipt.close();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { API_URL } from '../playwright.config';
+import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 
 const VERSION_PATH = '/utils/mobileapp_version_min/';
 const UPDATE_TEXT =
@@ -10,6 +10,7 @@ const UPDATE_TEXT =
 
 async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
   const answer = await request.post(`${API_URL}/__test/faults`, {
+    headers: TEST_HOOK_HEADERS,
     data: { path: VERSION_PATH, ...body },
   });
   expect(answer.ok()).toBe(true);
@@ -24,7 +25,7 @@ async function expectPastGate(page: Page): Promise<void> {
 
 test.describe('version gate', () => {
   test.beforeEach(async ({ request }) => {
-    await request.delete(`${API_URL}/__test/faults`);
+    await request.delete(`${API_URL}/__test/faults`, { headers: TEST_HOOK_HEADERS });
   });
 
   test('a minimum above the installed version stops the app on the update screen', async ({

@@ -18,4 +18,4 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 });
-run('node', ['scripts/web-head.mjs', out]);
+run('npx', ['tsx', 'scripts/web-head.mjs', out]);

@@ -1,8 +1,9 @@
 // Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
+// Every answer carries the content security policy that the build wrote into index.html.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.WEB_DIST ?? 'dist');
@@ -35,18 +36,63 @@ function body(file, gzip) {
   return data;
 }
 
-createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
+/** The build's policy (from index.html's <meta>), with what only a header can say. */
+function securityHeaders() {
+  const index = join(root, 'index.html');
+  const html = existsSync(index) ? readFileSync(index, 'utf8') : '';
+  const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
+  if (!meta) return null;
+  return {
+    'Content-Security-Policy': `${meta[1].replace(/&quot;/g, '"')}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The request's decoded path; null when its escapes are not valid UTF-8 percent-encoding. */
+function requestPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
   }
+}
+
+/** The file a path names inside the root; null when it would leave the root. */
+function fileInRoot(path) {
+  const file = resolve(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+/** The headers of the build now in the folder (it may be built after the server starts). */
+let security = null;
+let securityOf = '';
+function currentSecurity() {
+  const index = join(root, 'index.html');
+  const stamp = existsSync(index) ? String(statSync(index).mtimeMs) : '';
+  if (stamp !== securityOf) [security, securityOf] = [securityHeaders(), stamp];
+  return security;
+}
+
+const REFUSALS = { 400: 'Bad request', 403: 'Forbidden', 503: 'Not built: run npm run build:web' };
+
+function refuse(res, status) {
+  res.writeHead(status, { ...currentSecurity(), 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(REFUSALS[status]);
+}
+
+createServer((req, res) => {
+  if (!currentSecurity()) return refuse(res, 503);
+  const path = requestPath(req.url);
+  if (path === null || path.includes('\0')) return refuse(res, 400);
+  let file = fileInRoot(path);
+  if (file === null) return refuse(res, 403);
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   const ext = extname(file);
   const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   const data = body(file, gzip);
   res.writeHead(200, {
+    ...currentSecurity(),
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
     'Cache-Control': 'no-cache',

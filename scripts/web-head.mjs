@@ -2,10 +2,13 @@
 // environment, and in production the crash reporter) together with the entry script, instead of after it has run, and names no
 // favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
 // chunks share is named, not loaded: the app loads it with the first of them
-// (src/platform/shared_chunk.web.ts).
+// (src/platform/shared_chunk.web.ts). The content security policy and the referrer policy go
+// first in the head, so a static host serves them too. Runs under tsx (the policy is in TS).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { packagedPolicy } from './web-policy.ts';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
 const START_CHUNKS = ['packaged-env'];
@@ -75,5 +78,16 @@ function chunksNeeding(sharedPath) {
     .filter((path) => modulesOf(join(dist, path)).some((m) => m.deps.some((d) => defined.has(d))));
 }
 
+/** The policy tags, ahead of anything that loads. */
+async function policyTags() {
+  const policy = (await packagedPolicy()).replace(/"/g, '&quot;');
+  return [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    '<meta name="referrer" content="no-referrer" />',
+  ];
+}
+
+html = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '');
+html = html.replace(/<head>/, `<head>\n    ${(await policyTags()).join('\n    ')}`);
 writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 console.log(`index.html: ${links.length} head links`);

@@ -1,5 +1,5 @@
 import { MEMBER } from './seed';
-import { signInWithIssuer, startTestServer, type TestServer } from './testing';
+import { signInWithIssuer, startTestServer, TEST_HOOK_HEADERS, type TestServer } from './testing';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 let server: TestServer;
@@ -8,7 +8,9 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }));
+beforeEach(() =>
+  fetch(`${server.url}/__test/reset`, { method: 'POST', headers: TEST_HOOK_HEADERS }),
+);
 
 // The app's requests: JSON text without a content type beyond fetch's default.
 const post = (path: string, body: unknown, token?: string) =>
@@ -30,7 +32,8 @@ async function accessTokenOf(email: string): Promise<string> {
 }
 
 const registeredTokens = async () =>
-  (await (await fetch(`${server.url}/__test/device_tokens`)).json()).data;
+  (await (await fetch(`${server.url}/__test/device_tokens`, { headers: TEST_HOOK_HEADERS })).json())
+    .data;
 
 describe('account deletion', () => {
   it('removes the member: the token stops working and the Google account no longer signs in', async () => {
@@ -92,6 +95,9 @@ describe('device tokens', () => {
     ['no token', { client_id: 'palomar-member-dev' }],
     ['no client id', { token: 'web-a' }],
     ['an empty token', { client_id: 'palomar-member-dev', token: '' }],
+    ['a token over 4 KiB', { client_id: 'palomar-member-dev', token: 'a'.repeat(4097) }],
+    ['a token with a line break', { client_id: 'palomar-member-dev', token: 'web-a\nx' }],
+    ['a token with a control character', { client_id: 'palomar-member-dev', token: 'web\u0000' }],
   ])('refuses %s with 400', async (_case, body) => {
     const token = await accessTokenOf(MEMBER.jose.email);
     expect((await post('/notification/register_token/', body, token)).status).toBe(400);
@@ -125,7 +131,11 @@ describe('messaging channel', () => {
   }
 
   const send = (body: unknown) =>
-    fetch(`${server.url}/__messaging/send`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${server.url}/__messaging/send`, {
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      body: JSON.stringify(body),
+    });
 
   it('streams each message sent to the token, and only to it', async () => {
     const a = await listen('web-a');

@@ -1,10 +1,12 @@
+import { TEST_HOOKS_HEADER } from './routes/test-hooks';
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { API_PREFIX, buildServer, type ServerOptions } from './app';
+import { API_PREFIX, buildServer, loggedUrl, type ServerOptions } from './app';
 import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed';
 
 const PUBLIC_URL = 'http://api.test';
@@ -13,7 +15,13 @@ const JOSE = 'jose@palomar.test';
 let app: FastifyInstance;
 
 async function start(opts: Partial<ServerOptions> = {}) {
-  return buildServer({ publicUrl: PUBLIC_URL, testHooks: true, minAppVersion: '1.4.2', ...opts });
+  return buildServer({
+    publicUrl: PUBLIC_URL,
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+    minAppVersion: '1.4.2',
+    ...opts,
+  });
 }
 
 async function tokensFor(
@@ -22,6 +30,7 @@ async function tokensFor(
 ) {
   const res = await app.inject({
     method: 'POST',
+    headers: TEST_HOOK_HEADERS,
     url: '/__test/tokens',
     payload: { email, ...ttl },
   });
@@ -386,19 +395,121 @@ describe('membership histories', () => {
     const res = await api('GET', `/membership/get/receipt_url/${MEMBERSHIP.endsToday}/`, {
       token: access_token,
     });
-    expect(res.json()).toEqual({
-      url: `${PUBLIC_URL}/receipts/membership/${MEMBERSHIP.endsToday}`,
-    });
+    const url = new URL(res.json().url);
+    expect(url.origin).toBe(PUBLIC_URL);
+    expect(url.href).not.toContain(MEMBERSHIP.endsToday);
 
-    const page = await app.inject({ method: 'GET', url: new URL(res.json().url).pathname });
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-store');
     expect(page.body).toContain('<title>Receipt</title>');
     for (const text of ['Palomar Gimnasio Señorial', 'Mensual 12 Sesiones', '450,000'])
       expect(page.body).toContain(text);
   });
+
+  it('answers a receipt link that is unsigned, expired, tampered or another’s with 403', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const linkOf = async (uuid: string) =>
+      new URL(
+        (await api('GET', `/membership/get/receipt_url/${uuid}/`, { token: access_token })).json()
+          .url,
+      );
+    const link = await linkOf(MEMBERSHIP.endsToday);
+    const other = await linkOf(MEMBERSHIP.activeLong);
+    const open = (path: string) => app.inject({ method: 'GET', url: path });
+    const refused = {
+      'the old uuid path': `/receipts/membership/${MEMBERSHIP.endsToday}`,
+      'no signature': link.pathname,
+      'another link’s signature': `${link.pathname}${other.search}`,
+      'a later expiry': link.pathname + link.search.replace(/expires=\d+/, 'expires=99999999999'),
+    };
+    for (const [name, path] of Object.entries(refused)) {
+      const res = await open(path);
+      expect([name, res.statusCode, res.headers['cache-control']]).toEqual([name, 403, 'no-store']);
+    }
+    const later = Date.now() + 6 * 60_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect((await open(link.pathname + link.search)).statusCode).toBe(403);
+    } finally {
+      clock.mockRestore();
+    }
+    expect((await open(link.pathname + link.search)).statusCode).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it.each([
+    ['/__messaging/stream?token=web-secret', '/__messaging/stream?token=[redacted]'],
+    [
+      '/receipts/membership/4?expires=1&signature=abc',
+      '/receipts/membership/4?expires=1&signature=[redacted]',
+    ],
+    ['/x?a=1&TOKEN=t&b=2#f', '/x?a=1&TOKEN=[redacted]&b=2#f'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
+  });
+});
+
+describe('sizes', () => {
+  // Short ids, so 40,000 of them stay well under the body limit.
+  const many = Array.from({ length: 40_000 }, (_, i) => `g${i}`);
+
+  it.each([
+    ['/membership/', { uuids_business_holding: many }],
+    ['/pt_session/', { uuids_business_holding: many }],
+    ['/business/', { uuids: many, uuids_business_holding: HOLDING_UUID }],
+    ['/marketing_banner/', { uuids_business_holding: many }],
+    ['/event/', { business__uuids: many, date: '2026-01-05' }],
+  ])('%s refuses 40,000 ids with 400 and a message', async (path, body) => {
+    const { access_token } = await tokensFor(JOSE);
+    const res = await api('POST', path, { token: access_token, body });
+    expect([res.statusCode, res.json().error]).toEqual([400, expect.stringMatching(/at most 500/)]);
+  });
+
+  it('still takes 500 ids', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const body = { uuids_business_holding: [HOLDING_UUID, ...many.slice(0, 499)] };
+    expect((await api('POST', '/membership/', { token: access_token, body })).statusCode).toBe(200);
+  });
 });
 
 describe('test hooks', () => {
+  it('refuse a request without the run’s secret, as a page in another tab would send it', async () => {
+    for (const headers of [{}, { [TEST_HOOKS_HEADER]: 'guess' }])
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/faults'],
+        ['POST', '/__test/tokens'],
+        ['POST', '/__messaging/send'],
+        ['GET', '/__test/device_tokens'],
+        ['POST', '/__test/pt_checkin/approve'],
+      ] as const) {
+        const res = await app.inject({ method, url, headers, payload: { email: JOSE } });
+        expect([url, res.statusCode]).toEqual([url, 403]);
+      }
+    expect(
+      app.inject({ method: 'GET', url: '/__test/faults' }).then((r) => r.statusCode),
+    ).resolves.toBe(403);
+  });
+
+  it('need a secret to be switched on', async () => {
+    await expect(buildServer({ publicUrl: PUBLIC_URL, testHooks: true })).rejects.toThrow(/secret/);
+  });
+
+  it.each([
+    ['a delay beyond a minute', { path: '/membership/', delayMs: 60_001 }],
+    ['a pattern longer than 200 characters', { path: `^/${'a'.repeat(200)}` }],
+  ])('refuse a fault with %s', async (_case, fault) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: TEST_HOOK_HEADERS,
+      payload: fault,
+    });
+    expect([res.statusCode, typeof res.json().error]).toEqual([400, 'string']);
+  });
+
   it('exist only when switched on', async () => {
     await app.close();
     app = await start({ testHooks: false });
@@ -412,7 +523,12 @@ describe('test hooks', () => {
   });
 
   const fault = (body: unknown) =>
-    app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+    app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/faults',
+      payload: body as object,
+    });
   const version = () => api('GET', '/utils/mobileapp_version_min/');
 
   it.each([
@@ -518,13 +634,26 @@ describe('test hooks', () => {
     expect((await version()).statusCode).toBe(200);
 
     await fault({ path: '/utils/mobileapp_version_min/', status: 502 });
-    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await app.inject({ method: 'DELETE', headers: TEST_HOOK_HEADERS, url: '/__test/faults' });
     expect((await version()).statusCode).toBe(200);
   });
 
-  it('answers normally after a delay alone', async () => {
-    await fault({ path: '/utils/mobileapp_version_min/', delayMs: 20 });
-    expect((await version()).statusCode).toBe(200);
+  it('answers normally after a delay alone, and not before it has passed', async () => {
+    await fault({ path: '/utils/mobileapp_version_min/', delayMs: 2000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let answered = false;
+      const answer = version().then((res) => {
+        answered = true;
+        return res;
+      });
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await answer).statusCode).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuse a fault without a path', async () => {
@@ -534,7 +663,12 @@ describe('test hooks', () => {
   it('reset re-seeds the database with the chosen scenario', async () => {
     const { access_token } = await tokensFor(JOSE);
     const reset = (scenario?: string) =>
-      app.inject({ method: 'POST', url: '/__test/reset', payload: scenario ? { scenario } : {} });
+      app.inject({
+        method: 'POST',
+        headers: TEST_HOOK_HEADERS,
+        url: '/__test/reset',
+        payload: scenario ? { scenario } : {},
+      });
     expect((await reset('empty')).statusCode).toBe(200);
     expect((await memberships(access_token)).json().data).toEqual([]);
     expect((await reset()).statusCode).toBe(200);

@@ -7,20 +7,22 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDb, recreate } from './db';
 import { FaultList } from './faults';
-import { ApiError, Refusal, sendData, sendError, sendJson } from './http';
+import { ApiError, BODY_LIMIT, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
 import { eventRoutes } from './routes/event';
 import { bannerImageRoutes, businessRoutes } from './routes/business';
 import { membershipRoutes, receiptRoutes } from './routes/membership';
-import { messagingRoutes, notificationRoutes } from './routes/notification';
+import { messagingRoutes, messagingTestRoutes, notificationRoutes } from './routes/notification';
 import { settingRoutes } from './routes/setting';
 import {
   ptSessionReceiptRoutes,
   ptSessionRoutes,
   ptSessionTestHookRoutes,
 } from './routes/pt_session';
-import { testHookRoutes } from './routes/test-hooks';
+import { requireTestSecret, testHookRoutes } from './routes/test-hooks';
+import { MessagingHub } from './messaging';
+import { ReceiptLinks } from './receipt_links';
 import { ReportInbox } from './reports';
 import { reportRoutes } from './routes/reports';
 import { seed, seededScenario, type Scenario } from './seed';
@@ -35,6 +37,8 @@ export interface ServerOptions {
   accessTokenTtl?: number;
   refreshTokenTtl?: number;
   testHooks?: boolean;
+  // Required with testHooks: every test route asks for it (see TEST_HOOKS_HEADER).
+  testHooksSecret?: string;
   webOrigins?: string[];
   jwtSecret?: string;
   projectIdName?: string;
@@ -42,16 +46,30 @@ export interface ServerOptions {
   // Seed again even when the database already holds data.
   reseed?: boolean;
   oidcClientId?: string;
+  // The client ids whose Google tokens may log in (default: the issuer's app client).
+  appClientIds?: string[];
   oidcAccessTokenTtl?: number;
   oidcRefreshTokenTtl?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
+// A request's URL for the log, with query values that grant access (tokens, tickets,
+// signatures) left out.
+export function loggedUrl(url: string): string {
+  return url.replace(/([?&](?:token|ticket|signature|access_token)=)[^&#]*/gi, '$1[redacted]');
+}
+
+const loggedRequest = (req: { method: string; url: string; ip?: string }) => ({
+  method: req.method,
+  url: loggedUrl(req.url),
+  remoteAddress: req.ip,
+});
+
 export function appVersion(): string {
-  const app = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
-    expo?: { version?: string };
+  const app = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as {
+    version?: string;
   };
-  return app.expo?.version ?? '1.0.0';
+  return app.version ?? '1.0.0';
 }
 
 function parseJsonBody(
@@ -70,6 +88,8 @@ function parseJsonBody(
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  if (options.testHooks && !options.testHooksSecret)
+    throw new Error('Test hooks need a per-run secret (TEST_HOOKS_SECRET)');
   const db = openDb(options.db ?? ':memory:');
   if (options.reseed) recreate(db);
   if (options.reseed || seededScenario(db) === undefined) seed(db, options.scenario);
@@ -82,14 +102,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
     faults: new FaultList(),
     reports: new ReportInbox(),
+    messaging: new MessagingHub(),
+    receipts: new ReceiptLinks(db),
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
+    tokenInfoUrl: `${publicUrl}${OIDC_PATH}/tokeninfo`,
+    appClientIds: options.appClientIds ?? [options.oidcClientId ?? DEFAULT_CLIENT_ID],
     minAppVersion: options.minAppVersion ?? appVersion(),
     projectIdName: options.projectIdName ?? 'palomar',
   };
   const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger:
+      typeof logger === 'object' ? { ...logger, serializers: { req: loggedRequest } } : logger,
+    bodyLimit: BODY_LIMIT,
+  });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -159,9 +188,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
 
     await browser.register(reportRoutes(ctx));
-    await browser.register(messagingRoutes(ctx, { testHooks: options.testHooks === true }));
-    if (options.testHooks) await browser.register(testHookRoutes(ctx));
-    if (options.testHooks) await browser.register(ptSessionTestHookRoutes(ctx));
+    await browser.register(messagingRoutes(ctx));
+    const secret = options.testHooksSecret;
+    if (options.testHooks && secret) {
+      await browser.register(async (hooks) => {
+        hooks.addHook('onRequest', requireTestSecret(secret));
+        await hooks.register(messagingTestRoutes(ctx));
+        await hooks.register(testHookRoutes(ctx));
+        await hooks.register(ptSessionTestHookRoutes(ctx));
+      });
+    }
   });
 
   return app;

@@ -1,3 +1,4 @@
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
@@ -8,9 +9,14 @@ let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await buildServer({ publicUrl: PUBLIC_URL, testHooks: true });
+  app = await buildServer({
+    publicUrl: PUBLIC_URL,
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
   const res = await app.inject({
     method: 'POST',
+    headers: TEST_HOOK_HEADERS,
     url: '/__test/tokens',
     payload: { email: 'jose@palomar.test' },
   });

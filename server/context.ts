@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
 import type { ReportInbox } from './reports';
+import type { MessagingHub } from './messaging';
+import type { ReceiptLinks } from './receipt_links';
 import type { BackendTokens } from './tokens';
 
 // What the route modules share.
@@ -9,8 +11,13 @@ export interface ServerContext {
   tokens: BackendTokens;
   faults: FaultList;
   reports: ReportInbox;
+  messaging: MessagingHub;
+  receipts: ReceiptLinks;
   publicUrl: string;
   userInfoUrl: string;
+  tokenInfoUrl: string;
+  // The app's OAuth client ids: a Google token for any other is refused.
+  appClientIds: string[];
   minAppVersion: string;
   projectIdName: string;
 }

@@ -1,3 +1,4 @@
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
@@ -11,12 +12,21 @@ const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ publicUrl: 'http://api.test', testHooks: true });
+  app = await buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
 });
 afterEach(() => app.close());
 
 async function tokenOf(email: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/tokens', payload: { email } });
+  const res = await app.inject({
+    method: 'POST',
+    headers: TEST_HOOK_HEADERS,
+    url: '/__test/tokens',
+    payload: { email },
+  });
   return (res.json().data as { access_token: string }).access_token;
 }
 

@@ -45,6 +45,10 @@ function withBadRecord(payload: string): string {
   }
 }
 
+// Bounds of an injected fault: a delay no test needs beyond, a pattern short enough to read.
+export const MAX_FAULT_DELAY_MS = 60_000;
+export const MAX_FAULT_PATH = 200;
+
 export function parseFault(input: unknown, id: number): Fault {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     throw new ApiError(400, 'Fault must be an object');
@@ -56,6 +60,8 @@ export function parseFault(input: unknown, id: number): Fault {
     return v as number | undefined;
   };
   if (typeof f.path !== 'string' || f.path === '') throw new ApiError(400, '"path" is required');
+  if (f.path.length > MAX_FAULT_PATH)
+    throw new ApiError(400, `"path" may be at most ${MAX_FAULT_PATH} characters`);
   if (f.path.startsWith('^')) {
     try {
       new RegExp(f.path);
@@ -73,7 +79,12 @@ export function parseFault(input: unknown, id: number): Fault {
     path: f.path,
     method: f.method?.toUpperCase(),
     status,
-    delayMs: optionalNumber('delayMs'),
+    delayMs: (() => {
+      const delay = optionalNumber('delayMs');
+      if (delay !== undefined && delay > MAX_FAULT_DELAY_MS)
+        throw new ApiError(400, `"delayMs" may be at most ${MAX_FAULT_DELAY_MS}`);
+      return delay;
+    })(),
     malformed: f.malformed === true,
     body: f.body,
     kind: (() => {

@@ -2,6 +2,12 @@ import type { FastifyReply } from 'fastify';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+// The largest request body any route reads (Fastify's own default, set for every reader).
+export const BODY_LIMIT = 1024 * 1024;
+
+// The most identifiers one request may list.
+export const MAX_IDS = 500;
+
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
@@ -44,6 +50,13 @@ export const sendData = (reply: FastifyReply, data: unknown) => sendJson(reply, 
 
 export const sendError = (reply: FastifyReply, status: number, error: string) =>
   sendJson(reply, status, { error });
+
+// Refuses a list of identifiers longer than MAX_IDS.
+export function capIds<T>(ids: T[], key: string): T[] {
+  if (ids.length > MAX_IDS)
+    throw new ApiError(400, `"${key}" may list at most ${MAX_IDS} identifiers, not ${ids.length}`);
+  return ids;
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -28,6 +28,7 @@ async function main() {
     refreshTokenTtl: seconds('BACKEND_REFRESH_TOKEN_TTL', env.BACKEND_REFRESH_TOKEN_TTL, 2592000),
     jwtSecret: env.BACKEND_JWT_SECRET,
     testHooks: env.TEST_HOOKS === '1',
+    testHooksSecret: env.TEST_HOOKS_SECRET || undefined,
     webOrigins: (env.WEB_ORIGINS ?? 'http://localhost:8081')
       .split(',')
       .map((o: string) => o.trim())

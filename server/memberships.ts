@@ -38,6 +38,10 @@ export function membershipsOf(db: Db, memberId: number, holdingUuids: string[]):
     .all(memberId, ...holdingUuids) as MembershipRow[];
 }
 
+export function membershipById(db: Db, id: number): MembershipRow | undefined {
+  return db.prepare(`${SELECT_MEMBERSHIP} WHERE ms.id = ?`).get(id) as MembershipRow | undefined;
+}
+
 export function membershipByUuid(db: Db, uuid: string): MembershipRow | undefined {
   return db.prepare(`${SELECT_MEMBERSHIP} WHERE ms.uuid = ?`).get(uuid) as
     MembershipRow | undefined;

@@ -53,6 +53,14 @@ declare module 'oidc-provider' {
     static find(id: string): Promise<Grant | undefined>;
   }
 
+  export class AccessToken {
+    accountId: string;
+    clientId: string;
+    scope?: string;
+    exp: number;
+    static find(value: string): Promise<AccessToken | undefined>;
+  }
+
   export class Check {
     constructor(
       reason: string,
@@ -86,6 +94,7 @@ declare module 'oidc-provider' {
     issuer: string;
     proxy: boolean;
     Grant: typeof Grant;
+    AccessToken: typeof AccessToken;
     callback(): (req: IncomingMessage, res: ServerResponse) => void;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
     interactionFinished(

@@ -1,4 +1,6 @@
 import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed';
+import { BODY_LIMIT } from './http';
+import { OTHER_APP_CLIENT_ID } from './oidc';
 import { signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const CLIENT_ID = '000000000000-palomardev.apps.googleusercontent.com';
@@ -131,6 +133,24 @@ describe('backend login', () => {
     const res = await backendLogin(tokens.access_token);
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a Google access token issued to another app with 401', async () => {
+    const { tokens } = await signInWithIssuer(server.issuer, MEMBER.jose.email, {
+      clientId: OTHER_APP_CLIENT_ID,
+    });
+    const res = await backendLogin(tokens.access_token);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ error: expect.stringMatching(/another app/) });
+  });
+
+  it('refuses an issuer login form larger than the API takes with 413', async () => {
+    const res = await fetch(`${server.issuer}/interaction/x/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `email=${'a'.repeat(BODY_LIMIT + 1)}`,
+    });
+    expect(res.status).toBe(413);
   });
 
   it('refuses a Google access token the issuer does not know with 401', async () => {

@@ -12,10 +12,12 @@ import {
 } from 'oidc-provider';
 
 import { type Db, getSetting, setSetting, storedSecret } from './db';
-import { escapeHtml } from './http';
+import { ApiError, BODY_LIMIT, escapeHtml } from './http';
 
 export const OIDC_PATH = '/oidc';
 export const DEFAULT_CLIENT_ID = '000000000000-palomardev.apps.googleusercontent.com';
+// Another app signing in with the same issuer: its tokens must not open a member session.
+export const OTHER_APP_CLIENT_ID = '000000000000-otherapp.apps.googleusercontent.com';
 
 export interface IssuerOptions {
   publicUrl: string;
@@ -157,6 +159,14 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
         response_types: ['code'],
         redirect_uris: redirectUris(options.clientId, options.webOrigins),
       },
+      {
+        client_id: OTHER_APP_CLIENT_ID,
+        application_type: 'native',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code'],
+        response_types: ['code'],
+        redirect_uris: redirectUris(OTHER_APP_CLIENT_ID, options.webOrigins),
+      },
     ],
     jwks: { keys: [await signingKey(db)] },
     cookies: {
@@ -297,6 +307,27 @@ export async function registerIssuer(
       },
     );
 
+    // What Google's tokeninfo tells of an access token: whose app it was issued to, and to whom.
+    scope.get<{ Querystring: { access_token?: string } }>(
+      `${OIDC_PATH}/tokeninfo`,
+      async (req, reply) => {
+        const token = await provider.AccessToken.find(req.query.access_token ?? '');
+        const account = token ? findAccountRow(db, 'uuid', token.accountId) : undefined;
+        if (!token || !account)
+          return reply
+            .code(400)
+            .send({ error: 'invalid_token', error_description: 'Invalid Value' });
+        return reply.send({
+          azp: token.clientId,
+          aud: token.clientId,
+          sub: account.uuid,
+          scope: token.scope,
+          exp: String(token.exp),
+          email: account.email,
+        });
+      },
+    );
+
     scope.post(`${OIDC_PATH}/interaction/:uid/abort`, async (req, reply) => {
       reply.hijack();
       await provider.interactionFinished(
@@ -317,12 +348,24 @@ export async function registerIssuer(
   });
 }
 
+// A form body of at most BODY_LIMIT bytes; a longer one is refused with 413 unread.
 function readBody(stream: NodeJS.ReadableStream): Promise<string> {
   return new Promise((resolve, reject) => {
-    let text = '';
-    stream.setEncoding('utf8');
-    stream.on('data', (chunk: string) => (text += chunk));
-    stream.on('end', () => resolve(text));
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const tooLarge = () => {
+      stream.removeAllListeners('data');
+      stream.resume();
+      reject(new ApiError(413, 'Request body is too large'));
+    };
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) return tooLarge();
+      chunks.push(chunk);
+    });
+    stream.on('end', () => {
+      if (size <= BODY_LIMIT) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     stream.on('error', reject);
   });
 }

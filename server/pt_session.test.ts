@@ -1,8 +1,9 @@
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
-import { PT_SESSION, TRAINER } from './seed_pt_session';
+import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
 
 const JOSE = 'jose@palomar.test';
 
@@ -10,7 +11,11 @@ let app: FastifyInstance;
 let jose: string;
 
 beforeEach(async () => {
-  app = await buildServer({ publicUrl: 'http://api.test', testHooks: true });
+  app = await buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
   jose = await tokenFor(JOSE);
 });
 afterEach(async () => {
@@ -18,7 +23,12 @@ afterEach(async () => {
 });
 
 async function tokenFor(email: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/tokens', payload: { email } });
+  const res = await app.inject({
+    method: 'POST',
+    headers: TEST_HOOK_HEADERS,
+    url: '/__test/tokens',
+    payload: { email },
+  });
   return (res.json().data as { access_token: string }).access_token;
 }
 
@@ -127,7 +137,12 @@ describe('PT package list', () => {
 
   it('gives the members without memberships no packages, and none in the empty scenario', async () => {
     expect(await packages(await tokenFor('nina@palomar.test'))).toEqual([]);
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: { scenario: 'empty' } });
+    await app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/reset',
+      payload: { scenario: 'empty' },
+    });
     expect(await packages()).toEqual([]);
   });
 });
@@ -196,14 +211,15 @@ describe('PT histories', () => {
 describe('PT receipt', () => {
   it('links the receipt outside the envelope and serves its page', async () => {
     const res = await api('GET', `/pt_session/get/receipt_url/${PT_SESSION.longName}/`);
-    expect(res.json()).toEqual({
-      url: `http://api.test/receipts/pt_session/${PT_SESSION.longName}`,
-    });
-    const page = await app.inject({
-      method: 'GET',
-      url: `/receipts/pt_session/${PT_SESSION.longName}`,
-    });
+    const url = new URL(res.json().url);
+    expect(url.href).toMatch(
+      /^http:\/\/api\.test\/receipts\/pt_session\/\d+\?expires=\d+&signature=/,
+    );
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-store');
+    for (const path of [url.pathname, `/receipts/pt_session/${PT_SESSION.longName}`])
+      expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(403);
     for (const text of ['Maximiliano Alejandro de la Fuente', 'PT 12 Sesiones', '2,600,000'])
       expect(page.body).toContain(text);
   });
@@ -254,6 +270,28 @@ describe('trainer’s day', () => {
       await tokenFor(email),
     );
     expect([res.statusCode, typeof res.json().error]).toEqual([status, 'string']);
+  });
+
+  it('gives other members’ appointments a key that is not their ticket', async () => {
+    const lucia = await tokenFor(OTHER_MEMBER.lucia.email);
+    const tickets = (
+      await data(api('GET', `/checkin/pt_session/${PT_SESSION.lucia}/`, undefined, lucia))
+    ).map((c) => c.uuid);
+    expect(tickets.length).toBeGreaterThan(0);
+    const days = await Promise.all([...Array(14).keys()].map((offset) => trainerDay(offset)));
+    const others = days.flat().filter((c) => c.is_my_session === false);
+    const own = days.flat().filter((c) => c.is_my_session === true);
+    expect(others.length).toBeGreaterThan(0);
+    const answer = JSON.stringify(days);
+    for (const ticket of tickets) expect(answer).not.toContain(ticket);
+    // The keys stay distinct and stable, so the app can still draw each block once.
+    expect(new Set(others.map((c) => c.uuid)).size).toBe(others.length);
+    expect((await trainerDay(0)).map((c) => c.uuid)).toEqual(days[0]!.map((c) => c.uuid));
+    // The member's own tickets are theirs to show.
+    const mine = (await data(api('GET', `/checkin/pt_session/${PT_SESSION.activeLeft}/`))).map(
+      (c) => c.uuid,
+    );
+    expect(own.every((c) => mine.includes(c.uuid))).toBe(true);
   });
 
   it.each([undefined, '', '05/03/2024', 20240305])('refuses the date %j', async (date) => {
@@ -379,18 +417,23 @@ describe('cancelling', () => {
   );
 
   it('refuses another member’s booking and an unknown one', async () => {
-    const others = (await trainerDay(1)).find(
-      (c) => !c.is_my_session && c.checkin_type === 'BOOKED',
-    )!;
+    const lucia = await tokenFor(OTHER_MEMBER.lucia.email);
+    const luciaDay = () => trainerDay(1, lucia);
+    const others = (await luciaDay()).find((c) => c.is_my_session && c.checkin_type === 'BOOKED')!;
     expect((await cancel(String(others.uuid))).statusCode).toBe(403);
     expect((await cancel('nope')).statusCode).toBe(404);
-    expect((await trainerDay(1)).map((c) => c.uuid)).toContain(others.uuid);
+    expect((await luciaDay()).map((c) => c.uuid)).toContain(others.uuid);
   });
 });
 
 describe('approval hook', () => {
   const approve = (uuid: string) =>
-    app.inject({ method: 'POST', url: '/__test/pt_checkin/approve', payload: { uuid } });
+    app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/pt_checkin/approve',
+      payload: { uuid },
+    });
 
   it('approves a booking, which then cannot be cancelled', async () => {
     const booked = (await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00')).json().data

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 import { float } from './http';
@@ -45,6 +45,10 @@ export function ptSessionsOf(db: Db, memberId: number, holdingUuids: string[]): 
   return db
     .prepare(`${SELECT_PT_SESSION} WHERE s.member_id = ? AND h.uuid IN (${marks}) ORDER BY s.id`)
     .all(memberId, ...holdingUuids) as PTSessionRow[];
+}
+
+export function ptSessionById(db: Db, id: number): PTSessionRow | undefined {
+  return db.prepare(`${SELECT_PT_SESSION} WHERE s.id = ?`).get(id) as PTSessionRow | undefined;
 }
 
 export function ptSessionByUuid(db: Db, uuid: string): PTSessionRow | undefined {
@@ -153,11 +157,18 @@ export function checkinByUuid(db: Db, uuid: string): CheckinRow | undefined {
 }
 
 /** As `viewerId` sees it: other members' descriptions and notes stay private. */
+// Another member's appointment is drawn as a busy block only: its key is not its check-in uuid,
+// which with the gym's uuid would be that member's door ticket.
+export function inertKey(row: CheckinRow): string {
+  const h = createHash('sha256').update(`busy:${row.id}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
+}
+
 export function checkinJson(row: CheckinRow, viewerId: number) {
   const mine = row.member_id === viewerId;
   return {
     id: row.id,
-    uuid: row.uuid,
+    uuid: mine ? row.uuid : inertKey(row),
     business__uuid: row.business_uuid,
     description: mine ? row.description : '',
     pt__name: row.pt_name,

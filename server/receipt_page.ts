@@ -1,9 +1,25 @@
+import type { FastifyReply } from 'fastify';
+
 import { escapeHtml } from './http';
 
 const money = (n: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n);
 
 export const RECEIPT_NOT_FOUND =
   '<!doctype html><title>Receipt not found</title><h1>Receipt not found</h1>';
+
+export const RECEIPT_REFUSED =
+  '<!doctype html><title>Link expired</title><h1>This receipt link is not valid or has expired</h1><p>Ask the app for the receipt again.</p>';
+
+// A receipt page: a bearer of its link reads it, nothing keeps it.
+export function sendReceiptPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .send(html);
+}
 
 export interface ReceiptPage {
   title: string;

@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({ publicUrl: 'http://api.test', testHooks: true });
+  app = await buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+  });
 });
 
 afterEach(() => app.close());
@@ -24,7 +29,11 @@ async function post(body: string, origin = 'http://localhost:8081') {
 }
 
 async function received() {
-  const res = await app.inject({ method: 'GET', url: '/__test/reports' });
+  const res = await app.inject({
+    method: 'GET',
+    url: '/__test/reports',
+    headers: TEST_HOOK_HEADERS,
+  });
   return res.json().data as { project: string; items: { header: unknown; payload: unknown }[] }[];
 }
 
@@ -63,7 +72,12 @@ describe('reporter receiver', () => {
 
   it('forgets what it got on a reset', async () => {
     await post(line({}) + line({ type: 'event' }) + line(event));
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: TEST_HOOK_HEADERS,
+      payload: {},
+    });
     expect(await received()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
 import { DEFAULT_CLIENT_ID } from './oidc';
+import { TEST_HOOKS_HEADER } from './routes/test-hooks';
 
 export interface TestServer {
   url: string;
@@ -12,6 +13,10 @@ export interface TestServer {
 }
 
 const HOST = '127.0.0.1';
+
+// This run's test-hook secret and the headers that carry it.
+export const TEST_HOOKS_SECRET = randomBytes(16).toString('hex');
+export const TEST_HOOK_HEADERS = { [TEST_HOOKS_HEADER]: TEST_HOOKS_SECRET };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,7 +41,13 @@ export async function startTestServer(
   for (let attempt = 0; ; attempt++) {
     const port = await freePort();
     const url = `http://${HOST}:${port}`;
-    const app = await buildServer({ db: ':memory:', testHooks: true, ...opts, publicUrl: url });
+    const app = await buildServer({
+      db: ':memory:',
+      testHooks: true,
+      testHooksSecret: TEST_HOOKS_SECRET,
+      ...opts,
+      publicUrl: url,
+    });
     try {
       await app.listen({ port, host: HOST });
     } catch (error) {

@@ -22,6 +22,7 @@ import { PaperIcon } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { lockPortrait } from './platform/orientation';
@@ -78,6 +79,7 @@ export function MyApp() {
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
+      <KeptDoorCodeHost />
       <ToastHost />
     </View>
   );

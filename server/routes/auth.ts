@@ -51,10 +51,27 @@ async function userInfo(ctx: ServerContext, accessToken: string): Promise<UserIn
   return (await res.json()) as UserInfo;
 }
 
+// Refuses a Google access token issued to another app than this one (its "aud" and "azp").
+async function checkAudience(ctx: ServerContext, accessToken: string): Promise<void> {
+  let res: Response;
+  try {
+    res = await fetch(`${ctx.tokenInfoUrl}?${new URLSearchParams({ access_token: accessToken })}`);
+  } catch {
+    throw new ApiError(502, 'Google sign-in could not be verified');
+  }
+  if (res.status !== 200) throw new ApiError(401, 'Invalid Google access token');
+  const info = (await res.json()) as { aud?: unknown; azp?: unknown };
+  const ours = (value: unknown) => typeof value === 'string' && ctx.appClientIds.includes(value);
+  if (!ours(info.aud) || (info.azp !== undefined && !ours(info.azp)))
+    throw new ApiError(401, 'This Google access token was issued to another app');
+}
+
 export function authRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/login/', async (req, reply) => {
-      const info = await userInfo(ctx, textField(req.body, 'google_access_token'));
+      const accessToken = textField(req.body, 'google_access_token');
+      await checkAudience(ctx, accessToken);
+      const info = await userInfo(ctx, accessToken);
       const member = typeof info.email === 'string' ? memberByEmail(ctx.db, info.email) : undefined;
       if (!member) throw new ApiError(403, 'No member is registered with this Google account');
       if (member.deleted_at) throw new ApiError(403, 'This member account has been deleted');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bannerPng } from '../banner_images';
 import { BANNER_IMAGE_PATH, businessesJson, marketingBannersJson } from '../businesses';
 import type { ServerContext } from '../context';
-import { ApiError, sendData } from '../http';
+import { ApiError, capIds, sendData } from '../http';
 import { holdingUuids } from './membership';
 
 function gymUuids(body: unknown): string[] {
@@ -12,7 +12,7 @@ function gymUuids(body: unknown): string[] {
   if (!Array.isArray(value) || !value.every((v): v is string => typeof v === 'string')) {
     throw new ApiError(400, '"uuids" must be a list of gym UUIDs');
   }
-  return value;
+  return capIds(value, 'uuids');
 }
 
 // Gyms and banners, behind the bearer check.

@@ -10,7 +10,7 @@ import {
   eventJson,
   eventsOn,
 } from '../events';
-import { ApiError, sendData, sendJson } from '../http';
+import { ApiError, capIds, sendData, sendJson } from '../http';
 import { memberOf } from './auth';
 
 type UuidParams = { Params: { uuid: string } };
@@ -33,7 +33,7 @@ function listQuery(body: unknown): { gyms: string[]; day: string } {
   const day = fields.date;
   if (typeof day !== 'string' || !isCalendarDay(day))
     throw new ApiError(400, '"date" must be a day written yyyy-MM-dd');
-  return { gyms, day };
+  return { gyms: capIds(gyms, 'business__uuids'), day };
 }
 
 // Routes behind the bearer check.

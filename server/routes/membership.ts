@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { RECEIPT_NOT_FOUND, receiptPage } from '../receipt_page';
-import { ApiError, sendData, sendJson } from '../http';
+import { RECEIPT_NOT_FOUND, RECEIPT_REFUSED, receiptPage, sendReceiptPage } from '../receipt_page';
+import type { ReceiptQuery } from '../receipt_links';
+import { ApiError, capIds, sendData, sendJson } from '../http';
 import {
   HISTORY_KINDS,
   historyJson,
   historyRows,
+  membershipById,
   membershipByUuid,
   membershipJson,
   membershipsOf,
@@ -24,7 +26,7 @@ export function holdingUuids(body: unknown): string[] {
   if (list.length === 0 || !list.every((v): v is string => typeof v === 'string' && v !== '')) {
     throw new ApiError(400, '"uuids_business_holding" is required');
   }
-  return list;
+  return capIds(list, 'uuids_business_holding');
 }
 
 // Routes behind the bearer check.
@@ -49,9 +51,7 @@ export function membershipRoutes(ctx: ServerContext) {
 
     api.get<UuidParams>('/membership/get/receipt_url/:uuid/', async (req, reply) => {
       const row = ownMembership(req.params.uuid, memberOf(req).id);
-      return sendJson(reply, 200, {
-        url: `${ctx.publicUrl}/receipts/membership/${encodeURIComponent(row.uuid)}`,
-      });
+      return sendJson(reply, 200, { url: ctx.receipts.url(ctx.publicUrl, 'membership', row.id) });
     });
 
     for (const kind of HISTORY_KINDS) {
@@ -63,25 +63,31 @@ export function membershipRoutes(ctx: ServerContext) {
   };
 }
 
-// The receipt page a receipt link points at (opened in a browser, no token).
+// The receipt page a signed receipt link points at (opened in a browser, no token).
 export function receiptRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.get<UuidParams>('/receipts/membership/:uuid', async (req, reply) => {
-      reply.type('text/html; charset=utf-8');
-      const row = membershipByUuid(ctx.db, req.params.uuid);
-      if (!row) return reply.code(404).send(RECEIPT_NOT_FOUND);
-      return reply.send(
-        receiptPage({
-          title: 'Receipt',
-          memberName: row.member_name,
-          gymName: row.business_name,
-          planName: row.plan_name,
-          planPrice: row.plan_price,
-          joinDate: row.join_date,
-          expireDate: row.cache_expire_date,
-          payments: historyRows(ctx.db, 'payment', row.id),
-        }),
-      );
-    });
+    app.get<{ Params: { id: string }; Querystring: ReceiptQuery }>(
+      '/receipts/membership/:id',
+      async (req, reply) => {
+        const id = ctx.receipts.verify('membership', req.params.id, req.query);
+        if (id === null) return sendReceiptPage(reply, 403, RECEIPT_REFUSED);
+        const row = membershipById(ctx.db, id);
+        if (!row) return sendReceiptPage(reply, 404, RECEIPT_NOT_FOUND);
+        return sendReceiptPage(
+          reply,
+          200,
+          receiptPage({
+            title: 'Receipt',
+            memberName: row.member_name,
+            gymName: row.business_name,
+            planName: row.plan_name,
+            planPrice: row.plan_price,
+            joinDate: row.join_date,
+            expireDate: row.cache_expire_date,
+            payments: historyRows(ctx.db, 'payment', row.id),
+          }),
+        );
+      },
+    );
   };
 }

@@ -3,24 +3,38 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { deviceTokens, registerDeviceToken } from '../device_tokens';
 import { ApiError, sendData } from '../http';
-import { MessagingHub, parseSend } from '../messaging';
+import { parseSend } from '../messaging';
 import { memberOf, textField } from './auth';
+
+// A device token as push services issue them: printable ASCII, at most 4 KiB.
+export const MAX_DEVICE_TOKEN = 4096;
+const PRINTABLE = /^[\x21-\x7e]+$/;
+
+function deviceToken(body: unknown): string {
+  const token = textField(body, 'token');
+  if (token.length > MAX_DEVICE_TOKEN || !PRINTABLE.test(token))
+    throw new ApiError(
+      400,
+      `"token" must be printable text of at most ${MAX_DEVICE_TOKEN} characters`,
+    );
+  return token;
+}
 
 // Device-token registration, behind the bearer check.
 export function notificationRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/notification/register_token/', async (req, reply) => {
       const clientId = textField(req.body, 'client_id');
-      registerDeviceToken(ctx.db, memberOf(req).id, clientId, textField(req.body, 'token'));
+      registerDeviceToken(ctx.db, memberOf(req).id, clientId, deviceToken(req.body));
       return sendData(reply, { message: 'Token registered' });
     });
   };
 }
 
 // The development messaging channel: one event stream per device token. Sending and listing
-// the registered tokens are test routes.
-export function messagingRoutes(ctx: ServerContext, { testHooks }: { testHooks: boolean }) {
-  const hub = new MessagingHub();
+// the registered tokens are test routes (messagingTestRoutes).
+export function messagingRoutes(ctx: ServerContext) {
+  const hub = ctx.messaging;
   return async (app: FastifyInstance) => {
     app.addHook('preClose', async () => hub.closeAll());
 
@@ -47,9 +61,12 @@ export function messagingRoutes(ctx: ServerContext, { testHooks }: { testHooks: 
         hub.remove(token, stream);
       });
     });
+  };
+}
 
-    if (!testHooks) return;
-
+export function messagingTestRoutes(ctx: ServerContext) {
+  const hub = ctx.messaging;
+  return async (app: FastifyInstance) => {
     app.post('/__messaging/send', async (req, reply) => {
       const parsed = parseSend(req.body);
       if (typeof parsed === 'string') throw new ApiError(400, parsed);

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { RECEIPT_NOT_FOUND, receiptPage } from '../receipt_page';
+import { RECEIPT_NOT_FOUND, RECEIPT_REFUSED, receiptPage, sendReceiptPage } from '../receipt_page';
+import type { ReceiptQuery } from '../receipt_links';
 import { ApiError, sendData, sendJson } from '../http';
 import {
   approveCheckin,
@@ -13,6 +14,7 @@ import {
   ptHistoryJson,
   ptHistoryRows,
   PT_HISTORY_KINDS,
+  ptSessionById,
   ptSessionByUuid,
   ptSessionJson,
   ptSessionsOf,
@@ -57,9 +59,7 @@ export function ptSessionRoutes(ctx: ServerContext) {
       if (ptHistoryRows(ctx.db, 'payment', row.id).length === 0) {
         throw new ApiError(404, 'No receipt yet: no payment has been recorded for this PT session');
       }
-      return sendJson(reply, 200, {
-        url: `${ctx.publicUrl}/receipts/pt_session/${encodeURIComponent(row.uuid)}`,
-      });
+      return sendJson(reply, 200, { url: ctx.receipts.url(ctx.publicUrl, 'pt_session', row.id) });
     });
 
     api.get<UuidParams>('/checkin/pt_session/:uuid/', async (req, reply) => {
@@ -138,26 +138,32 @@ export function ptSessionTestHookRoutes(ctx: ServerContext) {
   };
 }
 
-// The receipt page a PT receipt link points at (opened in a browser, no token).
+// The receipt page a signed PT receipt link points at (opened in a browser, no token).
 export function ptSessionReceiptRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
-    app.get<UuidParams>('/receipts/pt_session/:uuid', async (req, reply) => {
-      reply.type('text/html; charset=utf-8');
-      const row = ptSessionByUuid(ctx.db, req.params.uuid);
-      if (!row) return reply.code(404).send(RECEIPT_NOT_FOUND);
-      return reply.send(
-        receiptPage({
-          title: 'PT Receipt',
-          memberName: row.member_name,
-          gymName: row.business_name,
-          extra: [['Trainer', 'trainer', row.pt_name]],
-          planName: row.plan_name,
-          planPrice: row.plan_price,
-          joinDate: row.join_date,
-          expireDate: row.cache_expire_date,
-          payments: ptHistoryRows(ctx.db, 'payment', row.id),
-        }),
-      );
-    });
+    app.get<{ Params: { id: string }; Querystring: ReceiptQuery }>(
+      '/receipts/pt_session/:id',
+      async (req, reply) => {
+        const id = ctx.receipts.verify('pt_session', req.params.id, req.query);
+        if (id === null) return sendReceiptPage(reply, 403, RECEIPT_REFUSED);
+        const row = ptSessionById(ctx.db, id);
+        if (!row) return sendReceiptPage(reply, 404, RECEIPT_NOT_FOUND);
+        return sendReceiptPage(
+          reply,
+          200,
+          receiptPage({
+            title: 'PT Receipt',
+            memberName: row.member_name,
+            gymName: row.business_name,
+            extra: [['Trainer', 'trainer', row.pt_name]],
+            planName: row.plan_name,
+            planPrice: row.plan_price,
+            joinDate: row.join_date,
+            expireDate: row.cache_expire_date,
+            payments: ptHistoryRows(ctx.db, 'payment', row.id),
+          }),
+        );
+      },
+    );
   };
 }

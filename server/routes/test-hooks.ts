@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { recreate } from '../db';
@@ -16,6 +18,20 @@ function optionalTtl(body: unknown, key: string): number | undefined {
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new ApiError(400, `"${key}" must be a whole number of seconds`);
   return value;
+}
+
+// The header that carries the run's test-hook secret: a page in a browser cannot send it
+// across origins (CORS allows no such header), so only the test runner reaches the hooks.
+export const TEST_HOOKS_HEADER = 'x-test-hooks-secret';
+
+// onRequest hook of every test route: the run's secret is required.
+export function requireTestSecret(secret: string) {
+  const expected = Buffer.from(secret);
+  return async (req: FastifyRequest) => {
+    const given = Buffer.from(String(req.headers[TEST_HOOKS_HEADER] ?? ''));
+    if (given.length !== expected.length || !timingSafeEqual(given, expected))
+      throw new ApiError(403, `Test routes need the run's secret in ${TEST_HOOKS_HEADER}`);
+  };
 }
 
 // Routes for automated tests only; registered when test hooks are switched on.

@@ -1,7 +1,7 @@
 import * as Calendar from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import type { CalendarEvent } from '../features/base/helpers/ics';
+import type { CalendarEvent } from './ics';
 
 export type CalendarResult = 'added' | 'downloaded' | 'denied' | 'noCalendar';
 

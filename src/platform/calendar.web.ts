@@ -1,4 +1,4 @@
-import { toIcs, type CalendarEvent } from '../features/base/helpers/ics';
+import { toIcs, type CalendarEvent } from './ics';
 
 export type CalendarResult = 'added' | 'downloaded' | 'denied' | 'noCalendar';
 

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
@@ -15,8 +16,9 @@ import {
 } from './messaging_types';
 
 /**
- * Phone messaging over expo-notifications: the device token of the phone's push service (FCM on
- * Android), remote messages, and local notifications on the app's own channel.
+ * Phone messaging over expo-notifications: remote messages, the cloud-messaging token (FCM's own
+ * on Android, asked of Firebase on iOS, where expo-notifications gives the APNs one), and local
+ * notifications on the app's own channel.
  */
 
 const BACKGROUND_TASK = 'palomar-background-notification';
@@ -113,8 +115,20 @@ export async function requestMessagingPermission(): Promise<void> {
   });
 }
 
-/** The device token of the phone's push service. */
+/** Whether this build carries the messaging configuration of its platform (app.config.ts). */
+export function isPushConfigured(): boolean {
+  const push: unknown = Constants.expoConfig?.extra?.push;
+  return typeof push === 'object' && push !== null && Platform.OS in push
+    ? (push as Record<string, unknown>)[Platform.OS] === true
+    : false;
+}
+
+/** The cloud-messaging registration token of this installation. */
 export async function getDevicePushToken(): Promise<string> {
+  if (Platform.OS === 'ios') {
+    const { getMessaging, getToken } = await import('@react-native-firebase/messaging');
+    return getToken(getMessaging());
+  }
   const token = await Notifications.getDevicePushTokenAsync();
   return String(token.data);
 }

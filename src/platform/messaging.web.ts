@@ -98,6 +98,11 @@ export async function requestMessagingPermission(): Promise<void> {
   }
 }
 
+/** The page's push stand-in needs no build configuration. */
+export function isPushConfigured(): boolean {
+  return true;
+}
+
 export async function getDevicePushToken(): Promise<string> {
   await initialized;
   openChannel();

@@ -8,6 +8,8 @@ import type {
 /** In-memory stand-in for the phone's push service and local notifications. */
 export const pushService = {
   token: 'device-token-1' as string | null,
+  /** Whether the build carries its messaging configuration. */
+  configured: true,
   foreground: new Set<MessageListener>(),
   opened: new Set<MessageListener>(),
   onTap: null as TapListener | null,
@@ -18,6 +20,7 @@ export const pushService = {
   /** Listeners stay: like the app's, they are attached once per run (test file). */
   reset(): void {
     this.token = 'device-token-1';
+    this.configured = true;
     this.shown = [];
     this.scheduled.clear();
   },
@@ -36,6 +39,7 @@ export const pushService = {
 export const fakeMessaging = {
   initializeMessaging: async () => {},
   requestMessagingPermission: async () => {},
+  isPushConfigured: () => pushService.configured,
   getDevicePushToken: async () => {
     if (pushService.token === null) throw new Error('No push token');
     return pushService.token;

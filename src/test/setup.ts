@@ -14,6 +14,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  ...require('./node_crypto').nodeCrypto,
+}));
 jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { parseEnvFile } from './env_file';
 import {
   checkSecureStorageKeys,
@@ -90,6 +92,25 @@ describe('configuration', () => {
     expect(constants.GOOGLE_REDIRECT_URI_ANDROID).toBe(
       'com.googleusercontent.apps.1234-abc:/oauthredirect',
     );
+  });
+
+  it.each([
+    ['android', 'DEV', 'com.googleusercontent.apps.dev-android'],
+    ['android', 'PROD', 'com.googleusercontent.apps.prod-android'],
+    ['ios', 'DEV', 'com.googleusercontent.apps.dev-ios'],
+    ['ios', 'PROD', 'com.googleusercontent.apps.prod-ios'],
+  ] as const)('on %s with ENV=%s signs in with the client of %s', async (os, env, scheme) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await load(
+      `ENV=${env}`,
+      'GOOGLE_CLIENT_ID_ANDROID_PROD_=prod-android',
+      'GOOGLE_CLIENT_ID_ANDROID_=dev-android',
+      'GOOGLE_CLIENT_ID_IOS_PROD_=prod-ios',
+      'GOOGLE_CLIENT_ID_IOS_=dev-ios',
+    );
+    const lead = scheme.split('.').pop();
+    expect(constants.GOOGLE_CLIENT_ID).toBe(`${lead}.apps.googleusercontent.com`);
+    expect(constants.GOOGLE_REDIRECT_URI).toBe(`${scheme}:/oauthredirect`);
   });
 
   it('reads absent text keys as "null" and absent optional keys as no value', async () => {

@@ -1,6 +1,10 @@
+import { Platform } from 'react-native';
+
 import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
 import type { EnvKey } from './env_keys';
+
+import { apiHostFor, issuerFor } from './hosts';
 
 /** Raised when a configuration value is read before the environment file has been loaded. */
 export class NotInitializedError extends Error {
@@ -17,12 +21,14 @@ export class EnvFileError extends Error {
   }
 }
 
-export const PROD_API_HOST = 'https://api.ventrix.id/api/user_member';
-export const STAGING_API_HOST = 'https://ventrix-staging.ngrok.app/api/user_member';
-export const DEV_API_HOST = 'http://localhost:8000/api/user_member';
-export const GOOGLE_ISSUER = 'https://accounts.google.com';
+export { DEV_API_HOST, GOOGLE_ISSUER, PROD_API_HOST, STAGING_API_HOST } from './hosts';
 export const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 export const BRAND_SITE = 'palomar.fit';
+
+/** Google's installed-app redirect: the client id's labels reversed as the scheme. */
+export function googleRedirectUri(clientId: string): string {
+  return `${clientId.split('.').reverse().join('.')}:/oauthredirect`;
+}
 
 let loaded: Map<string, string> | null = null;
 const cache = new Map<EnvKey, string | undefined>();
@@ -119,14 +125,12 @@ export const constants = {
   /** Issuer of the OpenID sign-in; Google's unless the file names another (development). */
   get OIDC_ISSUER(): string {
     const issuer = optional('OIDC_ISSUER');
-    return issuer ? issuer : GOOGLE_ISSUER;
+    return issuerFor(issuer);
   },
 
   get API_HOST(): string {
     const env = this.ENV;
-    if (env === 'PROD') return PROD_API_HOST;
-    if (env === 'STAGGING') return STAGING_API_HOST;
-    return DEV_API_HOST;
+    return apiHostFor(env);
   },
   get HOLDING_UUID(): string {
     return this.ENV === 'PROD' ? this.HOLDING_UUID_PROD : this.HOLDING_UUID_DEV;
@@ -148,7 +152,24 @@ export const constants = {
     return this.GOOGLE_CLIENT_ID_ANDROID_ + GOOGLE_CLIENT_ID_SUFFIX;
   },
   get GOOGLE_REDIRECT_URI_ANDROID(): string {
-    return `${this.GOOGLE_CLIENT_ID_ANDROID.split('.').reverse().join('.')}:/oauthredirect`;
+    return googleRedirectUri(this.GOOGLE_CLIENT_ID_ANDROID);
+  },
+  /** The iOS app's own client (leading part): the _PROD_ key when ENV=PROD. */
+  get GOOGLE_CLIENT_ID_IOS_(): string {
+    return this.ENV === 'PROD' ? text('GOOGLE_CLIENT_ID_IOS_PROD_') : text('GOOGLE_CLIENT_ID_IOS_');
+  },
+  get GOOGLE_CLIENT_ID_IOS(): string {
+    return this.GOOGLE_CLIENT_ID_IOS_ + GOOGLE_CLIENT_ID_SUFFIX;
+  },
+  get GOOGLE_REDIRECT_URI_IOS(): string {
+    return googleRedirectUri(this.GOOGLE_CLIENT_ID_IOS);
+  },
+  /** The client id of this platform: iOS has its own, every other platform Android's. */
+  get GOOGLE_CLIENT_ID(): string {
+    return Platform.OS === 'ios' ? this.GOOGLE_CLIENT_ID_IOS : this.GOOGLE_CLIENT_ID_ANDROID;
+  },
+  get GOOGLE_REDIRECT_URI(): string {
+    return Platform.OS === 'ios' ? this.GOOGLE_REDIRECT_URI_IOS : this.GOOGLE_REDIRECT_URI_ANDROID;
   },
   get TERMS_URL(): string {
     return `https://${BRAND_SITE}/terms-of-use`;

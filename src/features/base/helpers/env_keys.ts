@@ -1,23 +1,5 @@
-/** The keys of the packaged environment file that the app reads; the build packs only these. */
-export const ENV_KEYS = [
-  'ENV',
-  'PROJECT_ID',
-  'PROJECT_ID_NAME',
-  'SENTRY_DSN',
-  'SECURE_STORAGE_KEY_ACCESS_TOKEN',
-  'SECURE_STORAGE_KEY_REFRESH_TOKEN',
-  'SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN',
-  'SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN',
-  'SECURE_STORAGE_KEY_USER_EMAIL',
-  'SECURE_STORAGE_KEY_USER_FULL_NAME',
-  'HOLDING_UUID_PROD',
-  'HOLDING_UUID_DEV',
-  'GOOGLE_CLIENT_ID_ANDROID_PROD_',
-  'GOOGLE_CLIENT_ID_ANDROID_',
-  'FEATURE_BANNER',
-  'APP_URL_GOOGLE_PLAY',
-  'APP_URL_APP_STORE',
-  'OIDC_ISSUER',
-] as const;
+import { ENV_KEYS } from '../../../../scripts/env-keys';
 
+/** The keys of the packaged environment file that the app reads; the build packs only these. */
+export { ENV_KEYS };
 export type EnvKey = (typeof ENV_KEYS)[number];

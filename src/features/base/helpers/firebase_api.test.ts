@@ -1,4 +1,4 @@
-import { handleNotificationTap, OPEN_DELAY_MS } from './firebase_api';
+import { handleNotificationTap } from './firebase_api';
 
 const mockResetToRoot = jest.fn();
 const mockNavigator = { ready: true };
@@ -27,9 +27,9 @@ describe('tap on a notification', () => {
     ['a JSON list', '[1,2]', false],
     ['a JSON text', '"home"', false],
     ['text that is not JSON', 'open home', false],
-  ])('with %s as payload opens the home screen: %s', async (_case, payload, opens) => {
+  ])('with %s as payload opens the home screen after 300 ms: %s', async (_case, payload, opens) => {
     handleNotificationTap(payload);
-    await jest.advanceTimersByTimeAsync(OPEN_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(299);
     expect(mockResetToRoot).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(mockResetToRoot).toHaveBeenCalledTimes(opens ? 1 : 0);
@@ -38,7 +38,7 @@ describe('tap on a notification', () => {
   it('opens nothing while no screens run (signed out)', async () => {
     mockNavigator.ready = false;
     handleNotificationTap('{}');
-    await jest.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300);
     expect(mockResetToRoot).not.toHaveBeenCalled();
   });
 });

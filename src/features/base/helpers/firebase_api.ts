@@ -1,8 +1,9 @@
 import { navigatorKey, resetToRoot } from '../../../navigation';
+import { constants } from './constants';
 import type { PushMessage } from '../../../platform/messaging_types';
 
 /** How long a tap waits before it opens the home screen. */
-export const OPEN_DELAY_MS = 300;
+const OPEN_DELAY_MS = 300;
 
 /**
  * Replaces the screens with a freshly created home screen. The navigator runs only while a member
@@ -47,7 +48,16 @@ export function localBackgroundHandler(payload: string | null | undefined): void
   console.log('localBackgroundHandler', payload ? 'with payload' : 'without payload');
 }
 
+/**
+ * A console line about a message: its title in development builds only, since a production
+ * device log is readable by others and a message may carry personal details.
+ */
+export function logMessage(what: string, message: PushMessage): void {
+  if (constants.ENV === 'PROD') console.log(what);
+  else console.log(what, message.notification?.title ?? '');
+}
+
 /** A message received without the app's screens (a separate context): only noted. */
 export function backgroundHandler(message: PushMessage): void {
-  console.log('backgroundHandler', message.notification?.title ?? '');
+  logMessage('backgroundHandler', message);
 }

@@ -24,6 +24,20 @@ export class FormatException extends Error {
   }
 }
 
+/** How much of a bad value an error text quotes. */
+export const QUOTE_LIMIT = 80;
+
+/**
+ * A bad value for an error text: cut to QUOTE_LIMIT characters (an ellipsis marks the cut), control
+ * characters shown as U+FFFD, in double quotes.
+ */
+export function quote(text: string): string {
+  const chars = Array.from(text);
+  const cut = chars.length > QUOTE_LIMIT ? [...chars.slice(0, QUOTE_LIMIT - 1), '\u2026'] : chars;
+
+  return `"${cut.join('').replace(/[\u0000-\u001f\u007f]/g, '\ufffd')}"`;
+}
+
 /** Runs `read` for one key; a format failure is raised again with the key in front. */
 export function readFormatted<T>(key: string, read: () => T): T {
   try {

@@ -3,6 +3,7 @@ import {
   FormatException,
   readBool,
   readFloat,
+  quote,
   readFormatted,
   readString,
 } from '../helpers/json';
@@ -31,7 +32,7 @@ export abstract class PaymentSummaryRecord {
     if (value === undefined || value === null) return 0;
     if (typeof value === 'number') return value;
     const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-    if (!NUMBER_TEXT.test(text)) throw new FormatException(`Invalid double: ${text}`);
+    if (!NUMBER_TEXT.test(text)) throw new FormatException(`Invalid double: ${quote(text)}`);
     return Number(text);
   }
 

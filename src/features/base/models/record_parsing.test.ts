@@ -158,3 +158,45 @@ describe.each(RECORDS)('%s.fromJson', (_name, fromJson, valid) => {
     );
   });
 });
+
+describe('a bad value in an error text', () => {
+  // A megabyte of text in every text field whose reader refuses it, one field at a time.
+  const huge = `2025-01-05${'\u0007x'.repeat(500_000)}`;
+  const failureOf = (parse: () => unknown): string | null => {
+    try {
+      parse();
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  };
+  const cases = RECORDS.flatMap(([name, fromJson, valid]) =>
+    pathsOf(valid())
+      .filter((path) => typeof path.reduce<unknown>((v, k) => (v as Json)[k], valid()) === 'string')
+      .map((path): [string, () => unknown] => [
+        `${name} ${path.join('.')}`,
+        () => {
+          const json = valid();
+          let holder = json as Record<string | number, unknown>;
+          for (const key of path.slice(0, -1)) holder = holder[key] as Json;
+          holder[path[path.length - 1]!] = huge;
+          return fromJson(json);
+        },
+      ])
+      .filter(([, parse]) => failureOf(parse) !== null),
+  );
+
+  it('covers every date field', () => {
+    expect(cases.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['Membership join_date', 'CheckinPTSession start_at']),
+    );
+  });
+
+  it.each(cases)('%s is quoted to at most 80 characters', (_case, parse) => {
+    const message = failureOf(parse) ?? '';
+    const quoted = message.match(/"([^"]*)"$/)?.[1];
+    expect(message.length).toBeLessThan(200);
+    expect(quoted?.startsWith('2025-01-05')).toBe(true);
+    expect(Array.from(quoted ?? '').length).toBeLessThanOrEqual(80);
+  });
+});

@@ -20,6 +20,8 @@ import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_googl
 import { getAppVersion } from '../../../platform/app_info';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
+import { useOfflineSession } from '../../door_code/hooks/offline_session';
+import { ShowKeptCodeButton } from '../../door_code/widgets/show_kept_code_button';
 
 const WHITE = '#FFFFFF';
 const INTRO =
@@ -73,6 +75,7 @@ export function AuthenticationScreen({
   const { width } = useWindowDimensions();
   const [accepted, setAccepted] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
+  const offlineSession = useOfflineSession();
 
   useEffect(() => {
     let active = true;
@@ -142,6 +145,12 @@ export function AuthenticationScreen({
           </Text>
         </Pressable>
         {version === null ? null : <Text style={styles.version}>{`Version: ${version}`}</Text>}
+        {offlineSession ? (
+          <>
+            <View style={{ height: 16 }} />
+            <ShowKeptCodeButton onGradient />
+          </>
+        ) : null}
       </ScrollView>
     </LinearGradient>
   );

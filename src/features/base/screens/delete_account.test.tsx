@@ -1,6 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../navigation';
+import { fakeMembership } from '../../../test/factories';
+import { secureEntries } from '../../../test/memory_secure_store';
+import {
+  keepMembershipDoorCodes,
+  readKeptDoorCodes,
+} from '../../door_code/services/kept_door_codes';
+import { constants } from '../helpers/constants';
 import { deferred } from '../../../test/deferred';
 import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
@@ -10,6 +17,7 @@ import { useOverlayStore } from '../helpers/toast';
 import { useAuthNotifier } from '../providers/auth';
 import { confirmationMatches, DeleteAccountScreen } from './delete_account';
 import { SettingScreen } from './setting';
+import { offlineFailure } from '../../../test/network_failure';
 
 const toastText = () => useOverlayStore.getState().current?.message;
 const stackDepth = () => navigatorKey.getRootState()?.routes.length;
@@ -83,12 +91,24 @@ describe('DeleteAccountScreen', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it('takes the door codes kept on the device with the session', async () => {
+    logout.mockRestore();
+    secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
+    await keepMembershipDoorCodes([fakeMembership()]);
+    expect(await readKeptDoorCodes()).toHaveLength(1);
+    mockFetch(() => ({ json: { data: {} } }));
+    await openDeletion();
+    type('delete my account');
+    fireEvent.press(deleteButton());
+    await waitFor(() => expect(secureEntries.size).toBe(0));
+  });
+
   it.each([
     ['a refusal', () => ({ status: 401, json: { error: 'Token is invalid or expired' } })],
     [
       'no connection',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
     ],
   ])('keeps the member signed in on the screen after %s, with a toast', async (_case, reply) => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
-import { OPEN_DELAY_MS } from '../helpers/firebase_api';
 import { useAuthNotifier } from '../providers/auth';
 import { marketingBannerJson } from '../../../test/factories';
 import { getAppVersion } from '../../../platform/app_info';
@@ -181,7 +180,7 @@ describe('MemberHome', () => {
     jest.useFakeTimers();
     try {
       act(() => pushService.tap(pushService.shown[0]!));
-      await act(() => jest.advanceTimersByTimeAsync(OPEN_DELAY_MS));
+      await act(() => jest.advanceTimersByTimeAsync(300));
       // The new home's push setup waits for the next turn.
       await act(() => jest.runOnlyPendingTimersAsync());
     } finally {

@@ -1,35 +1,46 @@
 import type { MessageListener, PushMessage } from '../../../platform/messaging_types';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
-import { readPackagedEnv } from '../../../test/packaged_env';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { reported } from '../../../test/setup';
 import {
   nextNotificationId,
   NotificationHelper,
+  PUSH_OFF,
   PushNotificationHelper,
   resetNotificationState,
   setFcmToken,
 } from './notification';
 import { deleteMyAccount } from './setting/delete_account';
+import { offlineFailure } from '../../../test/network_failure';
 
 const mockMessaging = {
   foreground: [] as MessageListener[],
   opened: [] as MessageListener[],
+  configured: true,
+  localReady: jest.fn(async () => {}),
   token: jest.fn(async () => 'device-token-1'),
   show: jest.fn(async (_n: unknown) => {}),
+  initial: jest.fn(async (): Promise<PushMessage | null> => null),
+  background: null as MessageListener | null,
 };
 
 jest.mock('../../../platform/messaging', () => ({
   initializeMessaging: async () => {},
   requestMessagingPermission: async () => {},
+  isPushConfigured: () => mockMessaging.configured,
   getDevicePushToken: () => mockMessaging.token(),
-  getInitialMessage: async () => null,
+  getInitialMessage: () => mockMessaging.initial(),
   onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
   onMessageOpenedApp: (l: MessageListener) => mockMessaging.opened.push(l),
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: (handler: MessageListener) => {
+    mockMessaging.background = handler;
+  },
   setForegroundPresentation: async () => {},
-  initializeLocalNotifications: async () => {},
+  initializeLocalNotifications: () => mockMessaging.localReady(),
   showLocalNotification: (n: unknown) => mockMessaging.show(n),
 }));
 
@@ -48,7 +59,9 @@ beforeEach(() => {
   resetNotificationState();
   mockMessaging.foreground.length = 0;
   mockMessaging.opened.length = 0;
-  mockMessaging.token.mockImplementation(async () => 'device-token-1');
+  mockMessaging.configured = true;
+  mockMessaging.localReady.mockClear();
+  mockMessaging.token.mockClear().mockImplementation(async () => 'device-token-1');
   mockMessaging.show.mockClear();
   mockOpenNotification.mockClear();
 });
@@ -92,7 +105,7 @@ describe.each([
   });
 
   it('sends the client id as JSON null when the file has no PROJECT_ID', async () => {
-    const text = await readPackagedEnv();
+    const text = readFileSync(join(__dirname, '../../../../config/.env'), 'utf8');
     resetEnv();
     await loadEnv(async () => text.replace(/^PROJECT_ID=.*$/m, ''));
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access');
@@ -112,7 +125,7 @@ describe.each([
   });
 
   it('answers false for a request that cannot be sent, and reports it', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(run()).resolves.toBe(false);
     expect(reported).toEqual([down]);
@@ -142,6 +155,31 @@ describe('PushNotificationHelper.initialized', () => {
     expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['DEV', true],
+    ['PROD', false],
+  ])('in a %s build the log names a message’s title: %s', async (env, named) => {
+    await loadEnv(async () =>
+      readFileSync(join(__dirname, '../../../../config/.env'), 'utf8').replace(
+        /^ENV=.*$/m,
+        `ENV=${env}`,
+      ),
+    );
+    mockFetch(() => ({ json: {} }));
+    mockMessaging.initial.mockResolvedValueOnce(withNotification);
+    await PushNotificationHelper.initialized();
+    mockMessaging.background?.(withNotification);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
+    expect(
+      lines.filter((l: string) => /^(getInitialMessage|backgroundHandler)/.test(l)),
+    ).toHaveLength(2);
+    const logged = lines.join('\n');
+    expect(logged.includes('Class moved')).toBe(named);
+    expect(logged).not.toContain('Spin is at 19:00');
+  });
+
   it('shows a message with a notification part once, with its data as the payload', async () => {
     mockFetch(() => ({ json: {} }));
     await PushNotificationHelper.initialized();
@@ -166,6 +204,17 @@ describe('PushNotificationHelper.initialized', () => {
     expect(mockOpenNotification).not.toHaveBeenCalled();
     mockMessaging.opened.forEach((listener) => listener(withNotification));
     expect(mockOpenNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('says push is off in a build without messaging configuration, keeping local notifications', async () => {
+    const sent = mockFetch(() => ({ json: {} }));
+    mockMessaging.configured = false;
+    await expect(PushNotificationHelper.initialized()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(PUSH_OFF);
+    expect(mockMessaging.localReady).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.token).not.toHaveBeenCalled();
+    expect(registrations(sent)).toEqual([]);
+    expect(mockMessaging.foreground).toHaveLength(0);
   });
 
   it('ends at a failed token without registering or listening', async () => {

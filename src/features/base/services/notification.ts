@@ -3,6 +3,7 @@ import {
   getInitialMessage,
   initializeLocalNotifications,
   initializeMessaging,
+  isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
   requestMessagingPermission,
@@ -16,6 +17,7 @@ import {
   backgroundHandler,
   handleNotificationTap,
   localBackgroundHandler,
+  logMessage,
   openNotification,
 } from '../helpers/firebase_api';
 import { sendForStatus } from './request';
@@ -91,6 +93,8 @@ function listenOnce(): void {
   });
 }
 
+export const PUSH_OFF = 'Push notifications are off: this build has no messaging configuration';
+
 const logFailure = (step: string) => (error: unknown) =>
   console.log(`${step} failed`, String(error));
 
@@ -103,16 +107,23 @@ export const PushNotificationHelper = {
     return token;
   },
 
-  /** The setup run by every new home screen; a failed step ends it there. */
+  /**
+   * The setup run by every new home screen; a failed step ends it there. A build without its
+   * messaging configuration keeps the app's own notifications (reminders) and says push is off.
+   */
   async initialized(): Promise<void> {
     await initializeCloudMessaging();
     void NotificationHelper.initialized().catch(logFailure('local notifications'));
     void requestMessagingPermission().catch(logFailure('permission request'));
+    if (!isPushConfigured()) {
+      console.log(PUSH_OFF);
+      return;
+    }
     setBackgroundMessageHandler(backgroundHandler);
     const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
     void setFcmToken(token);
     void getInitialMessage().then((message) => {
-      if (message) console.log('getInitialMessage', message.notification?.title ?? '');
+      if (message) logMessage('getInitialMessage', message);
     }, logFailure('initial message'));
     listenOnce();
     await setForegroundPresentation();

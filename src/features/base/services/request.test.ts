@@ -1,5 +1,5 @@
 import { constants } from '../helpers/constants';
-import { readString } from '../helpers/json';
+import { JsonTypeError, readString } from '../helpers/json';
 import { reported } from '../../../test/setup';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
@@ -9,9 +9,10 @@ import {
   dataOf,
   displayText,
   fetchList,
-  REQUEST_TIME_LIMIT_MS,
+  isTransportFailure,
   RequestTimeoutException,
 } from './request';
+import { offlineFailure } from '../../../test/network_failure';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
@@ -71,7 +72,7 @@ describe('request helper', () => {
   });
 
   it('reports a transport failure and raises it again with its stack', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(fetchNames()).rejects.toBe(down);
     expect(reported).toEqual([down]);
@@ -126,7 +127,7 @@ describe('request helper', () => {
     it('gives up after 30 s with a text that says so, aborts the request and reports it', async () => {
       const aborted = silentServer();
       const outcome = fetchNames().catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(aborted).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       const error = await outcome;
@@ -141,8 +142,22 @@ describe('request helper', () => {
       const outcome = fetchNames();
       await jest.advanceTimersByTimeAsync(10);
       await expect(outcome).resolves.toEqual([{ name: 'a' }]);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(30_000);
       expect(reported).toEqual([]);
     });
+  });
+});
+
+describe('isTransportFailure', () => {
+  it.each([
+    ['no connection (browser)', new TypeError('Failed to fetch'), true],
+    ['no connection (phone)', new TypeError('Network request failed'), true],
+    ['the time limit', new RequestTimeoutException(), true],
+    ['a refusal of the backend', new ApiException('Token is invalid or expired'), false],
+    ['a record of the wrong type', new JsonTypeError('network', 'a text', 1), false],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), false],
+    ['a fault of the app', new TypeError('Cannot read properties of undefined'), false],
+  ])('%s: %s', (_case, error, transport) => {
+    expect(isTransportFailure(error)).toBe(transport);
   });
 });

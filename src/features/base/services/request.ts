@@ -1,5 +1,12 @@
 import { constants } from '../helpers/constants';
-import { asObject, FormatException, JsonTypeError, parseList, readString } from '../helpers/json';
+import {
+  asObject,
+  FormatException,
+  JsonTypeError,
+  parseList,
+  quote,
+  readString,
+} from '../helpers/json';
 import { report } from '../helpers/reporter';
 import { readSecure } from '../../../platform/secure_store';
 
@@ -38,7 +45,7 @@ function textOf(value: unknown): string {
 }
 
 /** How long a request may take, answer body included, before it is given up. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The server did not answer within the time limit; fails like a lost connection. */
 export class RequestTimeoutException extends Error {
@@ -50,6 +57,30 @@ export class RequestTimeoutException extends Error {
   override toString(): string {
     return `TimeoutException: ${this.message}`;
   }
+}
+
+/**
+ * A fetch that never reached an answer (no connection, unknown host, refused connection). Each
+ * platform's fetch fails differently: phones (Expo's fetch) with an Error whose message begins
+ * "fetch failed: " followed by the system's text ("java.net.UnknownHostException: …" on Android,
+ * "The Internet connection appears to be offline." on iOS); browsers and React Native's own fetch
+ * with a TypeError ("Failed to fetch", "NetworkError when attempting to fetch resource.",
+ * "Load failed", "Network request failed").
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof JsonTypeError || !(error instanceof Error)) return false;
+  if (error instanceof TypeError) return TRANSPORT_TYPE_ERROR.test(error.message);
+  return error.message.startsWith('fetch failed: ');
+}
+
+const TRANSPORT_TYPE_ERROR = /^(Failed to fetch|NetworkError |Load failed|Network request failed)/;
+
+/**
+ * A failure in transport, not an answer of the backend: no connection or the time limit. A
+ * refusal, a malformed answer or a bad record is never one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof RequestTimeoutException || isNetworkFailure(error);
 }
 
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
@@ -191,7 +222,7 @@ export async function sendForStatus(request: ApiRequest): Promise<boolean> {
  */
 export function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new FormatException(`Not a valid identifier: "${id}"`);
+    throw new FormatException(`Not a valid identifier: ${quote(id)}`);
   }
   return encodeURIComponent(id);
 }

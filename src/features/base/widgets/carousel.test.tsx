@@ -37,9 +37,12 @@ describe('Carousel', () => {
     expect(current()).toBe('A');
     await wait(3999);
     expect(current()).toBe('A');
-    await wait(1 + 800);
+    // The turn starts at 4 s and lands 800 ms later (within an animation frame).
+    await wait(1 + 780);
+    expect(current()).toBe('A');
+    await wait(40);
     expect(current()).toBe('B');
-    await wait(4000);
+    await wait(4000 - 20);
     await wait(4000);
     expect(current()).toBe('A');
   });

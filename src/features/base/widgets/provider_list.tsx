@@ -37,6 +37,8 @@ export interface ProviderListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Stands fixed above the records while there are any (it does not scroll with them). */
   header?: ReactElement;
+  /** Drawn under the error line, given the failure (a way on when the network is gone). */
+  errorAction?: (error: unknown) => ReactElement | null;
 }
 
 /** A list's scroll view that refreshes on a pull, in the theme's indicator colour. */
@@ -52,9 +54,11 @@ function refreshableScroll(onRefresh: () => Promise<void>, indicatorColor: strin
 export function ErrorLineList({
   text,
   onRefresh,
+  action,
 }: {
   text: string;
   onRefresh: () => Promise<void>;
+  action?: ReactElement | null;
 }) {
   const { colors, fonts } = useTheme();
   return (
@@ -65,6 +69,7 @@ export function ErrorLineList({
       renderItem={({ item }) => (
         <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>{item}</Text>
       )}
+      ListFooterComponent={action}
       renderScrollComponent={refreshableScroll(onRefresh, colors.primary)}
       style={styles.fill}
     />
@@ -84,6 +89,7 @@ export function ProviderList<T>({
   keyExtractor,
   contentContainerStyle,
   header,
+  errorAction,
 }: ProviderListProps<T>) {
   const client = useQueryClient();
   const { colors } = useTheme();
@@ -95,7 +101,9 @@ export function ProviderList<T>({
       query={query}
       loadingCaption={loadingCaption}
       empty={empty}
-      error={(text) => <ErrorLineList text={text} onRefresh={pull} />}
+      error={(text, error) => (
+        <ErrorLineList text={text} onRefresh={pull} action={errorAction?.(error)} />
+      )}
     >
       {(data) => (
         <View style={styles.fill}>

@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LoadingScreen } from '../screens/loading_screen';
@@ -9,7 +9,7 @@ import { loading } from './basic/loading';
 import { NotFoundView } from './not_found';
 
 export type ViewState<T> =
-  | { kind: 'error'; text: string }
+  | { kind: 'error'; text: string; error: unknown }
   | { kind: 'loading' }
   | { kind: 'empty' }
   | { kind: 'data'; data: T[] };
@@ -19,7 +19,9 @@ export type ViewState<T> =
  * data keeps the data.
  */
 export function viewStateOf<T>(query: UseQueryResult<T[]>): ViewState<T> {
-  if (query.isError) return { kind: 'error', text: `Error: ${displayText(query.error)}` };
+  if (query.isError) {
+    return { kind: 'error', text: `Error: ${displayText(query.error)}`, error: query.error };
+  }
   if (query.isPending) return { kind: 'loading' };
   return query.data.length === 0 ? { kind: 'empty' } : { kind: 'data', data: query.data };
 }
@@ -30,7 +32,7 @@ export interface ProviderViewProps<T> {
   /** Draws the loading caption; the standard indicator unless given. */
   loading?: (caption: string) => ReactElement;
   empty: ReactElement;
-  error: (text: string) => ReactElement;
+  error: (text: string, error: unknown) => ReactElement;
   children: (data: T[]) => ReactElement;
 }
 
@@ -48,7 +50,7 @@ export function ProviderView<T>({
     case 'loading':
       return drawLoading(loadingCaption);
     case 'error':
-      return error(state.text);
+      return error(state.text, state.error);
     case 'empty':
       return empty;
     case 'data':
@@ -67,6 +69,8 @@ export interface ProviderRecordViewProps<T> {
   loadingCaption: string;
   /** Names the record in the not-found view ("membership"). */
   what: string;
+  /** Drawn under the error line, given the failure (a way on when the network is gone). */
+  errorAction?: (error: unknown) => ReactElement | null;
   children: (record: T) => ReactElement;
 }
 
@@ -78,15 +82,22 @@ export function ProviderRecordView<T>({
   query,
   loadingCaption,
   what,
+  errorAction,
   children,
 }: ProviderRecordViewProps<T>) {
   const { colors, fonts } = useTheme();
-  if (query.isError)
+  if (query.isError) {
+    const line = `Error: ${displayText(query.error)}`;
+    const action = errorAction?.(query.error);
+    const text = [fonts.bodyMedium, styles.error, { color: colors.onSurface }];
+    if (!action) return <Text style={[text, styles.screen]}>{line}</Text>;
     return (
-      <Text
-        style={[fonts.bodyMedium, styles.error, styles.screen, { color: colors.onSurface }]}
-      >{`Error: ${displayText(query.error)}`}</Text>
+      <View style={styles.screen}>
+        <Text style={text}>{line}</Text>
+        {action}
+      </View>
     );
+  }
   if (query.isPending) return <LoadingScreen caption={loadingCaption} />;
   if (query.data === undefined) return <NotFoundView what={what} />;
   return children(query.data);

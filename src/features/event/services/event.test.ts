@@ -11,6 +11,7 @@ import {
   fetchEventDetail,
   fetchEvents,
 } from './event';
+import { offlineFailure } from '../../../test/network_failure';
 
 const BEARER = { Authorization: 'Bearer tok' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -164,7 +165,7 @@ describe.each([
   });
 
   it('reports and raises a transport failure', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(run()).rejects.toBe(down);
     expect(reported).toEqual([down]);

@@ -34,7 +34,7 @@ export const fetchEvents = (businessUuids: string[], day: Date) =>
     (answer) => parseList(dataOr('Failed to load events')(answer), Event.fromJson),
   );
 
-export const fetchEventDetail = (uuid: string) =>
+export const fetchEventDetail = async (uuid: string) =>
   callApi({ method: 'GET', path: `/event/${segment(uuid)}/` }, (answer) =>
     EventDetail.fromJson(
       readObject(asObject(dataOr('Failed to load event details')(answer), 'data'), 'event'),
@@ -42,13 +42,13 @@ export const fetchEventDetail = (uuid: string) =>
   );
 
 /** Books a place; a refusal is a toast, anything else unexpected is reported and raised. */
-export const createCheckinEvent = (uuid: string) =>
+export const createCheckinEvent = async (uuid: string) =>
   callApi(
     { method: 'POST', path: `/checkin/event/${segment(uuid)}/booking/`, json: true },
     toastRefusal,
   );
 
-export const cancelBookingCheckinEvent = (checkinUuid: string) =>
+export const cancelBookingCheckinEvent = async (checkinUuid: string) =>
   callApi(
     { method: 'PATCH', path: `/checkin/event/cancel_booking/${segment(checkinUuid)}/` },
     toastRefusal,

@@ -96,17 +96,11 @@ export class Membership {
   }
 
   statusColor(theme: MD3Theme): string {
-    const status = this.status;
-    if (status === 'Active') return theme.colors.primary;
-    if (status === 'Upcoming') return theme.dark ? '#8D6E63' : '#BCAAA4';
-    return theme.dark ? '#E57373' : '#F44336';
+    return membershipStatusColor(this.status, theme);
   }
 
   statusQRColor(theme: MD3Theme): string {
-    if (theme.dark) return theme.colors.surface;
-    const status = this.status;
-    if (status === 'Active') return theme.colors.primary;
-    return status === 'Upcoming' ? '#BCAAA4' : '#F44336';
+    return membershipStatusQRColor(this.status, theme);
   }
 
   /** The card gradient, top-left colour first. */
@@ -123,6 +117,20 @@ export class Membership {
         return dark ? ['#962828', '#000000'] : ['#EC4343', '#F2ACAC'];
     }
   }
+}
+
+/** A membership's colour for its status: plan name and payment badge. */
+export function membershipStatusColor(status: Status, theme: MD3Theme): string {
+  if (status === 'Active') return theme.colors.primary;
+  if (status === 'Upcoming') return theme.dark ? '#8D6E63' : '#BCAAA4';
+  return theme.dark ? '#E57373' : '#F44336';
+}
+
+/** The modules of a membership's QR code, always drawn on white. */
+export function membershipStatusQRColor(status: Status, theme: MD3Theme): string {
+  if (theme.dark) return theme.colors.surface;
+  if (status === 'Active') return theme.colors.primary;
+  return status === 'Upcoming' ? '#BCAAA4' : '#F44336';
 }
 
 /** Sorts in place, Active then Upcoming then Expired, and returns the same list. */

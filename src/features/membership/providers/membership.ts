@@ -1,4 +1,5 @@
 import { provider, providerFamily } from '../../base/providers/provider';
+import { keepMembershipDoorCodes } from '../../door_code/services/kept_door_codes';
 import { sortMemberships } from '../models/membership';
 import {
   fetchCheckinMemberships,
@@ -9,9 +10,12 @@ import {
 } from '../services/membership';
 
 /** The member's memberships, Active first, then Upcoming, then Expired. */
-export const membershipProvider = provider('membership', async () =>
-  sortMemberships(await fetchMemberships()),
-);
+export const membershipProvider = provider('membership', async () => {
+  const list = sortMemberships(await fetchMemberships());
+  // A copy of the door codes for when the network is gone; the list does not wait for it.
+  void keepMembershipDoorCodes(list);
+  return list;
+});
 
 /** Histories of one membership, keyed by its uuid, in the backend's order. */
 export const checkinMembershipProviderFamily = providerFamily(

@@ -1,6 +1,6 @@
 import { constants } from '../../base/helpers/constants';
 import { ReceiptUrlResult } from '../../base/models/receipt';
-import { callApi, fetchList } from '../../base/services/request';
+import { callApi, fetchList, segment } from '../../base/services/request';
 import { CheckinMembership } from '../models/checkin';
 import { FreezeMembership } from '../models/freeze';
 import { Membership } from '../models/membership';
@@ -18,20 +18,32 @@ export const fetchMemberships = () =>
   );
 
 /** A refusal is a normal result; only transport and malformed answers fail (and are reported). */
-export const getReceiptsUrlMembership = (uuid: string) =>
+export const getReceiptsUrlMembership = async (uuid: string) =>
   callApi(
-    { method: 'GET', path: `/membership/get/receipt_url/${uuid}/` },
+    { method: 'GET', path: `/membership/get/receipt_url/${segment(uuid)}/` },
     ReceiptUrlResult.fromAnswer,
   );
 
-export const fetchCheckinMemberships = (uuid: string) =>
-  fetchList({ method: 'GET', path: `/checkin/membership/${uuid}/` }, CheckinMembership.fromJson);
+export const fetchCheckinMemberships = async (uuid: string) =>
+  fetchList(
+    { method: 'GET', path: `/checkin/membership/${segment(uuid)}/` },
+    CheckinMembership.fromJson,
+  );
 
-export const fetchFreezeMemberships = (uuid: string) =>
-  fetchList({ method: 'GET', path: `/freeze/membership/${uuid}/` }, FreezeMembership.fromJson);
+export const fetchFreezeMemberships = async (uuid: string) =>
+  fetchList(
+    { method: 'GET', path: `/freeze/membership/${segment(uuid)}/` },
+    FreezeMembership.fromJson,
+  );
 
-export const fetchPaymentMemberships = (uuid: string) =>
-  fetchList({ method: 'GET', path: `/payment/membership/${uuid}/` }, PaymentMembership.fromJson);
+export const fetchPaymentMemberships = async (uuid: string) =>
+  fetchList(
+    { method: 'GET', path: `/payment/membership/${segment(uuid)}/` },
+    PaymentMembership.fromJson,
+  );
 
-export const fetchTransferMemberships = (uuid: string) =>
-  fetchList({ method: 'GET', path: `/transfer/membership/${uuid}/` }, TransferMembership.fromJson);
+export const fetchTransferMemberships = async (uuid: string) =>
+  fetchList(
+    { method: 'GET', path: `/transfer/membership/${segment(uuid)}/` },
+    TransferMembership.fromJson,
+  );

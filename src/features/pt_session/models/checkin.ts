@@ -7,7 +7,8 @@ import {
   readString,
   type JsonObject,
 } from '../../base/helpers/json';
-import { bookingEvent, type CalendarEvent } from '../../base/helpers/ics';
+import type { CalendarEvent } from '../../../platform/ics';
+import { bookingEvent } from '../../base/helpers/ics';
 import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
 
 const ATTENDED = [

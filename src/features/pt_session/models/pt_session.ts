@@ -136,15 +136,24 @@ export class PTSession {
 
   /** The same in light and dark themes. */
   statusColor(theme: MD3Theme): string {
-    const status = this.status;
-    if (status === 'Active') return theme.colors.primary;
-    return status === 'Upcoming' ? UPCOMING_COLOR : EXPIRED_COLOR;
+    return ptStatusColor(this.status, theme);
   }
 
   /** Modules of a check-in's QR code: dark on the white ground of a dark theme. */
   statusQRColor(theme: MD3Theme): string {
-    return theme.dark ? theme.colors.surface : this.statusColor(theme);
+    return ptStatusQRColor(this.status, theme);
   }
+}
+
+/** A PT package's colour for its status, the same in light and dark themes. */
+export function ptStatusColor(status: Status, theme: MD3Theme): string {
+  if (status === 'Active') return theme.colors.primary;
+  return status === 'Upcoming' ? UPCOMING_COLOR : EXPIRED_COLOR;
+}
+
+/** The modules of a PT ticket's code: the theme's surface on white in a dark theme. */
+export function ptStatusQRColor(status: Status, theme: MD3Theme): string {
+  return theme.dark ? theme.colors.surface : ptStatusColor(status, theme);
 }
 
 /** Sorts in place, Active then Upcoming then Expired, and returns the same list. */

@@ -21,6 +21,7 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
+import { offlineFailure } from '../../../test/network_failure';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
 const shownToast = () => useOverlayStore.getState().current;
@@ -59,16 +60,16 @@ describe('PT package list', () => {
 
 describe('PT histories', () => {
   it.each([
-    ['sessions', '/checkin/pt_session/p1/', fetchCheckinPTSessions, CheckinPTSession],
+    ['sessions', '/checkin/pt_session/a%2Fb%3Fc/', fetchCheckinPTSessions, CheckinPTSession],
     [
       'conduct requests',
-      '/checkin/pt_session/p1/list_request_conduct/',
+      '/checkin/pt_session/a%2Fb%3Fc/list_request_conduct/',
       fetchRequestConductPTSessions,
       CheckinPTSession,
     ],
-    ['freezes', '/freeze/pt_session/p1/', fetchFreezePTSessions, FreezePTSession],
-    ['payments', '/payment/pt_session/p1/', fetchPaymentPTSessions, PaymentPTSession],
-    ['transfers', '/transfer/pt_session/p1/', fetchTransferPTSessions, TransferPTSession],
+    ['freezes', '/freeze/pt_session/a%2Fb%3Fc/', fetchFreezePTSessions, FreezePTSession],
+    ['payments', '/payment/pt_session/a%2Fb%3Fc/', fetchPaymentPTSessions, PaymentPTSession],
+    ['transfers', '/transfer/pt_session/a%2Fb%3Fc/', fetchTransferPTSessions, TransferPTSession],
   ] as const)('%s: GET %s with the bearer only', async (_case, path, fetchHistory, type) => {
     const record = {
       CheckinPTSession: checkinPTSessionJson(),
@@ -95,7 +96,7 @@ describe('PT histories', () => {
       },
     }[type.name];
     const sent = mockFetch(() => ({ json: { data: [record, record] } }));
-    const list = await fetchHistory('p1');
+    const list = await fetchHistory('a/b?c');
     expect(list.map((r) => r instanceof type)).toEqual([true, true]);
     expect(sent).toEqual([
       {
@@ -258,7 +259,7 @@ describe('cancelling', () => {
   });
 
   it('raises a transport failure', async () => {
-    const down = new TypeError('Network request failed');
+    const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
     await expect(cancelCheckinPTSession('c1')).rejects.toBe(down);
     expect(reported).toEqual([down]);

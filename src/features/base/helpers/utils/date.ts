@@ -1,4 +1,4 @@
-import { FormatException, readFormatted, readString, type JsonObject } from '../json';
+import { FormatException, quote, readFormatted, readString, type JsonObject } from '../json';
 
 /**
  * A parsed ISO 8601 date-time: a value written with a zone designator or offset is a UTC
@@ -109,7 +109,7 @@ export function parseIso8601(text: string): DateTimeValue {
       }
     : undefined;
   if (!m || !fields || !checkRanges(fields)) {
-    throw new FormatException(`Invalid date format: ${text}`);
+    throw new FormatException(`Invalid date format: ${quote(text)}`);
   }
   const zone = m[8];
   if (zone === undefined) {
@@ -137,7 +137,7 @@ const PATTERN_TOKEN = /yyyy|MM|dd|HH|mm|ss|SSS|Z|./g;
  * the pattern's last field is ignored.
  */
 export function parseDatePattern(text: string, pattern: string): Date {
-  const fail = () => new FormatException(`Trying to read ${pattern} from ${text}`);
+  const fail = () => new FormatException(`Trying to read ${pattern} from ${quote(text)}`);
   const fields: Fields = { year: 0, month: 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 };
   let at = 0;
   for (const token of pattern.match(PATTERN_TOKEN) ?? []) {
@@ -302,7 +302,7 @@ export function convertStringToDate(text: string): Date | null {
     const month = Number(m?.[2]);
     const day = Number(m?.[3]);
     if (!m || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
-      throw new FormatException(`Trying to read yyyy-MM-dd from ${text}`);
+      throw new FormatException(`Trying to read yyyy-MM-dd from ${quote(text)}`);
     }
     return localDate(year, month, day);
   } catch (error) {
@@ -334,7 +334,7 @@ export function _timeStringToTimeOfDay(text: string): TimeOfDay {
     !DECIMAL.test(hours) ||
     !DECIMAL.test(minutes)
   ) {
-    throw new FormatException(`Not a time of day: ${text}`);
+    throw new FormatException(`Not a time of day: ${quote(text)}`);
   }
   return { hour: Number(hours), minute: Number(minutes) };
 }

@@ -39,8 +39,8 @@ export async function authorizeAndExchange(discovery: DiscoveryDocument): Promis
 }
 
 async function signIn(discovery: DiscoveryDocument): Promise<AuthTokens> {
-  const clientId = constants.GOOGLE_CLIENT_ID_ANDROID;
-  const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI_ANDROID);
+  const clientId = constants.GOOGLE_CLIENT_ID;
+  const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI);
   const state = randomState();
   const request = new AuthRequest({
     clientId,

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import * as WebBrowser from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
 import { useOverlayStore } from '../../helpers/toast';
 import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
 import { fakeJwt } from '../../../../test/jwt';
+import { offlineFailure } from '../../../../test/network_failure';
 import { memorySecureStore, secureEntries } from '../../../../test/memory_secure_store';
 import { reported } from '../../../../test/setup';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
@@ -236,6 +239,7 @@ describe('login', () => {
       response_type: 'code',
       scope: 'openid email profile',
       state: expect.stringMatching(/^[0-9a-f]{64}$/),
+      code_challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       code_challenge_method: 'S256',
     });
     const exchange = new URLSearchParams(sent.find((r) => r.url === TOKEN_ENDPOINT)?.body);
@@ -244,8 +248,12 @@ describe('login', () => {
       code: 'auth-code',
       client_id: '000000000000-palomardev.apps.googleusercontent.com',
       redirect_uri: constants.GOOGLE_REDIRECT_URI_ANDROID,
-      code_verifier: expect.any(String),
+      code_verifier: expect.stringMatching(/^[A-Za-z0-9._~-]{43,128}$/),
     });
+    // The challenge is base64url(SHA-256(verifier)), without padding.
+    const verifier = exchange.get('code_verifier') ?? '';
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    expect(authUrl.searchParams.get('code_challenge')).toBe(challenge);
     expect(secureEntries.get(keys().backendAccess)).toBe('backend-access');
   });
 
@@ -300,21 +308,23 @@ describe('login', () => {
   });
 
   it.each([
-    [
-      'no network for the discovery',
-      {
-        discovery: () => {
-          throw new TypeError('Network request failed');
+    ...(['android', 'ios', 'web'] as const).map(
+      (platform): [string, Parameters<typeof serve>[0], string] => [
+        `no network for the discovery (${platform})`,
+        {
+          discovery: () => {
+            throw offlineFailure(platform);
+          },
         },
-      },
-      'No internet connection!',
-    ],
+        'No internet connection!',
+      ],
+    ),
     [
       'the issuer refuses the code',
       { token: { status: 400, json: { error: 'invalid_grant', error_description: 'expired' } } },
       'Platform Error: expired',
     ],
-  ])('%s → "%s", reported without the code', async (_case, overrides, message) => {
+  ])('%s → its toast, reported without the code', async (_case, overrides, message) => {
     serve(overrides);
     browserReturns((state) => ({ code: 'auth-code', state }));
     await expect(service().login()).resolves.toBe(false);

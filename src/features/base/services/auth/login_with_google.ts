@@ -5,8 +5,9 @@ import { asObject, readString, type JsonObject } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
-import { dataOf, type ApiAnswer } from '../request';
+import { dataOf, isNetworkFailure, isTransportFailure, type ApiAnswer } from '../request';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
+import { forgetKeptDoorCodes } from '../../../door_code/services/kept_door_codes';
 import { loginBE } from './backend';
 import { fetchDiscovery, refreshTokens } from './oidc';
 import { PlatformException, type AuthTokens } from './platform_exception';
@@ -24,10 +25,6 @@ export function loadSignIn(): Promise<SignIn> {
     throw error;
   });
   return signIn;
-}
-
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
 
 /** The OAuth client's failures as codes (the sign-in chunk codes the issuer's own). */
@@ -76,6 +73,12 @@ export class GoogleAuthService {
 
   private _discovery: Promise<DiscoveryDocument> | undefined;
   private _signIn: Promise<boolean> | null = null;
+  private _unreachable = false;
+
+  /** The last restoration or sign-in failed because the network could not be reached. */
+  get networkUnreachable(): boolean {
+    return this._unreachable;
+  }
 
   private discovery(): Promise<DiscoveryDocument> {
     this._discovery ??= fetchDiscovery(constants.OIDC_ISSUER).catch((error: unknown) => {
@@ -95,10 +98,12 @@ export class GoogleAuthService {
 
   private async _login(): Promise<boolean> {
     let response: AuthTokens;
+    this._unreachable = false;
     try {
       response = await this._authorizeAndExchange();
     } catch (error) {
       const failure = platformFailure(error);
+      this._unreachable = failure?.code === 'NETWORK_ERROR';
       await report(failure ?? error);
       toast(failure ? platformMessage(failure) : `Failed with Error : ${String(error)}`);
       return false;
@@ -127,14 +132,16 @@ export class GoogleAuthService {
   /** Silent restoration with the stored Google refresh token; fails quietly. */
   async initAuth(): Promise<boolean> {
     let response: AuthTokens;
+    this._unreachable = false;
     try {
       const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
       if (!refreshToken) return false;
       response = await refreshTokens(
-        { clientId: constants.GOOGLE_CLIENT_ID_ANDROID, refreshToken },
+        { clientId: constants.GOOGLE_CLIENT_ID, refreshToken },
         await this.discovery(),
       );
-    } catch {
+    } catch (error) {
+      this._unreachable = isTransportFailure(error);
       return false;
     }
     return this._handleAuthResult(response);
@@ -172,6 +179,7 @@ export class GoogleAuthService {
       await writeSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, backendRefresh);
       return true;
     } catch (error) {
+      this._unreachable = isTransportFailure(error);
       void report(error);
       toast('Something went wrong. Please try again later or contact support.');
       return false;
@@ -183,7 +191,7 @@ export class GoogleAuthService {
     return decodeJwtPayload(idToken);
   }
 
-  /** Removes the six stored entries in order; stops at the first failure. */
+  /** Removes the six stored entries in order, then the kept door codes; stops at a failure. */
   async logout(): Promise<boolean> {
     try {
       for (const name of [
@@ -196,6 +204,7 @@ export class GoogleAuthService {
       ]) {
         await deleteSecure(name);
       }
+      await forgetKeptDoorCodes();
       return true;
     } catch (error) {
       void report(error);

@@ -11,6 +11,7 @@ import { renderScreen } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { EventDetailScreen } from './event_detail_screen';
 import { preloadQrCode } from '../../../base/widgets/qr_code';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());
@@ -183,9 +184,9 @@ describe('EventDetailScreen', () => {
     [
       'lost on the way',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
-      'TypeError: Network request failed',
+      OFFLINE_TEXT.android,
     ],
   ])(
     'ends the busy state after a booking %s, toasting and refreshing',

@@ -16,6 +16,7 @@ import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -201,9 +202,9 @@ describe('Download Receipt', () => {
 
   it('toasts and reports a transport failure', async () => {
     await download(() => {
-      throw new TypeError('Network request failed');
+      throw offlineFailure();
     });
-    expect(toastText()).toBe('Failed with Error: TypeError: Network request failed');
+    expect(toastText()).toBe(`Failed with Error: ${OFFLINE_TEXT.android}`);
     expect(reported).toHaveLength(1);
   });
 

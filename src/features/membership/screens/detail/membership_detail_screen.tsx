@@ -14,6 +14,7 @@ import { CustomActionCard, CustomButtonCard } from '../../../base/widgets/card/b
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import { ProviderRecordView } from '../../../base/widgets/provider_view';
 import { QrCode } from '../../../base/widgets/qr_code';
+import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
 import type { ScreenProps } from '../../../../navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';
@@ -26,7 +27,12 @@ export function MembershipDetailScreen({ route }: ScreenProps<'MembershipDetailS
   const { downloading, download } = useReceiptDownload(() => getReceiptsUrlMembership(uuid));
   if (downloading) return <LoadingScreen caption="Downloading Receipt..." />;
   return (
-    <ProviderRecordView query={query} loadingCaption="loading : load membership" what="membership">
+    <ProviderRecordView
+      query={query}
+      loadingCaption="loading : load membership"
+      what="membership"
+      errorAction={keptCodeAction(uuid)}
+    >
       {(membership) => <MembershipDetail membership={membership} onDownload={download} />}
     </ProviderRecordView>
   );

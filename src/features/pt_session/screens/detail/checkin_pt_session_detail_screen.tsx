@@ -18,6 +18,8 @@ import type { PTSession } from '../../models/pt_session';
 import { cachedCheckinPTSession } from '../../providers/checkin_lookup';
 import { checkinPTSessionProviderFamily, ptSessionProvider } from '../../providers/pt_session';
 import { QrCode } from '../../../base/widgets/qr_code';
+import { useKeptTicket } from '../../../door_code/hooks/kept_ticket';
+import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
@@ -41,6 +43,7 @@ export function CheckinPTSessionDetailScreen({
       query={ptSession}
       loadingCaption="loading : load pt session"
       what="PT package"
+      errorAction={keptCodeAction(checkinUuid)}
     >
       {(pt) =>
         cached ? (
@@ -50,6 +53,7 @@ export function CheckinPTSessionDetailScreen({
             query={sessions}
             loadingCaption="loading : load session"
             what="session"
+            errorAction={keptCodeAction(checkinUuid)}
           >
             {(checkin) => <CheckinTicket checkin={checkin} ptSession={pt} />}
           </ProviderRecordView>
@@ -122,6 +126,7 @@ function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSessi
   const theme = useTheme<AppTheme>();
   const { width } = useWindowDimensions();
   useFullBrightness();
+  useKeptTicket(checkin, ptSession);
   const ground = theme.dark ? '#FFFFFF' : 'transparent';
   const side = width - 75;
   return (

@@ -19,6 +19,7 @@ import { storeSession } from '../../../../test/session';
 import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
 const at = (time: string) => `${TODAY}T${time}:00`;
@@ -182,9 +183,9 @@ describe('PTSessionScheduleListScreen', () => {
     [
       'a failure',
       () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
-      'Error: TypeError: Network request failed',
+      `Error: ${OFFLINE_TEXT.android}`,
     ],
   ])(
     'cancels from the sheet: closes at once, says %s, fetches the day, keeps the count',

@@ -14,6 +14,7 @@ import { reported } from '../../../../test/setup';
 import { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { PtSessionCheckinDrawer } from './checkin_drawer';
+import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 const DAY = localDate(2024, 3, 5, 14, 30);
 // The environment is loaded before each test.
@@ -171,12 +172,12 @@ describe('PtSessionCheckinDrawer', () => {
     const { onChanged, onClose } = await openDrawer('09:00', '10:00', {
       booked: [],
       booking: () => {
-        throw new TypeError('Network request failed');
+        throw offlineFailure();
       },
     });
     submit();
     expect(
-      await screen.findByText(/^Failed to create booking: .*Network request failed/),
+      await screen.findByText(`Failed to create booking: ${OFFLINE_TEXT.android}`),
     ).toBeTruthy();
     expect(value('booking-start')).toBe('09:00');
     expect(value('booking-end')).toBe('10:00');

@@ -1,0 +1,3 @@
+import type { ExpoConfig } from 'expo/config';
+
+export declare function withReporter(config: ExpoConfig, env?: NodeJS.ProcessEnv): ExpoConfig;

@@ -1,0 +1,171 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '../../base/helpers/color_theme';
+import { font } from '../../base/helpers/typography';
+import { useFullBrightness } from '../../base/hooks/full_brightness';
+import { displayText } from '../../base/services/request';
+import { loading } from '../../base/widgets/basic/loading';
+import { CustomBadge } from '../../base/widgets/basic/custom_badge';
+import { DetailPanel, DetailScroll, Gap } from '../../base/widgets/detail_scroll';
+import { QrCode } from '../../base/widgets/qr_code';
+import type { KeptDoorCode } from '../models/kept_door_code';
+import { keptDoorCodeProvider } from '../providers/kept_door_code';
+
+export interface KeptDoorCodeScreenProps {
+  /** The one code to show; every kept code when null. */
+  codeKey: string | null;
+  onClose: () => void;
+}
+
+/** The door codes kept on the device, shown without the network, with how old they are. */
+export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps) {
+  const { colors, fonts } = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const query = useQuery(keptDoorCodeProvider);
+  const codes = query.data?.filter((code) => codeKey === null || code.key === codeKey);
+  const text = [fonts.bodyMedium, styles.message, { color: colors.onSurface }];
+  let body;
+  if (query.isError) body = <Text style={text}>{`Error: ${displayText(query.error)}`}</Text>;
+  else if (!codes) body = loading('loading : load door code');
+  else if (codes.length === 0)
+    body = (
+      <Text style={text}>
+        {codeKey === null
+          ? 'No door code is kept on this device.'
+          : 'This door code is not kept on this device.'}
+      </Text>
+    );
+  else
+    body = (
+      <DetailScroll>
+        {codes.map((code) => (
+          <KeptCode key={`${code.kind}:${code.key}`} code={code} />
+        ))}
+      </DetailScroll>
+    );
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="kept-door-code">
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top + 8, backgroundColor: colors.surface },
+          { paddingLeft: Math.max(insets.left, 16), paddingRight: Math.max(insets.right, 8) },
+        ]}
+      >
+        <Text role="heading" aria-level={1} style={[font('500', 20), { color: colors.onSurface }]}>
+          Last door code
+        </Text>
+        <Button onPress={onClose}>Close</Button>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function KeptCode({ code }: { code: KeptDoorCode }) {
+  const theme = useTheme<AppTheme>();
+  const { colors, fonts } = theme;
+  const { width } = useWindowDimensions();
+  useFullBrightness();
+  const side = Math.min(width, 600) - 66;
+  const grey = [fonts.bodySmall, styles.grey];
+  const value = [styles.value, { color: colors.onSurface }];
+  const status = code.status;
+  const title = code.kind === 'pt' ? `PT : ${code.title}` : code.title;
+  return (
+    <>
+      <Gap height={12} />
+      <Text style={[fonts.labelLarge, font('700'), styles.center, { color: colors.onSurface }]}>
+        {code.offlineNoteFormatted}
+      </Text>
+      <Gap height={8} />
+      <DetailPanel testID="kept-code-panel">
+        <View style={styles.center}>
+          <Text
+            style={[
+              fonts.titleLarge,
+              font('800'),
+              styles.centerText,
+              { color: code.statusColor(theme) },
+            ]}
+          >
+            {title}
+          </Text>
+          <Text style={[fonts.bodyMedium, styles.centerText, { color: colors.onSurface }]}>
+            {`Gym : ${code.businessName}`}
+          </Text>
+          <Gap height={12} />
+          <View
+            style={styles.qrFrame}
+            testID="kept-code-qr"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Door code for ${title} at ${code.businessName}, ${status}`}
+          >
+            <View style={[styles.quietZone, { width: side, height: side }]}>
+              <QrCode
+                value={code.qrUUID}
+                size={side - 20}
+                ecl="L"
+                color={code.statusQRColor(theme)}
+                backgroundColor="#FFFFFF"
+              />
+            </View>
+          </View>
+        </View>
+        <Gap height={12} />
+        <View style={styles.row}>
+          <View>
+            <Text style={grey}>Start Date</Text>
+            <Text style={value}>{code.startAtFormated}</Text>
+          </View>
+          <View>
+            <Text style={grey}>End Date</Text>
+            <Text style={value}>{code.endAtFormated}</Text>
+          </View>
+          <CustomBadge
+            text={status}
+            backgroundColor={code.statusColor(theme)}
+            textColor="#FFFFFF"
+            width={120}
+          />
+        </View>
+        {code.schedule ? (
+          <>
+            <Gap height={8} />
+            <Text style={grey}>Schedule</Text>
+            <Text style={value}>{code.schedule}</Text>
+          </>
+        ) : null}
+      </DetailPanel>
+      <Gap height={12} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+  },
+  message: { padding: 16 },
+  grey: { color: '#9E9E9E' },
+  value: { ...font('600', 14) },
+  center: { alignItems: 'center' },
+  centerText: { textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  qrFrame: { backgroundColor: '#FFFFFF', padding: 4 },
+  quietZone: { backgroundColor: '#FFFFFF', padding: 10 },
+});

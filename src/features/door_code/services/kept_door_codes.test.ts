@@ -1,0 +1,127 @@
+import { constants } from '../../base/helpers/constants';
+import { useAuthNotifier } from '../../base/providers/auth';
+import { createQueryClient } from '../../base/providers/query_client';
+import { membershipProvider } from '../../membership/providers/membership';
+import { fakeCheckinPTSession, fakePTSession, membershipOfStatus } from '../../../test/factories';
+import { mockFetch } from '../../../test/fetch';
+import { secureEntries } from '../../../test/memory_secure_store';
+import { storeSession } from '../../../test/session';
+import { reported } from '../../../test/setup';
+import { readKeptValue, writeKeptValue } from '../../../platform/kept_store';
+import { keepPTTicketDoorCode, readKeptDoorCodes } from './kept_door_codes';
+
+const JOSE = 'jose@palomar.test';
+const signedInAs = (email: string) => {
+  storeSession();
+  secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, email);
+};
+const keptEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));
+
+/** Loads the membership list the way every screen does, answered with `list`. */
+async function loadMemberships(list: unknown[]) {
+  mockFetch(() => ({ json: { data: list } }));
+  await createQueryClient().fetchQuery(membershipProvider);
+}
+
+const ticket = (uuid: string) =>
+  keepPTTicketDoorCode(
+    fakeCheckinPTSession({ uuid, checkin_type: 'BOOKED_AND_APPROVED' }),
+    fakePTSession(),
+  );
+
+beforeEach(() => signedInAs(JOSE));
+
+describe('kept door codes', () => {
+  it('keeps every membership of a list load, read back Active first with the fetch time', async () => {
+    const before = Date.now();
+    await loadMemberships([
+      membershipOfStatus('Expired', { uuid: 'old', business__uuid: 'g1' }),
+      membershipOfStatus('Active', { uuid: 'now', business__uuid: 'g2' }),
+    ]);
+    const codes = await readKeptDoorCodes();
+    expect(codes.map((c) => [c.qrUUID, c.title, c.businessName, c.status])).toEqual([
+      ['now:g2', 'Active plan', 'Palomar Centro', 'Active'],
+      ['old:g1', 'Expired plan', 'Palomar Centro', 'Expired'],
+    ]);
+    expect(codes[0]!.fetchedAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(keptEntries().length).toBeGreaterThan(0);
+  });
+
+  it('a new load replaces the memberships kept before and keeps the PT tickets', async () => {
+    await loadMemberships([membershipOfStatus('Active', { uuid: 'gone' })]);
+    await ticket('ck-1');
+    await loadMemberships([membershipOfStatus('Upcoming', { uuid: 'new' })]);
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['new', 'ck-1']);
+  });
+
+  it('keeps the latest three PT tickets, the newest first, each once', async () => {
+    for (const uuid of ['ck-1', 'ck-2', 'ck-3', 'ck-2', 'ck-4']) await ticket(uuid);
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['ck-4', 'ck-2', 'ck-3']);
+  });
+
+  it('shows no code of another member, and a load of the new member starts afresh', async () => {
+    await ticket('ck-jose');
+    signedInAs('nina@palomar.test');
+    expect(await readKeptDoorCodes()).toEqual([]);
+    await loadMemberships([membershipOfStatus('Active', { uuid: 'nina' })]);
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['nina']);
+  });
+
+  it.each([
+    ['the member signs out', () => useAuthNotifier.getState().logout()],
+    [
+      'a token check finds both tokens unusable',
+      async () => {
+        secureEntries.delete(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN);
+        secureEntries.delete(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN);
+        await useAuthNotifier.getState().validateBackendToken();
+      },
+    ],
+  ])('removes every kept code when %s', async (_case, signOut) => {
+    await loadMemberships([membershipOfStatus('Active')]);
+    await ticket('ck-1');
+    await signOut();
+    expect(keptEntries()).toEqual([]);
+    signedInAs(JOSE);
+    expect(await readKeptDoorCodes()).toEqual([]);
+  });
+
+  it('keeps nothing from an answer that lands after the sign-out', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    mockFetch(() => new Promise((resolve) => (answer = resolve)));
+    const load = createQueryClient().fetchQuery(membershipProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await useAuthNotifier.getState().logout();
+    answer({ json: { data: [membershipOfStatus('Active')] } });
+    await load;
+    await readKeptDoorCodes();
+    expect(keptEntries()).toEqual([]);
+  });
+
+  it('an unreadable copy shows none and is reported, and the next load replaces it', async () => {
+    await writeKeptValue('{"member":');
+    expect(await readKeptDoorCodes()).toEqual([]);
+    expect(reported).toEqual([expect.any(SyntaxError)]);
+    await loadMemberships([membershipOfStatus('Active', { uuid: 'fresh' })]);
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['fresh']);
+  });
+});
+
+describe('the phone store of the kept copy', () => {
+  it('splits a long copy into parts it reads back whole, and drops parts no longer used', async () => {
+    const long = 'é'.repeat(5000);
+    await writeKeptValue(long);
+    expect(keptEntries().length).toBe(4);
+    expect(Math.max(...keptEntries().map((k) => secureEntries.get(k)!.length))).toBeLessThan(2048);
+    expect(await readKeptValue()).toBe(long);
+    await writeKeptValue('short');
+    expect(keptEntries().length).toBe(2);
+    expect(await readKeptValue()).toBe('short');
+  });
+
+  it('reads nothing when a part is missing', async () => {
+    await writeKeptValue('x'.repeat(4000));
+    secureEntries.delete('palomar_kept_door_codes_1');
+    expect(await readKeptValue()).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { constants } from '../../base/helpers/constants';
+import { asArray, asObject, readOptionalString } from '../../base/helpers/json';
+import { report } from '../../base/helpers/reporter';
+import { STATUS_RANK } from '../../base/models/status';
+import type { Membership } from '../../membership/models/membership';
+import type { CheckinPTSession } from '../../pt_session/models/checkin';
+import type { PTSession } from '../../pt_session/models/pt_session';
+import { deleteKeptValue, readKeptValue, writeKeptValue } from '../../../platform/kept_store';
+import { readSecure } from '../../../platform/secure_store';
+import { KeptDoorCode } from '../models/kept_door_code';
+
+/** PT tickets kept besides the memberships: the latest shown. */
+const KEPT_TICKETS = 3;
+
+/** What the device keeps: whose codes they are, the memberships' and the latest PT tickets. */
+interface KeptCopy {
+  member: string | null;
+  memberships: KeptDoorCode[];
+  tickets: KeptDoorCode[];
+}
+
+const currentMember = () => readSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL);
+
+async function readCopy(): Promise<KeptCopy | null> {
+  const text = await readKeptValue();
+  if (text === null) return null;
+  const json = asObject(JSON.parse(text), 'kept door codes');
+  return {
+    member: readOptionalString(json, 'member'),
+    memberships: asArray(json.memberships, 'memberships').map(KeptDoorCode.fromJson),
+    tickets: asArray(json.tickets, 'tickets').map(KeptDoorCode.fromJson),
+  };
+}
+
+function writeCopy(copy: KeptCopy): Promise<void> {
+  const toJson = (code: KeptDoorCode) => code.toJson();
+  return writeKeptValue(
+    JSON.stringify({
+      member: copy.member,
+      memberships: copy.memberships.map(toJson),
+      tickets: copy.tickets.map(toJson),
+    }),
+  );
+}
+
+/** Changes to the copy run one after another, so no write undoes another. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function serially<T>(change: () => Promise<T>): Promise<T> {
+  const next = queue.then(change, change);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Changes the signed-in member's copy (a fresh one when the kept copy is another member's or
+ * unreadable). Keeping is a side task: a failure is reported and never reaches the caller.
+ */
+function change(update: (copy: KeptCopy) => KeptCopy): Promise<void> {
+  return serially(async () => {
+    try {
+      const member = await currentMember();
+      // Signed out meanwhile: an answer of the old session keeps nothing.
+      if (member === null) return;
+      const kept = await readCopy().catch(() => null);
+      const base = kept && kept.member === member ? kept : { member, memberships: [], tickets: [] };
+      await writeCopy(update(base));
+    } catch (error) {
+      await report(error);
+    }
+  });
+}
+
+/** Keeps the door code of every membership just loaded, in place of the ones kept before. */
+export function keepMembershipDoorCodes(list: Membership[], now = new Date()): Promise<void> {
+  const memberships = list.map((membership) => KeptDoorCode.ofMembership(membership, now));
+  return change((copy) => ({ ...copy, memberships }));
+}
+
+/** Keeps a PT appointment's ticket, newest first, with the latest few others. */
+export function keepPTTicketDoorCode(
+  checkin: CheckinPTSession,
+  ptSession: PTSession,
+  now = new Date(),
+): Promise<void> {
+  const ticket = KeptDoorCode.ofPTTicket(checkin, ptSession, now);
+  return change((copy) => ({
+    ...copy,
+    tickets: [ticket, ...copy.tickets.filter((t) => t.key !== ticket.key)].slice(0, KEPT_TICKETS),
+  }));
+}
+
+/**
+ * The signed-in member's kept codes: memberships (Active, Upcoming, Expired), then PT tickets,
+ * newest first. None when the member has no stored session or the copy cannot be read.
+ */
+export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
+  return serially(async () => {
+    const member = await currentMember();
+    let copy: KeptCopy | null;
+    try {
+      copy = await readCopy();
+    } catch (error) {
+      await report(error);
+      return [];
+    }
+    if (!copy || member === null || copy.member !== member) return [];
+    const rank = (code: KeptDoorCode) => STATUS_RANK[code.status];
+    const memberships = [...copy.memberships].sort((a, b) => rank(a) - rank(b));
+    return [...memberships, ...copy.tickets];
+  });
+}
+
+/** Removes every kept code (sign-out, account deletion). Raises when the store refuses. */
+export function forgetKeptDoorCodes(): Promise<void> {
+  return serially(() => deleteKeptValue());
+}

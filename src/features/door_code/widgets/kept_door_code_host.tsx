@@ -1,0 +1,81 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import { displayText } from '../../base/services/request';
+import { loading } from '../../base/widgets/basic/loading';
+import { preloadQrCode } from '../../base/widgets/qr_code';
+import { closeKeptDoorCode, useKeptDoorCodeView } from '../providers/kept_door_code';
+import type { KeptDoorCodeScreenProps } from '../screens/kept_door_code_screen';
+
+type Screen = ComponentType<KeptDoorCodeScreenProps>;
+
+let loaded: Screen | undefined;
+
+/** The screen's code (a chunk of its own, with the QR encoder); asked again after a failure. */
+function loadScreen(): Promise<Screen> {
+  return Promise.all([import('../screens/kept_door_code_screen'), preloadQrCode()]).then(
+    ([module]) => (loaded = module.KeptDoorCodeScreen),
+  );
+}
+
+type Load = { screen: Screen } | { error: unknown } | null;
+
+/** The screen's code, loaded when the view opens (each opening tries again after a failure). */
+function useScreen(): Load {
+  const [load, setLoad] = useState<Load>(loaded ? { screen: loaded } : null);
+  useEffect(() => {
+    if (loaded) return;
+    let active = true;
+    loadScreen().then(
+      (screen) => active && setLoad({ screen }),
+      (error: unknown) => active && setLoad({ error }),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return load;
+}
+
+/** Draws the kept door codes over every screen while they are open; mounted once by the root. */
+export function KeptDoorCodeHost() {
+  const shown = useKeptDoorCodeView((s) => s.shown);
+  return shown === undefined ? null : <OpenView codeKey={shown} />;
+}
+
+function OpenView({ codeKey }: { codeKey: string | null }) {
+  const load = useScreen();
+  const { colors, fonts } = useTheme();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeKeptDoorCode();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+  let content;
+  if (load && 'screen' in load) {
+    const Screen = load.screen;
+    content = <Screen codeKey={codeKey} onClose={closeKeptDoorCode} />;
+  } else if (load) {
+    content = (
+      <View style={styles.center}>
+        <Text style={[fonts.bodyMedium, { color: colors.onSurface }]}>
+          {`Error: ${displayText(load.error)}`}
+        </Text>
+        <Button onPress={closeKeptDoorCode}>Close</Button>
+      </View>
+    );
+  } else content = loading('loading : load door code');
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: colors.background }]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 900 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

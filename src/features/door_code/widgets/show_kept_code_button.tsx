@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isTransportFailure } from '../../base/services/request';
+import { showKeptDoorCode } from '../providers/kept_door_code';
+
+export interface ShowKeptCodeButtonProps {
+  /** The code to open (a membership's or a PT appointment's uuid); every kept code when absent. */
+  codeKey?: string;
+  /** Drawn on the sign-in screen's gradient. */
+  onGradient?: boolean;
+}
+
+/** "Show last door code": opens the door codes kept on the device. */
+export function ShowKeptCodeButton({ codeKey, onGradient = false }: ShowKeptCodeButtonProps) {
+  return (
+    <Button
+      mode={onGradient ? 'outlined' : 'contained'}
+      icon="qr-code"
+      onPress={() => showKeptDoorCode(codeKey)}
+      textColor={onGradient ? '#FFFFFF' : undefined}
+      style={[styles.button, onGradient && styles.onGradient]}
+    >
+      Show last door code
+    </Button>
+  );
+}
+
+/**
+ * An error view's action: the button, only when the request failed in transport (no connection,
+ * the time limit), never for an answer of the backend.
+ */
+export function keptCodeAction(codeKey?: string) {
+  return function KeptCodeAction(error: unknown) {
+    return isTransportFailure(error) ? <ShowKeptCodeButton codeKey={codeKey} /> : null;
+  };
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: 8 },
+  onGradient: { borderColor: '#FFFFFF' },
+});
