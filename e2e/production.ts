@@ -1,25 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { request, type BrowserContext } from '@playwright/test';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
-import { DEFAULT_CLIENT_ID } from '../server/oidc';
 import type { Envelope } from '../server/reports';
-import { HOLDING_UUID } from '../server/seed';
-import { GOOGLE_CLIENT_ID_SUFFIX, PROD_API_HOST } from '../src/features/base/helpers/constants';
+import { parseEnvFile } from '../scripts/env-file';
+import { PROD_API_HOST } from '../src/features/base/helpers/hosts';
 
 /** Where the crash and error reporter of the production build sends its envelopes. */
 const RECEIVER_PROJECT = '1';
 export const RECEIVER_URL = `${API_URL}/api/${RECEIVER_PROJECT}/envelope/`;
 
-/** The production build under test: its folder and what its build is given. */
+const development = parseEnvFile(readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8'));
+
+/**
+ * The production build under test: its folder and what its build is given. The production
+ * holding and client id are the development ones, which the development API knows.
+ */
 export const PRODUCTION_BUILD = {
   dist: 'dist-prod',
   env: {
     ENV: 'PROD',
     SENTRY_DSN: `${API_URL.replace('//', '//e2epublickey@')}/${RECEIVER_PROJECT}`,
-    HOLDING_UUID_PROD: HOLDING_UUID,
-    GOOGLE_CLIENT_ID_ANDROID_PROD_: DEFAULT_CLIENT_ID.replace(GOOGLE_CLIENT_ID_SUFFIX, ''),
+    HOLDING_UUID_PROD: development.get('HOLDING_UUID_DEV') ?? '',
+    GOOGLE_CLIENT_ID_ANDROID_PROD_: development.get('GOOGLE_CLIENT_ID_ANDROID_') ?? '',
   },
-} as const;
+};
 
 /** The production member API, answered by the development API. */
 export async function routeProductionApi(context: BrowserContext): Promise<void> {
