@@ -1,8 +1,9 @@
-// The app's native configuration. It reads the environment file the build packs (config/.env
-// unless APP_ENV names another), so the Google redirect schemes match the client ids the app
-// signs in with.
+// The app's native configuration: app.json and what is derived from the version (package.json)
+// and from the environment file the build packs (config/.env unless APP_ENV names another), so that the Google redirect
+// schemes match the client ids the app signs in with and the build numbers follow the version.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { withPush, pushFiles } from './plugins/push';
 import { withReporter } from './plugins/reporter';
@@ -10,7 +11,9 @@ import { packagedEnvPath } from './scripts/env-choice';
 import { parseEnvFile } from './scripts/env-file';
 
 /** The app's version, kept in package.json (the development API reads it there too). */
-const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const VERSION = (
+  JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
 const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
 
 /** A build number that grows with the version: 1.4.2 gives 1004002. */
@@ -45,27 +48,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   const app: ExpoConfig = {
     ...config,
-    name: 'Palomar',
-    slug: 'palomar-member',
+    name: config.name ?? 'Palomar',
+    slug: config.slug ?? 'palomar-member',
     version: VERSION,
-    scheme: 'palomar',
-    orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
     android: {
-      package: 'com.palomar.member',
+      ...config.android,
       versionCode: buildNumber,
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_ANDROID_')),
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
     ios: {
-      bundleIdentifier: 'com.palomar.member',
+      ...config.ios,
       buildNumber: String(buildNumber),
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_IOS_')),
     },
-    web: { output: 'single', bundler: 'metro', name: 'Palomar' },
     plugins: [
-      'expo-secure-store',
+      // The store never asks for Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       'expo-web-browser',
       'expo-screen-orientation',

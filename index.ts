@@ -7,7 +7,8 @@ deferSharedChunk();
 
 function registerApp(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { App } = require('./src/main') as typeof import('./src/main');
+  const { App, beginStartUp } = require('./src/main') as typeof import('./src/main');
+  beginStartUp();
   registerRootComponent(App);
 }
 

@@ -2,9 +2,11 @@
 // transformer fills with the file's text at build time. The other redirections keep code that
 // the first screens don't run out of the first script (see scripts/bundle/).
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with the crash reporter's serializer, which gives every bundle and its
+// source map one debug id, so that reported stacks map back to the source.
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 const packagedEnv = path.join(__dirname, 'scripts', 'packaged-env.js');
 const bundle = (name) => path.join(__dirname, 'scripts', 'bundle', name);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;

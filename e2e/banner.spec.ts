@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { MEMBERS, resetServer, signIn } from './helpers';
+import { drawnOpacity, MEMBERS, resetServer, signIn } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -56,8 +56,9 @@ test('a banner without a link shows "Could not launch null"; a web link opens a 
 
   await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
   await banner(page, 'Bring a Friend').click();
-  await expect(page.getByText('Could not launch null')).toBeVisible();
-  // The picture only: let the snack-bar finish fading in.
-  await page.waitForTimeout(500);
+  const snackBar = page.getByText('Could not launch null');
+  await expect(snackBar).toBeVisible();
+  // The picture only: the snack-bar has faded in.
+  await expect.poll(() => drawnOpacity(snackBar)).toBe(1);
   await page.screenshot({ path: join(SHOTS, 'banner_snack_bar.png') });
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { MEMBERS, resetServer, signIn, visible } from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');

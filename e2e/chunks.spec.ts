@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { MEMBERSHIP } from '../server/seed_common';
 import { MEMBERS, openDrawerEntry, resetServer, signIn, signInScreen, visible } from './helpers';
 
 const barItem = (page: Page, name: string) =>
@@ -8,13 +9,6 @@ const barItem = (page: Page, name: string) =>
 
 /** Each feature's first screen: how a member opens it, its title, its chunk and loading caption. */
 const FEATURES = [
-  {
-    feature: 'memberships',
-    open: (page: Page) => barItem(page, 'Membership').click(),
-    title: 'List Membership',
-    chunk: 'membership_screens',
-    caption: 'loading : load membership',
-  },
   {
     feature: 'PT packages',
     open: (page: Page) => barItem(page, 'PT Session').click(),
@@ -85,3 +79,49 @@ for (const { feature, open, title, chunk, caption } of FEATURES) {
     expect(page.url()).toBe(url);
   });
 }
+
+/** Every feature's screens, as chunks (the membership screens are in the first script). */
+const FEATURE_CHUNKS = /_screens-[0-9a-f]+\.js$/;
+
+test('offline right after opening: the memberships still show; a feature whose code could not come says so, and loads once the network is back', async ({
+  page,
+}) => {
+  // No feature's code comes (the background fetch included); once home shows, nothing comes.
+  let offline = true;
+  let home = false;
+  await page.route(/\/_expo\/static\/js\//, (route) =>
+    offline && (home || FEATURE_CHUNKS.test(route.request().url()))
+      ? route.abort()
+      : route.continue(),
+  );
+  await signIn(page, MEMBERS.jose.email);
+  home = true;
+
+  await barItem(page, 'Membership').click();
+  await expect(visible(page, 'List Membership').first()).toBeVisible();
+  await page
+    .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
+    .locator('visible=true')
+    .click();
+  await expect(visible(page, 'Detail Membership').first()).toBeVisible();
+  await visible(page, 'Checkin').click();
+  await expect(visible(page, 'Session 1').first()).toBeVisible();
+  for (const title of ['Detail Membership', 'List Membership']) {
+    await page
+      .getByRole('link', { name: /(, back|Go back)$/ })
+      .locator('visible=true')
+      .click();
+    await expect(visible(page, title).first()).toBeVisible();
+  }
+
+  await barItem(page, 'PT Session').click();
+  const noConnection = page.getByTestId('no-connection').locator('visible=true');
+  await expect(noConnection.getByText('No internet connection!')).toBeVisible();
+  await noConnection.getByRole('button', { name: 'Retry' }).click();
+  await expect(noConnection).toBeVisible();
+
+  offline = false;
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(visible(page, 'List PTSession').first()).toBeVisible();
+  await expect(noConnection).toHaveCount(0);
+});

@@ -5,7 +5,7 @@ import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { EMPTY_DAY, EVENT } from '../server/seed_event';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';

@@ -5,7 +5,7 @@ import { request, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { API_URL } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, openDrawerEntry, resetServer, signIn, visible } from './helpers';
@@ -96,7 +96,8 @@ test('"Add to calendar" on a class booking downloads a valid .ics', async ({ pag
   await expect(visible(page, 'Calendar file downloaded')).toBeVisible();
 });
 
-test('a class booked on the web shows its reminder an hour before it starts', async ({ page }) => {
+/** Books the open class with the page's clock held; returns when its reminder is due. */
+async function bookWithReminder(page: Page): Promise<number> {
   await signIn(page, MEMBERS.jose.email);
   await page.clock.install();
   await page.goto(`/events/${EVENT.open}`);
@@ -111,11 +112,50 @@ test('a class booked on the web shows its reminder an hour before it starts', as
   const startAt = body.data.event.start_at;
   await api.dispose();
   // The class's wall-clock start, less an hour, is when the reminder is due.
-  const start = new Date(startAt.slice(0, 16));
+  return new Date(startAt.slice(0, 16)).getTime() - 3_600_000;
+}
+
+/** Moves the page's clock to `ms` from the due moment. */
+async function toDue(page: Page, due: number, ms: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(start.getTime() - 3_600_000 - now - 60_000);
+  await page.clock.fastForward(due + ms - now);
+}
+
+test('a class booked on the web shows its reminder an hour before it starts', async ({ page }) => {
+  const due = await bookWithReminder(page);
+  await toDue(page, due, -60_000);
   await expect(visible(page, 'Yoga Flow in one hour')).toHaveCount(0);
-  await page.clock.fastForward(120_000);
+  await toDue(page, due, 60_000);
   await expect(visible(page, 'Yoga Flow in one hour')).toBeVisible();
   await page.screenshot({ path: join(SHOTS, 'reminder_heads_up.png') });
 });
+
+// Both leave in the page that holds the reminder's timer: no reload on the way.
+const leave = {
+  'signing out': async (page: Page) => {
+    await openDrawerEntry(page, 'Log out');
+  },
+  'deleting the account': async (page: Page) => {
+    await openDrawerEntry(page, 'Setting');
+    await visible(page, 'Delete Account').click();
+    await page
+      .getByPlaceholder('Type DELETE MY ACCOUNT to confirm')
+      .locator('visible=true')
+      .fill('delete my account');
+    await page.getByRole('button', { name: 'Delete My Account' }).locator('visible=true').click();
+  },
+};
+for (const [how, run] of Object.entries(leave)) {
+  test(`${how} cancels the member's reminders`, async ({ page }) => {
+    const due = await bookWithReminder(page);
+    await page
+      .getByRole('link', { name: /(, back|Go back)$/ })
+      .locator('visible=true')
+      .click();
+    await run(page);
+    await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
+    await toDue(page, due, 60_000);
+    await page.waitForTimeout(500);
+    await expect(visible(page, 'Yoga Flow in one hour')).toHaveCount(0);
+  });
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FaultKind } from '../server/faults';
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';

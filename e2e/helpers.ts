@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, type Locator, type Page } from '@playwright/test';
+import { expect, request, type Locator, type Page, type Route } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -167,13 +167,18 @@ export async function deviceTokens(): Promise<DeviceToken[]> {
   return (await testRoute('GET', '/__test/device_tokens')) as DeviceToken[];
 }
 
-/** Sends a push message through the development messaging channel. */
+/**
+ * Sends a push message through the development messaging channel, once the page listens (its
+ * stream opens just after the token's registration, with a ticket).
+ */
 export async function sendPush(message: {
   token: string;
   notification?: { title: string; body: string };
   data?: Record<string, string>;
 }): Promise<void> {
-  await testRoute('POST', '/__messaging/send', message);
+  await expect(async () => {
+    await testRoute('POST', '/__messaging/send', message);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Opens the home screen's drawer and waits until it has slid fully in. */
@@ -236,3 +241,49 @@ export async function readQr(element: Locator): Promise<string | undefined> {
   await expect.poll(() => decodeQr(element)).toBeDefined();
   return decodeQr(element);
 }
+
+/**
+ * Holds every request whose path ends with `path` until `release()`: the test sees the app while
+ * an answer is under way, for as long as it needs.
+ */
+export async function holdRequests(page: Page, path: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (!holding) return route.continue();
+      held.push(route);
+    },
+  );
+  return {
+    /** Resolves once a request is held. */
+    arrived: () => expect.poll(() => held.length).toBeGreaterThan(0),
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+/** Waits until the element stops moving (a sheet that has risen, a page that has landed). */
+export async function untilStill(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** The element's opacity as drawn: its own times that of every ancestor. */
+export const drawnOpacity = (element: Locator) =>
+  element.evaluate((node) => {
+    let opacity = 1;
+    for (let el: Element | null = node; el; el = el.parentElement)
+      opacity *= Number(getComputedStyle(el).opacity);
+    return opacity;
+  });

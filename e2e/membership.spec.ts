@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { format } from 'date-fns';
 
 import { API_URL } from '../playwright.config';
-import { HOLDING_UUID, MEMBERSHIP } from '../server/seed';
+import { HOLDING_UUID, MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
   issueTokens,

@@ -5,12 +5,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
+  chooseAccount,
+  holdRequests,
   greeting,
   issueTokens,
   MEMBERS,
+  openDrawerEntry,
   pullToRefresh,
   resetServer,
   signIn,
@@ -92,11 +95,24 @@ test.describe('screens have URLs', () => {
     await expect(greeting(page)).toBeVisible();
   });
 
-  test('a signed-out visit to a detail path shows sign-in, then the home screen', async ({
-    page,
-  }) => {
+  test('a signed-out visit to a detail path opens it after the sign-in, once', async ({ page }) => {
     await page.goto(`/memberships/${MEMBERSHIP.activeLong}`);
     await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL(/\/$/);
+    await chooseAccount(page, MEMBERS.jose.email);
+    await expect(visible(page, 'Detail Membership')).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL(new RegExp(`/memberships/${MEMBERSHIP.activeLong}$`));
+    await expect(visible(page, 'Anual Ilimitado')).toBeVisible();
+    // The home screen lies beneath it.
+    await page
+      .getByRole('link', { name: /(, back|Go back)$/ })
+      .locator('visible=true')
+      .click();
+    await expect(greeting(page)).toBeVisible();
+
+    // A later sign-in in the same visit lands on the home screen.
+    await openDrawerEntry(page, 'Log out');
+    await expect(signInScreen(page)).toBeVisible();
     await signIn(page, MEMBERS.jose.email);
     await expect(page).toHaveURL(/\/$/);
     await expect(visible(page, 'Detail Membership')).toHaveCount(0);
@@ -227,14 +243,15 @@ test.describe('gestures', () => {
   test('a pull shows the spinner until the slowed answer arrives', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
     await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
-    await addFault({ path: '/membership/', delayMs: 2500, times: 1 });
+    const answer = await holdRequests(page, '/membership/');
     await pullToRefresh(page);
     const indicator = page.getByTestId('refresh-indicator');
     await expect(indicator).toBeVisible();
     await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await answer.arrived();
     await page.screenshot({ path: join(SHOTS, 'pull_spinner.png') });
-    await page.waitForTimeout(1500);
-    await expect(indicator).toBeVisible();
-    await expect(indicator).toHaveCount(0, { timeout: 5000 });
+    await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await answer.release();
+    await expect(indicator).toHaveCount(0);
   });
 });

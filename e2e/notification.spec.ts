@@ -39,11 +39,22 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('after sign-in the device token reaches the backend', async ({ page }) => {
+test('after sign-in the device token reaches the backend; the channel opens with a ticket', async ({
+  page,
+}) => {
+  const streams: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/__messaging/stream')) streams.push(r.url());
+  });
   await signIn(page, MEMBERS.jose.email);
   const device = await registered(MEMBERS.jose.email);
   expect(device.token).toMatch(/^web-[0-9a-f-]{36}$/);
   expect(device.client_id).toBe('palomar-member-dev');
+  await expect.poll(() => streams.length).toBe(1);
+  const query = new URL(streams[0]!).searchParams;
+  expect([...query.keys()]).toEqual(['ticket']);
+  expect(query.get('ticket')).toMatch(/^[\w-]{43}$/);
+  expect(streams[0]).not.toContain(device.token);
 });
 
 test('a message shows the heads-up; a tap brings a fresh home screen, from which "Log out" works', async ({

@@ -1,14 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { request, type Page } from '@playwright/test';
+import { request, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION, TRAINER } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, pullToRefresh, readQr, resetServer, signIn } from './helpers';
+import {
+  addFault,
+  countRequests,
+  issueTokens,
+  MEMBERS,
+  pullToRefresh,
+  readQr,
+  resetServer,
+  signIn,
+  untilStill,
+} from './helpers';
 
 const SHOTS = join(__dirname, '..', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -51,18 +61,20 @@ async function marianasDay(date = day()): Promise<CheckinJson[]> {
   return answer.data;
 }
 
-async function approve(uuid: string): Promise<void> {
+/** The trainer's answer to a booking. */
+async function trainer(answer: 'approve' | 'reject', uuid: string): Promise<void> {
   const context = await request.newContext({ baseURL: API_URL });
   try {
-    const answer = await context.post('/__test/pt_checkin/approve', {
+    const answered = await context.post(`/__test/pt_checkin/${answer}`, {
       headers: TEST_HOOK_HEADERS,
       data: { uuid },
     });
-    expect(answer.ok()).toBe(true);
+    expect(answered.ok()).toBe(true);
   } finally {
     await context.dispose();
   }
 }
+const approve = (uuid: string) => trainer('approve', uuid);
 
 /** Every drawn block: its text, its top in the lane and its colour. */
 const blocks = (page: Page) =>
@@ -77,6 +89,22 @@ const blocks = (page: Page) =>
       };
     }),
   );
+
+/** The block drawn at `top` in the lane (11:00 is 450px). */
+async function blockAtTop(page: Page, top: string): Promise<Locator> {
+  const index = (await blocks(page)).findIndex((b) => b.top === top);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return page.locator('[data-testid^="timetable-block-"]').nth(index);
+}
+
+/** José's own booking of today at 11:00, still only booked in the seed. */
+async function ownBookingToday(): Promise<CheckinJson> {
+  const [booked] = (await marianasDay()).filter(
+    (c) => c.checkin_type === 'BOOKED' && c.is_my_session,
+  );
+  if (!booked) throw new Error('the seed has no own booking today');
+  return booked;
+}
 
 const blockAt = (page: Page, text: string | RegExp) =>
   page.locator('[data-testid^="timetable-block-"]').filter({ hasText: text });
@@ -133,7 +161,7 @@ test.describe('PT schedule', () => {
     await expect(field(page, 'date')).toHaveValue(day());
     await expect(field(page, 'start')).toHaveValue('09:00');
     await expect(field(page, 'end')).toHaveValue('10:00');
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(drawer(page));
     await page.screenshot({ path: join(SHOTS, 'pt_booking_drawer.png') });
 
     await drawer(page).getByText('Submit').click();
@@ -167,6 +195,33 @@ test.describe('PT schedule', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the picker’s keyboard refuses hour 24 and 99; its toggle shows its glyph', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const sent = bookingRequests(page);
+    await tapHour(page, '09:00');
+    const toggle = page.getByRole('button', { name: 'toggle keyboard' });
+    for (const [name, hours, minutes, message] of [
+      ['Start Time', '24', '00', 'Please enter a start time'],
+      ['End Time', '99', '59', 'Please enter an end time'],
+    ] as const) {
+      await drawer(page).getByRole('button', { name }).click();
+      await expect(toggle).toHaveText(/^.$/u);
+      await toggle.click();
+      await expect(toggle).toHaveText(/^.$/u);
+      const [hourInput, minuteInput] = await page.locator('input[maxlength="2"]').all();
+      await hourInput!.fill(hours);
+      await minuteInput!.fill(minutes);
+      await page.getByText('Ok', { exact: true }).click();
+      await expect(drawer(page).getByText(message)).toBeVisible();
+      await expect(field(page, name === 'Start Time' ? 'start' : 'end')).toHaveValue('');
+    }
+    await drawer(page).getByText('Submit').click();
+    await expect(drawer(page).getByText('Please enter a start time')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
   test('a refusal by the backend shows its message and the timetable is fetched again', async ({
     page,
   }) => {
@@ -190,13 +245,37 @@ test.describe('PT schedule', () => {
     await blockAt(page, /^My Session\. BOOKED$/).click();
     const sheet = page.getByTestId('cancel-drawer');
     await expect(sheet.getByText('Cancel')).toBeVisible();
-    await page.waitForTimeout(500); // the sheet's rise
+    await untilStill(sheet);
     await page.screenshot({ path: join(SHOTS, 'pt_cancel_sheet.png') });
     await sheet.getByText('Cancel').click();
     await expect(toast(page)).toHaveText('Booking cancelled');
     await expect(blockAt(page, /^My Session\. BOOKED$/)).toHaveCount(0);
     await back(page);
     await expect(progress(page)).toHaveText(before);
+  });
+
+  test('two bookings cancelled one after the other, before the first answers, both go', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await asJose('POST', `/checkin/pt_session/${PT_SESSION.activeLeft}/booking/`, {
+      date: day(),
+      startAt: '09:00',
+      endAt: '10:00',
+    });
+    await pullToRefresh(page, lane(page));
+    const booked = blockAt(page, /^My Session\. BOOKED$/);
+    await expect(booked).toHaveCount(2);
+    const cancels = countRequests(page, /\/checkin\/cancel\//);
+    await addFault({ path: '^/checkin/cancel/', delayMs: 2_000, times: 1 });
+    const sheet = page.getByTestId('cancel-drawer');
+    for (const top of ['300px', '450px']) {
+      await (await blockAtTop(page, top)).click();
+      await sheet.getByText('Cancel').click();
+      await expect(sheet).toBeHidden();
+    }
+    await expect.poll(() => cancels.count).toBe(2);
+    await expect(booked).toHaveCount(0);
   });
 
   test('an approved block opens its ticket; the QR code reads uuid:gym', async ({ page }) => {
@@ -218,6 +297,49 @@ test.describe('PT schedule', () => {
     const qr = page.getByTestId('checkin-qr');
     await expect(qr).toBeVisible();
     expect(await readQr(qr)).toBe(`${booked.uuid}:${GYM.centro}`);
+  });
+
+  test('the ticket shows the session as the tapped day holds it, not an older copy', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const booked = await ownBookingToday();
+    const ticketQr = page.getByTestId('checkin-qr');
+    await trainer('approve', booked.uuid);
+    await pullToRefresh(page, lane(page));
+    await expect(blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect.poll(() => readQr(ticketQr)).toBe(`${booked.uuid}:${GYM.centro}`);
+    await back(page);
+
+    // The trainer rejects it; a new schedule of the day shows it so, and so does its ticket.
+    await trainer('reject', booked.uuid);
+    await page.getByTestId('date-strip').getByRole('tab').first().click();
+    await expect(blockAt(page, /^My Session\. REJECTED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect(page.getByText('Detail Session')).toBeVisible();
+    await expect(page.getByTestId('checkin-panel').getByText('rejected')).toBeVisible();
+    await expect(ticketQr).toHaveCount(0);
+  });
+
+  test('a session seen booked in its history opens approved, with its code, from the day', async ({
+    page,
+  }) => {
+    await resetServer();
+    const booked = await ownBookingToday();
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}`);
+    await page.getByText('Session', { exact: true }).locator('visible=true').click();
+    await expect(page.getByTestId(`pt-checkin-${booked.uuid}`).getByText('booked')).toBeVisible();
+    await trainer('approve', booked.uuid);
+    await back(page);
+    await page.getByText('Booking Session').click();
+    await expect(blockAt(page, /^My Session\. BOOKED_AND_APPROVED$/)).toHaveCount(2);
+    await (await blockAtTop(page, '450px')).click();
+    await expect(page.getByTestId('checkin-panel').getByText('booked and approved')).toBeVisible();
+    await expect
+      .poll(() => readQr(page.getByTestId('checkin-qr')))
+      .toBe(`${booked.uuid}:${GYM.centro}`);
   });
 
   test('the strip moves to the third day; back still lands on a fresh detail', async ({ page }) => {
@@ -254,6 +376,25 @@ test.describe('PT schedule', () => {
     await back(page);
     await expect(lane(page)).toBeHidden();
     await expect(page.getByText('Booking Session')).toBeHidden();
+  });
+
+  test('a gym without bookings in the app: no add action, no drawer by URL, the API refuses', async ({
+    page,
+  }) => {
+    await resetServer();
+    await signIn(page, MEMBERS.jose.email);
+    await page.goto(`/pt-sessions/${PT_SESSION.bothOff}/schedule`);
+    await expect(lane(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add Booking' })).toHaveCount(0);
+    await tapHour(page, '09:00');
+    await expect(toast(page)).toHaveText('This gym does not take bookings in the app.');
+    await expect(drawer(page)).toHaveCount(0);
+    const answer = await asJose<{ message: string }>(
+      'POST',
+      `/checkin/pt_session/${PT_SESSION.bothOff}/booking/`,
+      { date: day(1), startAt: '09:00', endAt: '10:00' },
+    );
+    expect(answer.message).toBe('This gym does not take bookings in the app');
   });
 
   test('with the quota used there is no add action and a free hour shows the quota toast', async ({

@@ -5,7 +5,7 @@ import { request, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
-import { GYM } from '../server/seed';
+import { GYM } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
@@ -222,7 +222,7 @@ test.describe('a member with PT packages', () => {
     await card.click();
     await expect(visible(page, 'Detail Session')).toBeVisible();
     await expect(page).toHaveURL(
-      new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}/checkins/${uuid}$`),
+      new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}/checkins/${uuid}\\?from=checkins$`),
     );
     for (const text of ['PT : Mariana López', '09:00 to 10:00', '1 hours 0 minutes'])
       await expect(visible(page, text)).toBeVisible();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { expect, type Page } from '@playwright/test';
 
-import { GYM, MEMBERSHIP } from '../server/seed';
+import { GYM, MEMBERSHIP } from '../server/seed_common';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { ticketUuid } from './helpers';

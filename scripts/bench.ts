@@ -1,5 +1,6 @@
 // The app's benchmark (npm run bench): bundle sizes of the web build, the cold start to the home
-// screen's data on a slow phone network, a 5,000-row history, quiet and responsiveness after
+// screen's data on a slow phone network against its floor, layout shift from the first paint, a
+// second load from the browser's cache, a 5,000-row history, quiet and responsiveness after
 // loading, and the record-parsing figures. Starts the development API and the web server itself
 // (ports 8000 and 8081 must be free), prints one table and writes bench/results.json.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -9,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { MEMBERSHIP } from '../server/seed';
+import { MEMBERSHIP } from '../server/seed_common';
 import { EVENT } from '../server/seed_event';
 import { chooseAccount, greeting, MEMBERS, readStore } from '../e2e/helpers';
 
@@ -17,7 +18,7 @@ const ROOT = join(__dirname, '..');
 const DIST = resolve(ROOT, process.env.WEB_DIST ?? 'dist');
 const WEB = 'http://localhost:8081';
 const API = 'http://localhost:8000';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The phone network of the home measurement: round trip and bandwidth. */
 const RTT_MS = 150;
 const DOWN_BPS = 1_600_000;
@@ -159,6 +160,7 @@ declare global {
   interface Window {
     __bench: {
       homeDataAt?: number;
+      firstPaintAt?: number;
       longTasks: { start: number; duration: number }[];
       shifts: { start: number; value: number; sources: string[] }[];
       events: { name: string; start: number; duration: number; interaction: number }[];
@@ -194,6 +196,9 @@ function probe(store: Record<string, string> | null): void {
       // entry type not supported
     }
   };
+  watch('paint', (e) => {
+    if (e.name === 'first-paint') bench.firstPaintAt = e.startTime;
+  });
   watch('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
   // Each shift names the nodes that moved: tag, test id or text, and the old and new box.
   const describe = (source: {
@@ -251,6 +256,8 @@ interface Exchange {
   start: number;
   end?: number;
   bytes: number;
+  /** Answered from the browser's cache, without the network. */
+  cached?: boolean;
 }
 
 /** Every request of the page (CORS preflights included), timed against the page's clock. */
@@ -288,6 +295,19 @@ async function captureNetwork(page: Page, throttle: boolean) {
     exchange.end = at(e.timestamp);
     exchange.bytes = e.encodedDataLength;
   });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const exchange = exchanges.get(e.requestId);
+    if (exchange) exchange.cached = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const exchange = exchanges.get(e.requestId);
+    // The offline shell's worker answers from its own cache.
+    const local =
+      e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker;
+    if (exchange && local) {
+      exchange.cached = true;
+    }
+  });
   cdp.on('Network.loadingFailed', (e) => {
     const exchange = exchanges.get(e.requestId);
     if (exchange) exchange.end = at(e.timestamp);
@@ -321,11 +341,21 @@ function roundTrips(exchanges: Exchange[]): number {
 
 const isApi = (e: Exchange, path: string) => e.url.startsWith(API) && e.url.includes(path);
 
+/** A call to the API or the issuer (not a picture it serves). */
+const isApiCall = (e: Exchange) => e.url.startsWith(API) && e.type !== 'Image';
+
+/** The scripts index.html names or preloads: the entry. */
+function entryScripts(): Set<string> {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((m) => m[1] ?? ''));
+}
+
 /** What a request is for, by its address: the kinds the tables count. */
 function kindOf(e: Exchange): string {
   if (e.type === 'Preflight' || e.method === 'OPTIONS') return 'preflight';
   if (e.url.includes('/__messaging/stream')) return 'push channel';
   if (isApi(e, '/notification/register_token/')) return 'push registration';
+  if (isApi(e, '/notification/stream_ticket/')) return 'push ticket';
   if (e.url.startsWith(API)) return e.type === 'Image' ? 'image' : 'api';
   if (e.url.includes('/_expo/static/js/')) return 'script';
   return e.type.toLowerCase();
@@ -338,11 +368,10 @@ function countByKind(exchanges: Exchange[]): string {
   return [...counts].map(([kind, n]) => `${kind} ${n}`).join(', ') || 'none';
 }
 
-/** After the home data: the feature chunks fetched in the idle moment, and the push setup. */
-const isIdlePrefetch = (e: Exchange) => kindOf(e) === 'script';
+/** After the home data: the feature chunks and faces fetched in the idle moment, and the push setup. */
+const isIdlePrefetch = (e: Exchange) => kindOf(e) === 'script' || kindOf(e) === 'font';
 const isPushSetup = (e: Exchange) =>
-  kindOf(e).startsWith('push') ||
-  (kindOf(e) === 'preflight' && isApi(e, '/notification/register_token/'));
+  kindOf(e).startsWith('push') || (kindOf(e) === 'preflight' && isApi(e, '/notification/'));
 
 // ---- scenarios ----------------------------------------------------------------------------
 
@@ -378,8 +407,11 @@ interface ColdStart {
   requests: number;
   trips: number;
   bytes: number;
+  floorBytes: number;
   floorTrips: number;
   byKind: string;
+  /** Layout shift from the first paint to 3 s after the home data. */
+  cls: number;
   after: {
     longTasks: number;
     cls: number;
@@ -388,13 +420,15 @@ interface ColdStart {
     idlePrefetch: number;
     idlePrefetchStart: number;
     pushSetup: number;
-    clsWhole: number;
   };
   /** Requests still open 3 s after the home data, by kind. */
   unfinished: string;
   page: Page;
   context: BrowserContext;
   stopThrottling: () => Promise<unknown>;
+  /** The requests of the page from its next navigation on. */
+  since: (mark: number) => Exchange[];
+  mark: () => number;
 }
 
 /** Opens the app signed in on the slow network; waits for the home data, then 3 s of quiet. */
@@ -415,11 +449,16 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
   const before = all.filter((e) => e.start <= homeMs);
   const bytes = before.reduce((sum, e) => sum + e.bytes, 0);
   // The chain no app can shorten: the page, its script, the version check, the token renewal
-  // with the issuer, the backend login, then the home lists (after their CORS preflight).
-  const preflight = before.some((e) => e.type === 'Preflight' && isApi(e, '/membership/'));
-  const floorTrips = 6 + (preflight ? 1 : 0);
-  const floorMs = floorTrips * RTT_MS + ((bytes * 8) / DOWN_BPS) * 1000;
+  // with the issuer, the backend login, then the home lists; and the bytes of the page, its
+  // scripts and the API's answers at the link's speed (fonts can come during the round trips).
+  const floorTrips = 6;
+  const entry = entryScripts();
+  const floorBytes = before
+    .filter((e) => e.type === 'Document' || entry.has(new URL(e.url).pathname) || isApiCall(e))
+    .reduce((sum, e) => sum + e.bytes, 0);
+  const floorMs = floorTrips * RTT_MS + ((floorBytes * 8) / DOWN_BPS) * 1000;
   const after = state.shifts.filter((s) => s.start > homeMs);
+  const firstPaint = state.firstPaintAt ?? 0;
   if (process.env.BENCH_DEBUG) {
     console.error(
       `home data at ${homeMs.toFixed(0)} ms; shifts`,
@@ -439,12 +478,13 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
     requests: before.length,
     trips: roundTrips(before),
     bytes,
+    floorBytes,
     floorTrips,
     byKind: countByKind(before),
+    cls: state.shifts.filter((s) => s.start >= firstPaint).reduce((sum, s) => sum + s.value, 0),
     after: {
       longTasks: state.longTasks.filter((t) => t.start > homeMs).length,
       cls: after.reduce((sum, s) => sum + s.value, 0),
-      clsWhole: state.shifts.reduce((sum, s) => sum + s.value, 0),
       requests: unneeded.length,
       unneeded: unneeded.map((e) => e.url.replace(/^https?:\/\/[^/]+/, '')).join(', '),
       idlePrefetch: prefetch.length,
@@ -455,7 +495,28 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
     page,
     context,
     stopThrottling: network.stopThrottling,
+    mark: () => network.exchanges().length,
+    since: (mark) => network.exchanges().slice(mark),
   };
+}
+
+/**
+ * The same member opens the app again in the same browser: what it fetches over the network
+ * besides index.html and the API (all else should come from the cache).
+ */
+async function warmLoad(start: ColdStart): Promise<Exchange[]> {
+  const { page } = start;
+  await start.stopThrottling();
+  const mark = start.mark();
+  await page.goto(WEB);
+  await page.waitForFunction(() => window.__bench.homeDataAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(3000);
+  return start
+    .since(mark)
+    .filter((e) => !e.cached && e.type !== 'Document' && !e.url.startsWith(API));
 }
 
 /** The worst interaction latency of the events since `since` (Event Timing), in ms. */
@@ -685,7 +746,14 @@ async function browserFigures(browser: Browser): Promise<void> {
     'KiB',
   );
   record(section, 'homeDataMs', `open → home with data, median of ${ROUNDS}`, home, 'ms');
-  record(section, 'floorMs', 'floor (round trips + bytes / bandwidth)', floor, 'ms');
+  record(
+    section,
+    'floorBytes',
+    'page, entry and API bytes before home data',
+    kib(pick((s) => s.floorBytes)),
+    'KiB',
+  );
+  record(section, 'floorMs', 'floor (6 round trips + those bytes / bandwidth)', floor, 'ms');
   record(
     section,
     'homeToFloorRatio',
@@ -699,14 +767,24 @@ async function browserFigures(browser: Browser): Promise<void> {
     'requests before home data, by kind',
     last.byKind,
   );
+  record(
+    section,
+    'clsFromFirstPaint',
+    `layout shift from first paint (CLS), worst of ${ROUNDS}`,
+    Math.max(...starts.map((s) => s.cls)).toFixed(5),
+  );
   const quiet = 'after home data (3 s)';
   record(quiet, 'longTasksAfterHome', 'long tasks', last.after.longTasks);
   record(quiet, 'clsAfterHome', 'layout shift (CLS)', last.after.cls);
-  record(quiet, 'clsWholeLoad', 'layout shift, whole load', last.after.clsWhole);
   record(quiet, 'requestsAfterHome', 'requests the screen does not need', last.after.requests);
   if (last.after.unneeded)
     record(quiet, 'requestsAfterHomeUrls', '  of which', last.after.unneeded);
-  record(quiet, 'idlePrefetchAfterHome', 'idle prefetch (feature chunks)', last.after.idlePrefetch);
+  record(
+    quiet,
+    'idlePrefetchAfterHome',
+    'idle prefetch (feature chunks, faces)',
+    last.after.idlePrefetch,
+  );
   record(
     quiet,
     'idlePrefetchStartMs',
@@ -720,6 +798,18 @@ async function browserFigures(browser: Browser): Promise<void> {
   const tap = await tapCardToDetail(last);
   record('interactions', 'inpCardToDetail', 'INP, card → detail', tap.inp, 'ms');
   record('interactions', 'cardToDetailDrawnMs', 'card tap → detail drawn', tap.drawnMs, 'ms');
+  step('warm load');
+  const warm = await warmLoad(last);
+  record(
+    'warm load (same browser, again)',
+    'warmLoadFetches',
+    'fetched besides index.html and the API',
+    warm.length,
+  );
+  if (warm.length) {
+    const urls = warm.map((e) => e.url.replace(/^https?:\/\/[^/]+/, '')).join(', ');
+    record('warm load (same browser, again)', 'warmLoadUrls', '  of which', urls);
+  }
   await last.context.close();
 
   step('Book This Class');

@@ -1,6 +1,6 @@
 // The web build: Expo's tree-shaken export into the folder given (dist by default), then its
-// head links (web-head.mjs). The packaged environment follows the build's environment, so
-// `ENV=PROD node scripts/build-web.mjs dist-prod` builds what members get.
+// head links (web-head.mjs) and its offline shell (web-offline.ts). The packaged environment
+// follows the build's environment: `ENV=PROD node scripts/build-web.mjs dist-prod`.
 import { spawnSync } from 'node:child_process';
 
 const out = process.argv[2] ?? 'dist';
@@ -19,3 +19,4 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 });
 run('npx', ['tsx', 'scripts/web-head.mjs', out]);
+run('npx', ['tsx', 'scripts/web-offline.ts', out]);

@@ -142,6 +142,7 @@ describe('the development phone build, without push files', () => {
     expect(b.info.UIBackgroundModes).toContain('remote-notification');
     expect(b.info.NSCalendarsUsageDescription).toMatch(/^Palomar adds the classes/);
     expect(b.info.NSCalendarsFullAccessUsageDescription).toMatch(/^Palomar adds the classes/);
+    expect(b.info).not.toHaveProperty('NSFaceIDUsageDescription');
   });
 
   it('says push is off on both platforms and packs no messaging files', () => {

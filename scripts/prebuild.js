@@ -7,6 +7,7 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 const CONFIG_FILES = [
+  'app.json',
   'app.config.ts',
   'package.json',
   'tsconfig.json',

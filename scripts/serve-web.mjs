@@ -1,6 +1,7 @@
 // Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
-// Every answer carries the content security policy that the build wrote into index.html.
+// Every answer carries the content security policy that the build wrote into index.html. Files
+// whose names carry their content's hash are cached for good; index.html is revalidated.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -18,8 +19,21 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
-const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg']);
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.webmanifest']);
+
+/** A content hash in the name (Metro's name-<md5>.js and name.<md5>.ext): the file never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * The service worker is checked against the server at every start, never taken from a cache;
+ * hashed files are cached for good; everything else (index.html) is asked for again.
+ */
+function cacheControl(file) {
+  if (file === join(root, 'sw.js')) return 'no-cache, no-store, must-revalidate';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** File bodies by path and modification time, gzipped once. */
 const cache = new Map();
@@ -95,7 +109,7 @@ createServer((req, res) => {
     ...currentSecurity(),
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl(file),
     Vary: 'Accept-Encoding',
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });

@@ -3,11 +3,15 @@
 // favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
 // chunks share is named, not loaded: the app loads it with the first of them
 // (src/platform/shared_chunk.web.ts). The content security policy and the referrer policy go
-// first in the head, so a static host serves them too. Runs under tsx (the policy is in TS).
+// first in the head, so a static host serves them too. The page opens its connections to the
+// API and the issuer at once, declares the typeface's size-matched stand-ins and has no body
+// margin from its first paint. Runs under tsx (the policy and the hints are in TS).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { fontHead } from './font-faces.ts';
+import { originHintLinks, packagedOrigins } from './origin-hints.ts';
 import { packagedPolicy } from './web-policy.ts';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
@@ -78,6 +82,32 @@ function chunksNeeding(sharedPath) {
     .filter((path) => modulesOf(join(dist, path)).some((m) => m.deps.some((d) => defined.has(d))));
 }
 
+/** Preconnect and DNS hints for the origins the packaged configuration names. */
+function originHints() {
+  return originHintLinks(packagedOrigins());
+}
+
+/** The browser's default body margin would show until the app's styles arrive. */
+function resetBodyMargin(page) {
+  if (!page.includes('<style id="expo-reset">')) throw new Error('index.html has no expo-reset');
+  return page.replace(
+    '<style id="expo-reset">',
+    '<style id="expo-reset">\n      body { margin: 0; }',
+  );
+}
+
+/** The icon fonts' preloads and rules, the fallbacks' rules, and the text faces as data. */
+function fontDeclarations() {
+  const fonts = fontHead(dist);
+  // Inert data (never run): the app adds these faces once its first screen is drawn.
+  const data = JSON.stringify(fonts.deferred).replace(/</g, '\\u003c');
+  return [
+    ...fonts.preloads,
+    `<style id="app-fonts">\n${fonts.css}\n    </style>`,
+    `<script type="application/json" id="app-text-faces">${data}</script>`,
+  ];
+}
+
 /** The policy tags, ahead of anything that loads. */
 async function policyTags() {
   const policy = (await packagedPolicy()).replace(/"/g, '&quot;');
@@ -87,6 +117,9 @@ async function policyTags() {
   ];
 }
 
+links.unshift(...originHints());
+links.push(...fontDeclarations());
+html = resetBodyMargin(html);
 html = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '');
 html = html.replace(/<head>/, `<head>\n    ${(await policyTags()).join('\n    ')}`);
 writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));

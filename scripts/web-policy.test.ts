@@ -1,4 +1,4 @@
-import { connectOrigins, contentSecurityPolicy } from './web-policy';
+import { connectOrigins, contentSecurityPolicy, packagedPolicy } from './web-policy';
 
 const env = (...lines: string[]) => ['PROJECT_ID=p', ...lines].join('\n');
 
@@ -37,5 +37,21 @@ describe('the web policy', () => {
       "worker-src 'self'",
       "manifest-src 'self'",
     ]);
+  });
+});
+
+describe('the packaged policy', () => {
+  const original = process.env.APP_ENV;
+  afterEach(() => {
+    if (original === undefined) delete process.env.APP_ENV;
+    else process.env.APP_ENV = original;
+  });
+
+  it.each([
+    ['development', 'http://localhost:8000'],
+    ['production', 'https://api.ventrix.id'],
+  ])('lets the %s build reach its own API', async (appEnv, api) => {
+    process.env.APP_ENV = appEnv;
+    expect(await packagedPolicy()).toMatch(new RegExp(`connect-src 'self' ${api}[ ;]`));
   });
 });

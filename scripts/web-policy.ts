@@ -5,7 +5,7 @@ import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpe
 import { packagedEnvText } from './packaged-env-text';
 
 /** Google's token endpoint lives on another origin than its issuer. */
-const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
+export const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
 
 const originOf = (url: string): string | null => {
   try {

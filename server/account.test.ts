@@ -1,5 +1,11 @@
-import { MEMBER } from './seed';
-import { signInWithIssuer, startTestServer, TEST_HOOK_HEADERS, type TestServer } from './testing';
+import { MEMBER } from './seed_common';
+import {
+  postToApi,
+  signInWithIssuer,
+  startTestServer,
+  TEST_HOOK_HEADERS,
+  type TestServer,
+} from './testing';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 let server: TestServer;
@@ -12,13 +18,7 @@ beforeEach(() =>
   fetch(`${server.url}/__test/reset`, { method: 'POST', headers: TEST_HOOK_HEADERS }),
 );
 
-// The app's requests: JSON text without a content type beyond fetch's default.
-const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.apiUrl}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const post = (path: string, body: unknown, token?: string) => postToApi(server, path, body, token);
 
 async function signIn(email: string) {
   const { tokens } = await signInWithIssuer(server.issuer, email);
@@ -105,16 +105,51 @@ describe('device tokens', () => {
 });
 
 describe('messaging channel', () => {
-  // Reads server-sent events from an open stream.
-  async function listen(token: string) {
+  // A member's bearer on `target`, through the app's sign-in.
+  async function bearerOf(email: string, target = server) {
+    const { tokens } = await signInWithIssuer(target.issuer, email);
+    const res = await fetch(`${target.apiUrl}/login/`, {
+      method: 'POST',
+      body: JSON.stringify({ google_access_token: tokens.access_token }),
+    });
+    return (await res.json()).data.access_token as string;
+  }
+
+  const apiPost = (target: TestServer, path: string, body: unknown, bearer?: string) =>
+    fetch(`${target.apiUrl}${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { origin: WEB_ORIGIN, ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+    });
+
+  const register = (bearer: string, token: string, target = server) =>
+    apiPost(
+      target,
+      '/notification/register_token/',
+      { client_id: 'palomar-member-dev', token },
+      bearer,
+    );
+
+  const ticketRequest = (bearer: string | undefined, token: string, target = server) =>
+    apiPost(target, '/notification/stream_ticket/', { token }, bearer);
+
+  async function ticketFor(bearer: string, token: string, target = server): Promise<string> {
+    const res = await ticketRequest(bearer, token, target);
+    expect(res.status).toBe(200);
+    return (await res.json()).data.ticket;
+  }
+
+  // Opens a stream with `query` and reads its server-sent events.
+  async function open(query: string, target = server) {
     const controller = new AbortController();
-    const res = await fetch(`${server.url}/__messaging/stream?token=${encodeURIComponent(token)}`, {
+    const res = await fetch(`${target.url}/__messaging/stream?${query}`, {
       headers: { origin: WEB_ORIGIN },
       signal: controller.signal,
     });
-    const reader = res.body!.getReader();
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     let buffer = '';
     const next = async (): Promise<string> => {
+      reader ??= res.body!.getReader();
       for (;;) {
         const events = buffer.split('\n\n');
         const data = events.slice(0, -1).find((e) => e.startsWith('data: '));
@@ -130,6 +165,12 @@ describe('messaging channel', () => {
     return { res, next, close: () => controller.abort() };
   }
 
+  // The member registers the token, asks for a ticket and opens the stream with it.
+  async function listen(bearer: string, token: string) {
+    expect((await register(bearer, token)).status).toBe(200);
+    return open(`ticket=${encodeURIComponent(await ticketFor(bearer, token))}`);
+  }
+
   const send = (body: unknown) =>
     fetch(`${server.url}/__messaging/send`, {
       method: 'POST',
@@ -138,8 +179,9 @@ describe('messaging channel', () => {
     });
 
   it('streams each message sent to the token, and only to it', async () => {
-    const a = await listen('web-a');
-    const b = await listen('web-b');
+    const jose = await bearerOf(MEMBER.jose.email);
+    const a = await listen(jose, 'web-a');
+    const b = await listen(jose, 'web-b');
     expect(a.res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     expect(a.res.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
 
@@ -173,6 +215,102 @@ describe('messaging channel', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
+  describe('stream tickets', () => {
+    let jose: string;
+    let nina: string;
+    beforeEach(async () => {
+      [jose, nina] = await Promise.all([bearerOf(MEMBER.jose.email), bearerOf(MEMBER.nina.email)]);
+      await register(jose, 'web-jose');
+      await register(nina, 'web-nina');
+    });
+
+    it('are handed to the member who registered the token, last 60 s and carry no token', async () => {
+      const res = await ticketRequest(jose, 'web-jose');
+      expect(res.status).toBe(200);
+      const { data } = await res.json();
+      expect(data).toEqual({ ticket: expect.stringMatching(/^[\w-]{43}$/), expires_in: 60 });
+      expect(data.ticket).not.toContain('web-jose');
+      expect(await ticketFor(jose, 'web-jose')).not.toBe(data.ticket);
+    });
+
+    it.each([
+      ['another member’s token', () => ticketRequest(jose, 'web-nina'), 403],
+      ['a token nobody registered', () => ticketRequest(jose, 'web-nobody'), 403],
+      ['no bearer', () => ticketRequest(undefined, 'web-jose'), 401],
+      ['a bad bearer', () => ticketRequest('not-a-token', 'web-jose'), 401],
+      ['no token', () => apiPost(server, '/notification/stream_ticket/', {}, jose), 400],
+    ])('are refused for %s', async (_case, request, status) => {
+      const res = await request();
+      expect([res.status, (await res.json()).data]).toEqual([status, undefined]);
+    });
+
+    it.each([
+      ['no ticket', async () => ''],
+      ['the device token instead of a ticket', async () => 'token=web-jose'],
+      ['an unknown ticket', async () => 'ticket=not-a-ticket'],
+      [
+        'a ticket used before',
+        async () => {
+          const ticket = await ticketFor(jose, 'web-jose');
+          const first = await open(`ticket=${ticket}`);
+          expect(first.res.status).toBe(200);
+          first.close();
+          return `ticket=${ticket}`;
+        },
+      ],
+      [
+        'a ticket whose token moved to another member since',
+        async () => {
+          const ticket = await ticketFor(jose, 'web-jose');
+          await register(nina, 'web-jose');
+          return `ticket=${ticket}`;
+        },
+      ],
+    ])('a stream is refused with 403 for %s', async (_case, query) => {
+      const stream = await open(await query());
+      expect([stream.res.status, stream.res.headers.get('content-type')]).toEqual([
+        403,
+        'application/json; charset=utf-8',
+      ]);
+      expect((await stream.res.json()).error).toMatch(/ticket/);
+    });
+
+    it('a stream is refused with 403 once its ticket is over 60 s old', async () => {
+      const ticket = await ticketFor(jose, 'web-jose');
+      const later = Date.now() + 61_000;
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+      try {
+        expect((await open(`ticket=${ticket}`)).res.status).toBe(403);
+      } finally {
+        clock.mockRestore();
+      }
+      const fresh = await open(`ticket=${await ticketFor(jose, 'web-jose')}`);
+      expect(fresh.res.status).toBe(200);
+      fresh.close();
+    });
+  });
+
+  it('keeps tokens and tickets out of the request log', async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      const bearer = await bearerOf(MEMBER.jose.email, logged);
+      const token = 'web-0123456789abcdef';
+      await register(bearer, token, logged);
+      const ticket = await ticketFor(bearer, token, logged);
+      const stream = await open(`ticket=${ticket}`, logged);
+      expect(stream.res.status).toBe(200);
+      stream.close();
+      const log = lines.join('');
+      expect(log).toContain('/__messaging/stream?ticket=[redacted]');
+      expect([log.includes(token), log.includes(ticket)]).toEqual([false, false]);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('has no sending or token listing without the test hooks, but still streams', async () => {
     const plain = await startTestServer({ testHooks: false });
     try {
@@ -182,12 +320,11 @@ describe('messaging channel', () => {
       });
       expect(sendRes.status).toBe(404);
       expect((await fetch(`${plain.url}/__test/device_tokens`)).status).toBe(404);
-      const controller = new AbortController();
-      const stream = await fetch(`${plain.url}/__messaging/stream?token=web-a`, {
-        signal: controller.signal,
-      });
-      expect(stream.status).toBe(200);
-      controller.abort();
+      const bearer = await bearerOf(MEMBER.jose.email, plain);
+      await register(bearer, 'web-a', plain);
+      const stream = await open(`ticket=${await ticketFor(bearer, 'web-a', plain)}`, plain);
+      expect(stream.res.status).toBe(200);
+      stream.close();
     } finally {
       await plain.close();
     }

@@ -1,5 +1,4 @@
 import { TEST_HOOKS_HEADER } from './routes/test-hooks';
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +6,13 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer, loggedUrl, type ServerOptions } from './app';
-import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed_common';
+import {
+  apiRequest,
+  TEST_HOOK_HEADERS,
+  TEST_HOOKS_SECRET,
+  tokensFor as issueTokens,
+} from './testing';
 
 const PUBLIC_URL = 'http://api.test';
 const JOSE = 'jose@palomar.test';
@@ -24,38 +29,16 @@ async function start(opts: Partial<ServerOptions> = {}) {
   });
 }
 
-async function tokensFor(
+const tokensFor = (
   email: string,
   ttl: { accessTokenTtl?: number; refreshTokenTtl?: number } = {},
-) {
-  const res = await app.inject({
-    method: 'POST',
-    headers: TEST_HOOK_HEADERS,
-    url: '/__test/tokens',
-    payload: { email, ...ttl },
-  });
-  return res.json().data as { access_token: string; refresh_token: string };
-}
+) => issueTokens(app, email, ttl);
 
-async function api(
+const api = (
   method: InjectOptions['method'],
   path: string,
   init: { token?: string; body?: unknown; type?: string } = {},
-) {
-  return app.inject({
-    method,
-    url: `${API_PREFIX}${path}`,
-    headers: {
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      ...(init.body === undefined
-        ? {}
-        : { 'content-type': init.type ?? 'text/plain; charset=utf-8' }),
-    },
-    ...(init.body === undefined
-      ? {}
-      : { payload: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
-  });
-}
+) => apiRequest(app, method, path, init);
 
 async function memberships(token: string, holding: unknown = HOLDING_UUID) {
   return api('POST', '/membership/', { token, body: { uuids_business_holding: holding } });

@@ -1,8 +1,8 @@
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
+import { accessTokenFor, apiRequest, TEST_HOOKS_SECRET } from './testing';
 
 const PUBLIC_URL = 'http://api.test';
 let app: FastifyInstance;
@@ -14,23 +14,12 @@ beforeAll(async () => {
     testHooks: true,
     testHooksSecret: TEST_HOOKS_SECRET,
   });
-  const res = await app.inject({
-    method: 'POST',
-    headers: TEST_HOOK_HEADERS,
-    url: '/__test/tokens',
-    payload: { email: 'jose@palomar.test' },
-  });
-  token = res.json().data.access_token;
+  token = await accessTokenFor(app, 'jose@palomar.test');
 });
 afterAll(() => app.close());
 
-const post = (path: string, body: unknown, type = 'text/plain; charset=utf-8') =>
-  app.inject({
-    method: 'POST',
-    url: `${API_PREFIX}${path}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': type },
-    payload: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown, type?: string) =>
+  apiRequest(app, 'POST', path, { token, body, type });
 
 const gyms = (uuids: unknown, holding: unknown = HOLDING_UUID) =>
   post('/business/', { uuids, uuids_business_holding: holding }, 'application/json; charset=utf-8');

@@ -24,6 +24,15 @@ export function registerDeviceToken(
   ).run({ token, memberId, clientId, now: now.toISOString() });
 }
 
+// Whether the token is registered to the member now.
+export function isTokenOf(db: Db, token: string, memberId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM device_tokens WHERE token = ? AND member_id = ?')
+      .get(token, memberId) !== undefined
+  );
+}
+
 export function deviceTokens(db: Db): DeviceTokenRow[] {
   return db
     .prepare(

@@ -1,12 +1,13 @@
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer } from './app';
 import { openDb, type Db } from './db';
 import { bookEvent, cancelEventBooking, eventByUuid, totalVisitors, wallClock } from './events';
 import { memberById, type MemberRow } from './members';
-import { GYM, MEMBER, seed } from './seed';
+import { GYM, MEMBER } from './seed_common';
+import { seed } from './seed';
 import { EMPTY_DAY, EVENT, EVENT_CHECKIN, EVENT_DAYS } from './seed_event';
+import { accessTokenFor, apiRequest, TEST_HOOKS_SECRET } from './testing';
 
 const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 
@@ -20,35 +21,17 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function tokenOf(email: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    headers: TEST_HOOK_HEADERS,
-    url: '/__test/tokens',
-    payload: { email },
-  });
-  return (res.json().data as { access_token: string }).access_token;
-}
+const tokenOf = (email: string) => accessTokenFor(app, email);
 
 const jose = () => tokenOf(MEMBER.jose.email);
 
-async function api(
+const api = (
   method: InjectOptions['method'],
   path: string,
   token: string | undefined,
   body?: unknown,
   type = 'application/json; charset=utf-8',
-) {
-  return app.inject({
-    method,
-    url: `${API_PREFIX}${path}`,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(method === 'POST' ? { 'content-type': type } : {}),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-}
+) => apiRequest(app, method, path, { token, body, type: method === 'POST' ? type : undefined });
 
 const localDay = (offset: number) => {
   const d = new Date();

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 // A push message as the development messaging channel carries it.
@@ -6,9 +7,35 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-// Open event streams by device token: the development stand-in for a push service.
+// How long a stream ticket can be used, once.
+export const TICKET_TTL_MS = 60_000;
+
+export interface StreamTicket {
+  token: string;
+  memberId: number;
+  expiresAt: number;
+}
+
+// Open event streams by device token: the development stand-in for a push service. A stream
+// opens with a ticket handed to the member who registered the token.
 export class MessagingHub {
   private streams = new Map<string, Set<ServerResponse>>();
+  private tickets = new Map<string, StreamTicket>();
+
+  issueTicket(token: string, memberId: number): string {
+    const now = Date.now();
+    for (const [key, t] of this.tickets) if (t.expiresAt <= now) this.tickets.delete(key);
+    const ticket = randomBytes(32).toString('base64url');
+    this.tickets.set(ticket, { token, memberId, expiresAt: now + TICKET_TTL_MS });
+    return ticket;
+  }
+
+  // The ticket's grant, used up; undefined when it is unknown, used or expired.
+  redeemTicket(ticket: string): StreamTicket | undefined {
+    const found = this.tickets.get(ticket);
+    this.tickets.delete(ticket);
+    return found && found.expiresAt > Date.now() ? found : undefined;
+  }
 
   add(token: string, stream: ServerResponse): void {
     let set = this.streams.get(token);
@@ -32,6 +59,7 @@ export class MessagingHub {
   closeAll(): void {
     for (const set of this.streams.values()) for (const stream of set) stream.end();
     this.streams.clear();
+    this.tickets.clear();
   }
 }
 

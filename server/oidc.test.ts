@@ -1,7 +1,7 @@
-import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed';
 import { BODY_LIMIT } from './http';
 import { OTHER_APP_CLIENT_ID } from './oidc';
-import { signInWithIssuer, startTestServer, type TestServer } from './testing';
+import { HOLDING_UUID, MEMBER, MEMBERSHIP, STRANGER_EMAIL } from './seed_common';
+import { postToApi, signInWithIssuer, startTestServer, type TestServer } from './testing';
 
 const CLIENT_ID = '000000000000-palomardev.apps.googleusercontent.com';
 const WEB_ORIGIN = 'http://localhost:8081';
@@ -18,13 +18,7 @@ afterAll(async () => {
 const claimsOf = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8'));
 
-// The app's requests: JSON text without a content type header beyond fetch's default.
-const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.apiUrl}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const post = (path: string, body: unknown, token?: string) => postToApi(server, path, body, token);
 
 const backendLogin = (googleAccessToken: string) =>
   post('/login/', { google_access_token: googleAccessToken });

@@ -1,9 +1,9 @@
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, buildServer } from './app';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { buildServer } from './app';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
+import { accessTokenFor, apiRequest, TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
 
 const JOSE = 'jose@palomar.test';
 
@@ -22,27 +22,10 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenFor(email: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    headers: TEST_HOOK_HEADERS,
-    url: '/__test/tokens',
-    payload: { email },
-  });
-  return (res.json().data as { access_token: string }).access_token;
-}
+const tokenFor = (email: string) => accessTokenFor(app, email);
 
-async function api(method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown, token = jose) {
-  return app.inject({
-    method,
-    url: `${API_PREFIX}${path}`,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'text/plain; charset=utf-8' }),
-    },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-}
+const api = (method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown, token = jose) =>
+  apiRequest(app, method, path, { token, body });
 
 type Json = Record<string, unknown>;
 const data = async (res: Promise<{ json(): unknown }>) =>
@@ -351,6 +334,8 @@ describe('booking', () => {
     ['a used-up quota', PT_SESSION.quotaUsed, day(2), '09:00', '10:00', /quota/],
     ['an expired package', PT_SESSION.expired, day(2), '09:00', '10:00', /expired/],
     ['a day after the package', PT_SESSION.bothOff, day(81), '09:00', '10:00', /ends on/],
+    ['a gym without bookings', PT_SESSION.bothOff, day(2), '09:00', '10:00', /bookings/],
+    ['a gym with conduct requests only', PT_SESSION.longName, day(2), '09:00', '10:00', /bookings/],
     ['a day that has passed', PT_SESSION.activeLeft, day(-1), '09:00', '10:00', /passed/],
     ['a day that does not exist', PT_SESSION.activeLeft, '2030-02-30', '09:00', '10:00', /date/],
     ['an end before the start', PT_SESSION.activeLeft, day(2), '10:00', '09:00', /after/],
@@ -378,11 +363,11 @@ describe('booking', () => {
   });
 
   it('refuses a booking once the last session of the quota is booked', async () => {
-    const res = await book(PT_SESSION.bothOff, day(2), '09:00', '10:00');
+    const res = await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00');
     expect(res.statusCode).toBe(200);
-    for (let i = 0; i < 7; i++) await book(PT_SESSION.bothOff, day(3 + i), '21:00', '22:00');
-    expect(await used(PT_SESSION.bothOff)).toBe(10);
-    const refused = await book(PT_SESSION.bothOff, day(12), '21:00', '22:00');
+    for (let i = 0; i < 6; i++) await book(PT_SESSION.activeLeft, day(3 + i), '21:00', '22:00');
+    expect(await used(PT_SESSION.activeLeft)).toBe(20);
+    const refused = await book(PT_SESSION.activeLeft, day(12), '21:00', '22:00');
     expect(refused.json().message).toMatch(/quota/);
   });
 });
@@ -426,12 +411,19 @@ describe('cancelling', () => {
   });
 });
 
-describe('approval hook', () => {
+describe('approval hooks', () => {
   const approve = (uuid: string) =>
     app.inject({
       method: 'POST',
       headers: TEST_HOOK_HEADERS,
       url: '/__test/pt_checkin/approve',
+      payload: { uuid },
+    });
+  const reject = (uuid: string) =>
+    app.inject({
+      method: 'POST',
+      headers: TEST_HOOK_HEADERS,
+      url: '/__test/pt_checkin/reject',
       payload: { uuid },
     });
 
@@ -442,6 +434,16 @@ describe('approval hook', () => {
     expect((await trainerDay(2))[0]).toMatchObject({ checkin_type: 'BOOKED_AND_APPROVED' });
     expect((await api('PATCH', `/checkin/cancel/${booked.uuid}/`)).statusCode).toBe(400);
     expect((await approve(String(booked.uuid))).statusCode).toBe(400);
+  });
+
+  it('rejects an approved booking once; the day shows it rejected', async () => {
+    const booked = (await book(PT_SESSION.activeLeft, day(2), '09:00', '10:00')).json().data
+      .checkin as Json;
+    await approve(String(booked.uuid));
+    expect((await reject(String(booked.uuid))).statusCode).toBe(200);
+    expect((await trainerDay(2))[0]).toMatchObject({ checkin_type: 'REJECTED' });
+    expect((await reject(String(booked.uuid))).statusCode).toBe(400);
+    expect((await reject('nope')).statusCode).toBe(404);
   });
 
   it('exists only with the test hooks', async () => {

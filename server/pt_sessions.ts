@@ -284,7 +284,8 @@ export type BookingOutcome = { ok: true; checkin: CheckinRow } | { ok: false; me
 
 /**
  * Books a span on the package's trainer when every rule allows it: a valid day and times, not in
- * the past, within a package that has not expired, a session left, and no appointment of the
+ * the past, within a package that has not expired, a gym that takes bookings in the app, a
+ * session left, and no appointment of the
  * trainer overlapping it.
  */
 export function bookCheckin(
@@ -307,6 +308,7 @@ export function bookCheckin(
   const lastDay = pkg.cache_expire_date.slice(0, 10);
   if (today > lastDay) return refuse('This PT session has expired');
   if (day > lastDay) return refuse(`This PT session ends on ${lastDay}`);
+  if (pkg.booking_session !== 1) return refuse('This gym does not take bookings in the app');
   if (pkg.is_unlimited !== 1 && sessionsUsed(db, pkg.id) >= pkg.max_session) {
     return refuse('Your session quota has already been used up.');
   }
@@ -348,4 +350,14 @@ export function approveCheckin(db: Db, uuid: string): CancelOutcome {
     row.id,
   );
   return { status: 200, message: 'Booking approved' };
+}
+
+/** The trainer's refusal of a booking, approved or not (used by tests in place of the gym's staff). */
+export function rejectCheckin(db: Db, uuid: string): CancelOutcome {
+  const row = checkinByUuid(db, uuid);
+  if (!row) return { status: 404, message: 'PT session not found' };
+  if (row.checkin_type !== 'BOOKED' && row.checkin_type !== 'BOOKED_AND_APPROVED')
+    return { status: 400, message: 'Not a booking to reject' };
+  db.prepare("UPDATE pt_checkins SET checkin_type = 'REJECTED' WHERE id = ?").run(row.id);
+  return { status: 200, message: 'Booking rejected' };
 }

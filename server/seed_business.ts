@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed';
+import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 
 // Addresses of the seeded gyms; Norte's road is unknown.
 const ADDRESSES: Record<

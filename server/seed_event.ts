@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { wallClock } from './events';
-import { GYM, MEMBER, stableUuid } from './seed';
+import { GYM, MEMBER, stableUuid } from './seed_common';
 
 // Classes that tests and screenshots rely on; times are relative to the moment of seeding.
 export const EVENT = {

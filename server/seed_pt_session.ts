@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { type Calendar, GYM, MEMBER, random, stableUuid } from './seed';
+import { type Calendar, GYM, MEMBER, random, stableUuid } from './seed_common';
 
 // Fixed identifiers that tests rely on.
 export const TRAINER = {

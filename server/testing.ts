@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
 import { DEFAULT_CLIENT_ID } from './oidc';
 import { TEST_HOOKS_HEADER } from './routes/test-hooks';
@@ -161,3 +163,59 @@ export async function signInWithIssuer(
     throw new Error(`Token exchange failed: ${tokenRes.status} ${await tokenRes.text()}`);
   return { tokens: (await tokenRes.json()) as IssuerTokens, loginPage };
 }
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** A seeded member's backend tokens from the test hook, optionally with short lifetimes. */
+export async function tokensFor(
+  app: FastifyInstance,
+  email: string,
+  ttl: { accessTokenTtl?: number; refreshTokenTtl?: number } = {},
+): Promise<TokenPair> {
+  const res = await app.inject({
+    method: 'POST',
+    headers: TEST_HOOK_HEADERS,
+    url: '/__test/tokens',
+    payload: { email, ...ttl },
+  });
+  return res.json().data as TokenPair;
+}
+
+export const accessTokenFor = async (app: FastifyInstance, email: string) =>
+  (await tokensFor(app, email)).access_token;
+
+/**
+ * One request to the API as the app sends it: the bearer token, a JSON text body (as text/plain
+ * unless `type` says otherwise), and the content type alone where `type` is given without a body.
+ */
+export function apiRequest(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  path: string,
+  init: { token?: string; body?: unknown; type?: string } = {},
+) {
+  const hasBody = init.body !== undefined;
+  const type = init.type ?? (hasBody ? 'text/plain; charset=utf-8' : undefined);
+  return app.inject({
+    method,
+    url: `${API_PREFIX}${path}`,
+    headers: {
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      ...(type ? { 'content-type': type } : {}),
+    },
+    ...(hasBody
+      ? { payload: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }
+      : {}),
+  });
+}
+
+/** A POST to a running test server as the app sends it: JSON text with fetch's default type. */
+export const postToApi = (server: TestServer, path: string, body: unknown, token?: string) =>
+  fetch(`${server.apiUrl}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });

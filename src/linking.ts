@@ -1,13 +1,15 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
+import { pendingLinkOptions } from './platform/pending_link';
 
 /**
  * Screen URLs: the browser's address bar, back and forward on the web (which reads the page's
  * own address), and links of the app's scheme on a phone. A deep link lands on its screen above
- * the home screen.
+ * the home screen; one that comes while nobody is signed in opens after the sign-in, once.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
+  ...pendingLinkOptions,
   prefixes: ['palomar://'],
   config: {
     initialRouteName: 'Root',

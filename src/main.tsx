@@ -15,18 +15,25 @@ import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { createQueryClient } from './features/base/providers/query_client';
+import { forgetEarlierInstallation } from './features/base/services/first_run';
 import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
-import { PaperIcon } from './features/base/widgets/basic/icon';
+import { paperSettings } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
+import { preloadListCode } from './features/base/widgets/provider_list';
+import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { promptListWindows } from './platform/list_windows';
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
-import { RootScreen } from './root';
+import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
+import { watchLinks } from './platform/pending_link';
+import { beginStartChecks, RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
 function navigationThemeOf(theme: AppTheme) {
@@ -45,7 +52,6 @@ function navigationThemeOf(theme: AppTheme) {
 }
 
 /** Paper's components draw their icons from the app's icon font. */
-const paperSettings = { icon: PaperIcon };
 
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
@@ -53,6 +59,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
   // In the first quiet moment after the home screen's lists are in, so that a screen opened
   // offline later still has its code.
   useEffect(() => afterHomeData(preloadScreens), []);
+  // The web's offline copy of the app downloads after the home lists, never beside them.
+  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -69,7 +77,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
 
 /**
  * The app once started: typeface, theme, the root screen choice and the overlays. The root screen
- * starts its checks at once; it is drawn once the fonts are in, so no text changes face.
+ * starts its checks at once; where text waits for its faces (phones), it is drawn once they are
+ * in, so no text changes face.
  */
 export function MyApp() {
   const theme = useAppTheme();
@@ -85,16 +94,32 @@ export function MyApp() {
   );
 }
 
-/** Start-up: environment, messaging, reporter (production), portrait lock; then the container. */
+/**
+ * Start-up: environment, messaging, reporter (production), the first checks sent, portrait lock,
+ * list windows; then the container.
+ */
 export async function startUp(): Promise<QueryClient> {
-  // The fonts download while the rest starts; MyApp waits for them.
-  void loadFonts();
+  // Links that come before a member is signed in wait for the sign-in.
+  watchLinks();
+  // A new web build fetched in an earlier visit takes over before anything else starts.
+  await takeWaitingUpdate();
+  // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
+  // them. The web's come once the first screen is drawn (see loadFonts).
+  if (TEXT_WAITS_FOR_FACES) void loadFonts();
+  // The list code downloads while the rest starts.
+  void preloadListCode().catch(() => {});
   await loadEnv();
   await loadDeviceSettings();
   checkSecureStorageKeys();
+  // Before the root restores a session: a reinstalled app must not find the earlier one.
+  await forgetEarlierInstallation().catch((error: unknown) =>
+    console.log('forgetting an earlier installation failed', String(error)),
+  );
   await initializeCloudMessaging();
   if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
+  beginStartChecks();
   await lockPortrait();
+  promptListWindows();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
   return client;
@@ -107,6 +132,15 @@ type Startup =
 
 /** Runs start-up once per run, even when the root is mounted again. */
 let started: Promise<QueryClient> | undefined;
+
+/**
+ * Begins start-up before the root's first render, so its requests leave a render earlier; the
+ * root takes the outcome (its failure included) when it mounts.
+ */
+export function beginStartUp(): void {
+  started ??= startUp();
+  started.catch(() => undefined);
+}
 
 /**
  * The root component, registered as soon as the bundle has loaded: start-up runs behind the
@@ -135,6 +169,7 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SystemBars theme={theme} />
       <PaperProvider theme={theme} settings={paperSettings}>
         {startup.kind === 'ready' ? (
           <QueryClientProvider client={startup.client}>

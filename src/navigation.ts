@@ -24,8 +24,8 @@ export type RootStackParamList = {
   FreezePTSessionListScreen: UuidParams;
   PaymentPTSessionListScreen: UuidParams;
   TransferPTSessionListScreen: UuidParams;
-  /** One check-in of a package: its ticket. */
-  CheckinPTSessionDetailScreen: UuidParams & { checkinUuid: string };
+  /** One check-in of a package: its ticket, read from the list it was opened from. */
+  CheckinPTSessionDetailScreen: UuidParams & { checkinUuid: string; from?: string };
   /** The trainer's day of a package; today unless a day ("yyyy-MM-dd") is given. */
   PTSessionScheduleListScreen: UuidParams & { date?: string };
   EventListScreen: { date: string };

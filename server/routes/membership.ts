@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { RECEIPT_NOT_FOUND, RECEIPT_REFUSED, receiptPage, sendReceiptPage } from '../receipt_page';
-import type { ReceiptQuery } from '../receipt_links';
 import { ApiError, capIds, sendData, sendJson } from '../http';
 import {
   HISTORY_KINDS,
@@ -14,6 +12,7 @@ import {
   membershipsOf,
 } from '../memberships';
 import { memberOf } from './auth';
+import { receiptRoute } from './receipt';
 
 type UuidParams = { Params: { uuid: string } };
 
@@ -63,31 +62,20 @@ export function membershipRoutes(ctx: ServerContext) {
   };
 }
 
-// The receipt page a signed receipt link points at (opened in a browser, no token).
-export function receiptRoutes(ctx: ServerContext) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { id: string }; Querystring: ReceiptQuery }>(
-      '/receipts/membership/:id',
-      async (req, reply) => {
-        const id = ctx.receipts.verify('membership', req.params.id, req.query);
-        if (id === null) return sendReceiptPage(reply, 403, RECEIPT_REFUSED);
-        const row = membershipById(ctx.db, id);
-        if (!row) return sendReceiptPage(reply, 404, RECEIPT_NOT_FOUND);
-        return sendReceiptPage(
-          reply,
-          200,
-          receiptPage({
-            title: 'Receipt',
-            memberName: row.member_name,
-            gymName: row.business_name,
-            planName: row.plan_name,
-            planPrice: row.plan_price,
-            joinDate: row.join_date,
-            expireDate: row.cache_expire_date,
-            payments: historyRows(ctx.db, 'payment', row.id),
-          }),
-        );
-      },
+// The receipt page a signed receipt link points at.
+export const receiptRoutes = (ctx: ServerContext) =>
+  receiptRoute(ctx, 'membership', (id) => {
+    const row = membershipById(ctx.db, id);
+    return (
+      row && {
+        title: 'Receipt',
+        memberName: row.member_name,
+        gymName: row.business_name,
+        planName: row.plan_name,
+        planPrice: row.plan_price,
+        joinDate: row.join_date,
+        expireDate: row.cache_expire_date,
+        payments: historyRows(ctx.db, 'payment', row.id),
+      }
     );
-  };
-}
+  });

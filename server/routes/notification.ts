@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { deviceTokens, registerDeviceToken } from '../device_tokens';
+import { deviceTokens, isTokenOf, registerDeviceToken } from '../device_tokens';
 import { ApiError, sendData } from '../http';
-import { parseSend } from '../messaging';
+import { parseSend, TICKET_TTL_MS } from '../messaging';
 import { memberOf, textField } from './auth';
 
 // A device token as push services issue them: printable ASCII, at most 4 KiB.
@@ -20,7 +20,7 @@ function deviceToken(body: unknown): string {
   return token;
 }
 
-// Device-token registration, behind the bearer check.
+// Device-token registration and the messaging channel's tickets, behind the bearer check.
 export function notificationRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/notification/register_token/', async (req, reply) => {
@@ -28,19 +28,37 @@ export function notificationRoutes(ctx: ServerContext) {
       registerDeviceToken(ctx.db, memberOf(req).id, clientId, deviceToken(req.body));
       return sendData(reply, { message: 'Token registered' });
     });
+
+    api.post('/notification/stream_ticket/', async (req, reply) => {
+      const member = memberOf(req);
+      const token = textField(req.body, 'token');
+      if (!isTokenOf(ctx.db, token, member.id))
+        throw new ApiError(403, 'This device token is not registered to you');
+      return sendData(reply, {
+        ticket: ctx.messaging.issueTicket(token, member.id),
+        expires_in: TICKET_TTL_MS / 1000,
+      });
+    });
   };
 }
 
-// The development messaging channel: one event stream per device token. Sending and listing
-// the registered tokens are test routes (messagingTestRoutes).
+// The development messaging channel: one event stream per device token, opened with a stream
+// ticket. Sending and listing the registered tokens are test routes (messagingTestRoutes).
 export function messagingRoutes(ctx: ServerContext) {
   const hub = ctx.messaging;
   return async (app: FastifyInstance) => {
     app.addHook('preClose', async () => hub.closeAll());
 
-    app.get<{ Querystring: { token?: string } }>('/__messaging/stream', async (req, reply) => {
-      const token = req.query.token;
-      if (!token) throw new ApiError(400, '"token" is required');
+    app.get<{ Querystring: { ticket?: unknown } }>('/__messaging/stream', async (req, reply) => {
+      const { ticket } = req.query;
+      const grant = typeof ticket === 'string' ? hub.redeemTicket(ticket) : undefined;
+      // The token may have moved to another member since the ticket was handed out.
+      if (!grant || !isTokenOf(ctx.db, grant.token, grant.memberId))
+        throw new ApiError(
+          403,
+          'The stream needs a fresh ticket from /notification/stream_ticket/',
+        );
+      const { token } = grant;
       reply.hijack();
       const stream = reply.raw;
       // The CORS headers set so far go out with the stream's own.

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { RECEIPT_NOT_FOUND, RECEIPT_REFUSED, receiptPage, sendReceiptPage } from '../receipt_page';
-import type { ReceiptQuery } from '../receipt_links';
 import { ApiError, sendData, sendJson } from '../http';
 import {
   approveCheckin,
@@ -18,11 +16,13 @@ import {
   ptSessionByUuid,
   ptSessionJson,
   ptSessionsOf,
+  rejectCheckin,
   trainerByUuid,
   trainerDay,
 } from '../pt_sessions';
 import { memberOf, textField } from './auth';
 import { holdingUuids } from './membership';
+import { receiptRoute } from './receipt';
 
 type UuidParams = { Params: { uuid: string } };
 
@@ -128,42 +128,35 @@ export function ptSessionRoutes(ctx: ServerContext) {
   };
 }
 
-// Stands in for the trainer approving a booking; registered with the test hooks only.
+// Stands in for the trainer approving or rejecting a booking; registered with the test hooks only.
 export function ptSessionTestHookRoutes(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     app.post('/__test/pt_checkin/approve', async (req, reply) => {
       const outcome = approveCheckin(ctx.db, textField(req.body, 'uuid'));
       return sendMessage(reply, outcome.status, outcome.message);
     });
+    app.post('/__test/pt_checkin/reject', async (req, reply) => {
+      const outcome = rejectCheckin(ctx.db, textField(req.body, 'uuid'));
+      return sendMessage(reply, outcome.status, outcome.message);
+    });
   };
 }
 
-// The receipt page a signed PT receipt link points at (opened in a browser, no token).
-export function ptSessionReceiptRoutes(ctx: ServerContext) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { id: string }; Querystring: ReceiptQuery }>(
-      '/receipts/pt_session/:id',
-      async (req, reply) => {
-        const id = ctx.receipts.verify('pt_session', req.params.id, req.query);
-        if (id === null) return sendReceiptPage(reply, 403, RECEIPT_REFUSED);
-        const row = ptSessionById(ctx.db, id);
-        if (!row) return sendReceiptPage(reply, 404, RECEIPT_NOT_FOUND);
-        return sendReceiptPage(
-          reply,
-          200,
-          receiptPage({
-            title: 'PT Receipt',
-            memberName: row.member_name,
-            gymName: row.business_name,
-            extra: [['Trainer', 'trainer', row.pt_name]],
-            planName: row.plan_name,
-            planPrice: row.plan_price,
-            joinDate: row.join_date,
-            expireDate: row.cache_expire_date,
-            payments: ptHistoryRows(ctx.db, 'payment', row.id),
-          }),
-        );
-      },
+// The receipt page a signed PT receipt link points at.
+export const ptSessionReceiptRoutes = (ctx: ServerContext) =>
+  receiptRoute(ctx, 'pt_session', (id) => {
+    const row = ptSessionById(ctx.db, id);
+    return (
+      row && {
+        title: 'PT Receipt',
+        memberName: row.member_name,
+        gymName: row.business_name,
+        extra: [['Trainer', 'trainer', row.pt_name]],
+        planName: row.plan_name,
+        planPrice: row.plan_price,
+        joinDate: row.join_date,
+        expireDate: row.cache_expire_date,
+        payments: ptHistoryRows(ctx.db, 'payment', row.id),
+      }
     );
-  };
-}
+  });

@@ -12,6 +12,7 @@ import {
   type MessagingConfig,
   type PushMessage,
   type TapListener,
+  type TicketSource,
   type Unsubscribe,
 } from './messaging_types';
 
@@ -132,6 +133,9 @@ export async function getDevicePushToken(): Promise<string> {
   const token = await Notifications.getDevicePushTokenAsync();
   return String(token.data);
 }
+
+/** A phone's push service needs no development channel. */
+export async function openMessagingChannel(_source: TicketSource): Promise<void> {}
 
 /** The message whose notification launched the app, if any. */
 export async function getInitialMessage(): Promise<PushMessage | null> {

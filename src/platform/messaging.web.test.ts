@@ -6,6 +6,7 @@ import {
   initializeMessaging,
   onForegroundMessage,
   onMessageOpenedApp,
+  openMessagingChannel,
   resetMessaging,
   showLocalNotification,
 } from './messaging.web';
@@ -14,6 +15,8 @@ import type { PushMessage } from './messaging_types';
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
   closed = false;
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
@@ -69,29 +72,110 @@ const message: PushMessage = {
 };
 
 describe('web messaging', () => {
-  it('opens one channel per run under a web token, when the token is first asked for', async () => {
-    await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
-    await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
-    expect(FakeEventSource.opened).toHaveLength(0);
+  const ORIGIN = 'http://localhost:8000';
+  const streamUrl = (ticket: string) => `${ORIGIN}/__messaging/stream?ticket=${ticket}`;
+  const urls = () => FakeEventSource.opened.map((s) => s.url);
+
+  /** Tickets t1, t2, … by default; a scripted answer per call when given. */
+  function tickets(...answers: (string | null | Error)[]) {
+    let n = 0;
+    return jest.fn(async (_token: string) => {
+      const answer = answers.length ? answers[n] : `t${n + 1}`;
+      n++;
+      if (answer instanceof Error) throw answer;
+      return answer ?? null;
+    });
+  }
+
+  it('has one web token per run and opens the channel only with a ticket for it, once', async () => {
+    await initializeMessaging({ developmentChannelOrigin: ORIGIN });
+    await initializeMessaging({ developmentChannelOrigin: ORIGIN });
     const token = await getDevicePushToken();
     expect(await getDevicePushToken()).toBe(token);
     expect(token).toMatch(
       /^web-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
-      `http://localhost:8000/__messaging/stream?token=${token}`,
-    ]);
+    expect(FakeEventSource.opened).toHaveLength(0);
+
+    const source = tickets('a+b/c=');
+    await Promise.all([openMessagingChannel(source), openMessagingChannel(source)]);
+    await openMessagingChannel(source);
+    expect(source.mock.calls).toEqual([[token]]);
+    expect(urls()).toEqual([streamUrl('a%2Bb%2Fc%3D')]);
+    expect(urls()[0]).not.toContain(token);
   });
 
-  it('has no token outside development builds', async () => {
+  it('opens nothing when the ticket is refused, and tries a failed ticket request again later', async () => {
+    jest.useFakeTimers();
+    try {
+      await initializeMessaging({ developmentChannelOrigin: ORIGIN });
+      await getDevicePushToken();
+      await openMessagingChannel(tickets(null));
+      jest.advanceTimersByTime(120_000);
+      expect(FakeEventSource.opened).toHaveLength(0);
+
+      resetMessaging();
+      await initializeMessaging({ developmentChannelOrigin: ORIGIN });
+      await getDevicePushToken();
+      const source = tickets(new TypeError('Failed to fetch'), 't2');
+      await openMessagingChannel(source);
+      expect(FakeEventSource.opened).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(urls()).toEqual([streamUrl('t2')]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reopens a dropped channel with a fresh ticket, waiting longer after each failure', async () => {
+    jest.useFakeTimers();
+    try {
+      await initializeMessaging({ developmentChannelOrigin: ORIGIN });
+      await getDevicePushToken();
+      const source = tickets();
+      await openMessagingChannel(source);
+      const first = FakeEventSource.opened[0]!;
+      first.onerror?.();
+      expect(first.closed).toBe(true);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(urls()).toEqual([streamUrl('t1')]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(urls()).toEqual([streamUrl('t1'), streamUrl('t2')]);
+
+      // Refused again before it opened: the next try waits twice as long.
+      FakeEventSource.opened[1]!.onerror?.();
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(FakeEventSource.opened).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(urls()[2]).toBe(streamUrl('t3'));
+
+      // Once open, the wait starts over.
+      FakeEventSource.opened[2]!.onopen?.();
+      FakeEventSource.opened[2]!.onerror?.();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(urls()[3]).toBe(streamUrl('t4'));
+      const stream = FakeEventSource.opened[3]!;
+      const received: PushMessage[] = [];
+      onForegroundMessage((m) => received.push(m));
+      stream.onmessage?.({ data: JSON.stringify({ data: { n: '1' } }) });
+      expect(received).toEqual([{ notification: null, data: { n: '1' } }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('has no token or channel outside development builds', async () => {
     await initializeMessaging({ developmentChannelOrigin: null });
     await expect(getDevicePushToken()).rejects.toThrow(/No push token/);
-    expect(FakeEventSource.opened).toHaveLength(0);
+    const source = tickets();
+    await openMessagingChannel(source);
+    expect([source.mock.calls.length, FakeEventSource.opened.length]).toEqual([0, 0]);
   });
 
   it('reads channel events and hands them to the foreground listeners while visible', async () => {
-    await initializeMessaging({ developmentChannelOrigin: 'http://localhost:8000' });
+    await initializeMessaging({ developmentChannelOrigin: ORIGIN });
     await getDevicePushToken();
+    await openMessagingChannel(tickets());
     const received: PushMessage[] = [];
     onForegroundMessage((m) => received.push(m));
     const stream = FakeEventSource.opened[0]!;

@@ -6,12 +6,14 @@ import {
   type MessagingConfig,
   type PushMessage,
   type TapListener,
+  type TicketSource,
   type Unsubscribe,
 } from './messaging_types';
 
 /**
  * Browser messaging. A browser has no phone push service: in development builds the development
- * API's channel stands in for it (an event stream per device token); elsewhere there is no token.
+ * API's channel stands in for it (an event stream per device token, opened with a ticket the
+ * signed-in member asks for once the token is registered); elsewhere there is no token.
  * Messages that arrive while the page is visible go to the foreground listeners; while it is
  * hidden they become system notifications, whose click focuses the page and opens the app.
  * The app's own notifications are drawn by the app (the heads-up element).
@@ -21,6 +23,13 @@ let token: string | null = null;
 let stream: EventSource | null = null;
 let initialized: Promise<void> | null = null;
 let channelOrigin: string | null = null;
+let ticketSource: TicketSource | null = null;
+let connecting = false;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** Waits before asking for a fresh ticket after the channel dropped, doubling to a minute. */
+const FIRST_RETRY_MS = 2000;
+const LAST_RETRY_MS = 60_000;
+let retryDelay = FIRST_RETRY_MS;
 const foregroundListeners = new Set<MessageListener>();
 const openedListeners = new Set<MessageListener>();
 
@@ -72,8 +81,8 @@ function receive(event: MessageEvent<string>): void {
 
 /**
  * Notes the development channel's origin. The channel (an event stream that stays open, as a
- * push service's connection does) opens when the token is first asked for, so a start-up does
- * not hold a connection to the API while the first screen loads.
+ * push service's connection does) opens once the token is registered, so a start-up does not
+ * hold a connection to the API while the first screen loads.
  */
 export function initializeMessaging(config: MessagingConfig): Promise<void> {
   initialized ??= (async () => {
@@ -82,14 +91,57 @@ export function initializeMessaging(config: MessagingConfig): Promise<void> {
   return initialized;
 }
 
-/** Opens the development channel under a token made for this run, once. */
-function openChannel(): void {
-  if (stream !== null || channelOrigin === null) return;
-  token = `web-${randomId()}`;
-  stream = new EventSource(
-    `${channelOrigin}/__messaging/stream?token=${encodeURIComponent(token)}`,
+function retryLater(): void {
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void connect();
+  }, retryDelay);
+  retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
+}
+
+/** Opens the channel with a fresh ticket; a failure to get one is tried again later. */
+async function connect(): Promise<void> {
+  const source = ticketSource;
+  const forToken = token;
+  if (source === null || forToken === null || channelOrigin === null) return;
+  connecting = true;
+  let ticket: string | null;
+  try {
+    ticket = await source(forToken);
+  } catch (error) {
+    console.log('messaging: no stream ticket', String(error));
+    ticket = null;
+    if (token === forToken) retryLater();
+  } finally {
+    connecting = false;
+  }
+  // Refused, failed, or the run was reset meanwhile.
+  if (ticket === null || token !== forToken || stream !== null) return;
+  const opened = new EventSource(
+    `${channelOrigin}/__messaging/stream?ticket=${encodeURIComponent(ticket)}`,
   );
-  stream.onmessage = receive;
+  opened.onmessage = receive;
+  opened.onopen = () => {
+    retryDelay = FIRST_RETRY_MS;
+  };
+  // A ticket opens one stream: the browser's own retry would be refused, so a dropped or
+  // refused stream is closed and opened again with a fresh ticket.
+  opened.onerror = () => {
+    opened.close();
+    if (stream !== opened) return;
+    stream = null;
+    retryLater();
+  };
+  stream = opened;
+}
+
+/**
+ * Opens the development channel for the registered token with a ticket from `source`, unless it
+ * is open or opening already.
+ */
+export async function openMessagingChannel(source: TicketSource): Promise<void> {
+  ticketSource = source;
+  if (stream === null && !connecting && retryTimer === null) await connect();
 }
 
 export async function requestMessagingPermission(): Promise<void> {
@@ -103,10 +155,11 @@ export function isPushConfigured(): boolean {
   return true;
 }
 
+/** The development channel's token for this run. */
 export async function getDevicePushToken(): Promise<string> {
   await initialized;
-  openChannel();
-  if (token === null) throw new Error('No push token: this browser has no push service');
+  if (channelOrigin === null) throw new Error('No push token: this browser has no push service');
+  token ??= `web-${randomId()}`;
   return token;
 }
 
@@ -202,6 +255,11 @@ export function resetMessaging(): void {
   stream?.close();
   stream = null;
   token = null;
+  ticketSource = null;
+  connecting = false;
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryDelay = FIRST_RETRY_MS;
   initialized = null;
   channelOrigin = null;
   foregroundListeners.clear();

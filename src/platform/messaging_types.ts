@@ -28,6 +28,12 @@ export interface MessagingConfig {
   developmentChannelOrigin: string | null;
 }
 
+/**
+ * Asks the development API for a short-lived ticket that opens its channel for the token: null
+ * when the API refuses one (the token is not the member's), a rejection when it can't be asked.
+ */
+export type TicketSource = (token: string) => Promise<string | null>;
+
 export type MessageListener = (message: PushMessage) => void;
 export type TapListener = (payload: string | null) => void;
 export type Unsubscribe = () => void;

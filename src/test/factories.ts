@@ -190,3 +190,39 @@ export function marketingBannerJson(overrides: Json = {}): Json {
     ...overrides,
   };
 }
+
+/** A freeze as the history routes send it (memberships and PT packages alike). */
+export function freezeJson(overrides: Json = {}): Json {
+  return {
+    id: 1,
+    freeze_at: '2025-01-05',
+    unfreeze_at: '2025-02-04',
+    fee: 1500000.0,
+    note: '',
+    created_at: '2025-01-05T14:05:00.320Z',
+    ...overrides,
+  };
+}
+
+/** A payment as the history routes send it. */
+export function paymentJson(overrides: Json = {}): Json {
+  return {
+    id: 1,
+    total_paid: 1500000.0,
+    payment_method: 'Cash',
+    paid_at: '2025-01-12T07:05:00Z',
+    ...overrides,
+  };
+}
+
+/** A transfer as the history routes send it. */
+export function transferJson(overrides: Json = {}): Json {
+  return {
+    id: 1,
+    transfer_from: 'Carla',
+    transfer_to: 'José',
+    fee: 12500.0,
+    created_at: '2025-01-05T16:40:00.007Z',
+    ...overrides,
+  };
+}

@@ -44,6 +44,7 @@ export const fakeMessaging = {
     if (pushService.token === null) throw new Error('No push token');
     return pushService.token;
   },
+  openMessagingChannel: async () => {},
   getInitialMessage: async () => null,
   onForegroundMessage: (listener: MessageListener) => {
     pushService.foreground.add(listener);

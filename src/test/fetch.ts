@@ -1,3 +1,5 @@
+import { constants } from '../features/base/helpers/constants';
+
 /** Replaces the network boundary: every fetch is answered by `handler`. */
 export interface FakeAnswer {
   status?: number;
@@ -13,6 +15,10 @@ export interface SentRequest {
   headers: Record<string, string>;
   body: string | undefined;
 }
+
+/** A sent request's path under the API's base URL, such as "/membership/". */
+export const apiPath = ({ url }: { url: string }) =>
+  url.startsWith(constants.API_HOST) ? url.slice(constants.API_HOST.length) : url;
 
 export function mockFetch(
   handler: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,

@@ -1,33 +1,17 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import appIcons from '../../../../assets/fonts/app_icons.ttf';
-import appPaperIcons from '../../../../assets/fonts/app_paper_icons.ttf';
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '../../../platform/text_fonts';
+import { loadFaces, TEXT_WAITS_FOR_FACES } from '../../../platform/font_faces';
 import { ICON_FONT_FAMILY, PAPER_ICON_FONT_FAMILY } from '../widgets/basic/icon_glyphs';
 
-/** The typeface's weights and the icon fonts. */
-const APP_FONTS = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  [ICON_FONT_FAMILY]: appIcons,
-  [PAPER_ICON_FONT_FAMILY]: appPaperIcons,
-};
-
-/** The fonts' download, started once; it settles when every face is in, or one has failed. */
+/**
+ * The fonts' loading, started once; it settles when every face is in, or one has failed. On the
+ * web it only hands the page's faces to the browser (see platform/font_faces.web.ts) and settles
+ * at once: start-up calls it when the first screen is drawn.
+ */
 let fonts: Promise<void> | undefined;
-let fontsSettled = false;
+let fontsSettled = !TEXT_WAITS_FOR_FACES;
 export function loadFonts(): Promise<void> {
-  fonts ??= loadAsync(APP_FONTS)
+  fonts ??= loadFaces({ icons: ICON_FONT_FAMILY, paperIcons: PAPER_ICON_FONT_FAMILY })
     .catch(() => undefined)
     .then(() => {
       fontsSettled = true;
@@ -36,12 +20,15 @@ export function loadFonts(): Promise<void> {
 }
 
 /**
- * True once the fonts are in (or one failed). The loader's own hook counts a face as loaded as
- * soon as its rule is in the page, before the browser has the file, so it waits for the load.
+ * True once the app may draw its text: the fonts are in (or one failed), or text needs not wait
+ * for them. The loader's own hook counts a face as loaded as soon as its rule is in the page,
+ * before the file is, so this waits for the load.
  */
 export function useFontsSettled(): boolean {
   const [settled, setSettled] = useState(fontsSettled);
   useEffect(() => {
+    // Text that waits for nothing leaves the faces to the first screen.
+    if (!TEXT_WAITS_FOR_FACES) return;
     let active = true;
     void loadFonts().then(() => active && setSettled(true));
     return () => {

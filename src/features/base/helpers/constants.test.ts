@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { googleClient } from './google_client';
 import { parseEnvFile } from './env_file';
 import {
   checkSecureStorageKeys,
@@ -109,8 +110,10 @@ describe('configuration', () => {
       'GOOGLE_CLIENT_ID_IOS_=dev-ios',
     );
     const lead = scheme.split('.').pop();
-    expect(constants.GOOGLE_CLIENT_ID).toBe(`${lead}.apps.googleusercontent.com`);
-    expect(constants.GOOGLE_REDIRECT_URI).toBe(`${scheme}:/oauthredirect`);
+    expect(googleClient()).toEqual({
+      clientId: `${lead}.apps.googleusercontent.com`,
+      redirectUri: `${scheme}:/oauthredirect`,
+    });
   });
 
   it('reads absent text keys as "null" and absent optional keys as no value', async () => {

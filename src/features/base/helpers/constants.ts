@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
 import type { EnvKey } from './env_keys';
@@ -163,13 +161,6 @@ export const constants = {
   },
   get GOOGLE_REDIRECT_URI_IOS(): string {
     return googleRedirectUri(this.GOOGLE_CLIENT_ID_IOS);
-  },
-  /** The client id of this platform: iOS has its own, every other platform Android's. */
-  get GOOGLE_CLIENT_ID(): string {
-    return Platform.OS === 'ios' ? this.GOOGLE_CLIENT_ID_IOS : this.GOOGLE_CLIENT_ID_ANDROID;
-  },
-  get GOOGLE_REDIRECT_URI(): string {
-    return Platform.OS === 'ios' ? this.GOOGLE_REDIRECT_URI_IOS : this.GOOGLE_REDIRECT_URI_ANDROID;
   },
   get TERMS_URL(): string {
     return `https://${BRAND_SITE}/terms-of-use`;

@@ -1,5 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontStack } from '../../../platform/font_faces';
 import { fontScale, textSize } from './font_scale';
 
 export type Weight = '400' | '500' | '600' | '700' | '800' | '900';
@@ -26,7 +27,7 @@ interface FontStyle {
  * default font scale: every text size goes through here so that it follows the member's setting.
  */
 export function font(weight: Weight = '400', size?: number, lineHeight?: number): FontStyle {
-  const style: FontStyle = { fontFamily: faces[weight], fontWeight: weight };
+  const style: FontStyle = { fontFamily: fontStack(faces[weight]), fontWeight: weight };
   if (size !== undefined) style.fontSize = textSize(size);
   if (lineHeight !== undefined) style.lineHeight = textSize(lineHeight);
   return style;

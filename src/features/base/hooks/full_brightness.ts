@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { AppState } from 'react-native';
 
 import { raiseBrightness, restoreBrightness } from '../../../platform/brightness';
@@ -6,19 +7,22 @@ import { raiseBrightness, restoreBrightness } from '../../../platform/brightness
 const logFailure = (error: unknown) => console.log('brightness', String(error));
 
 /**
- * While the calling element shows a door code: full screen brightness, back to what it was when
- * the element goes or the app leaves the foreground, raised again when it returns.
+ * While the calling screen shows a door code and is the one in front: full screen brightness,
+ * back to what it was when another screen opens over it, the screen closes or the app leaves the
+ * foreground, raised again when it comes back.
  */
 export function useFullBrightness(): void {
-  useEffect(() => {
-    void raiseBrightness().catch(logFailure);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void raiseBrightness().catch(logFailure);
-      else void restoreBrightness().catch(logFailure);
-    });
-    return () => {
-      subscription.remove();
-      void restoreBrightness().catch(logFailure);
-    };
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      void raiseBrightness().catch(logFailure);
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') void raiseBrightness().catch(logFailure);
+        else void restoreBrightness().catch(logFailure);
+      });
+      return () => {
+        subscription.remove();
+        void restoreBrightness().catch(logFailure);
+      };
+    }, []),
+  );
 }

@@ -18,9 +18,12 @@ import { checkinEventJson, eventDetailJson, eventJson } from '../../../test/even
 import {
   businessJson,
   checkinPTSessionJson,
+  freezeJson,
   marketingBannerJson,
   membershipJson,
+  paymentJson,
   ptSessionJson,
+  transferJson,
 } from '../../../test/factories';
 import { FormatException, JsonTypeError } from '../helpers/json';
 import { ReceiptUrlResult } from './receipt';
@@ -29,27 +32,6 @@ const RUNS = 10_000;
 
 type Json = Record<string, unknown>;
 
-const freezeJson = (): Json => ({
-  id: 1,
-  freeze_at: '2025-01-05',
-  unfreeze_at: '2025-02-04',
-  fee: 1500000.5,
-  note: '',
-  created_at: '2025-01-05T14:05:00.320Z',
-});
-const paymentJson = (): Json => ({
-  id: 1,
-  total_paid: 1500000.5,
-  payment_method: 'Cash',
-  paid_at: '2025-01-05T14:05:00Z',
-});
-const transferJson = (): Json => ({
-  id: 1,
-  transfer_from: 'Carla',
-  transfer_to: 'José',
-  fee: 12500.5,
-  created_at: '2025-01-05T16:40:00.007Z',
-});
 const membershipCheckinJson = (): Json => ({
   id: 1,
   note: '',
@@ -64,14 +46,14 @@ const receiptFromJson = (status: number) => (json: unknown) =>
 const RECORDS: [string, (json: unknown) => unknown, () => Json][] = [
   ['Membership', Membership.fromJson, () => membershipJson()],
   ['CheckinMembership', CheckinMembership.fromJson, membershipCheckinJson],
-  ['FreezeMembership', FreezeMembership.fromJson, freezeJson],
-  ['PaymentMembership', PaymentMembership.fromJson, paymentJson],
-  ['TransferMembership', TransferMembership.fromJson, transferJson],
+  ['FreezeMembership', FreezeMembership.fromJson, () => freezeJson({ fee: 1500000.5 })],
+  ['PaymentMembership', PaymentMembership.fromJson, () => paymentJson({ total_paid: 1500000.5 })],
+  ['TransferMembership', TransferMembership.fromJson, () => transferJson({ fee: 12500.5 })],
   ['PTSession', PTSession.fromJson, () => ptSessionJson()],
   ['CheckinPTSession', CheckinPTSession.fromJson, () => checkinPTSessionJson()],
-  ['FreezePTSession', FreezePTSession.fromJson, freezeJson],
-  ['PaymentPTSession', PaymentPTSession.fromJson, paymentJson],
-  ['TransferPTSession', TransferPTSession.fromJson, transferJson],
+  ['FreezePTSession', FreezePTSession.fromJson, () => freezeJson({ fee: 1500000.5 })],
+  ['PaymentPTSession', PaymentPTSession.fromJson, () => paymentJson({ total_paid: 1500000.5 })],
+  ['TransferPTSession', TransferPTSession.fromJson, () => transferJson({ fee: 12500.5 })],
   ['Event', Event.fromJson, () => eventJson()],
   ['EventDetail', EventDetail.fromJson, () => eventDetailJson({ my_checkin: checkinEventJson() })],
   ['CheckinEvent', CheckinEvent.fromJson, () => checkinEventJson()],

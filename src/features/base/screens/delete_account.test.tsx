@@ -13,13 +13,13 @@ import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
 import { storeSession } from '../../../test/session';
 import { openScreen } from '../helpers/open_screen';
-import { useOverlayStore } from '../helpers/toast';
 import { useAuthNotifier } from '../providers/auth';
 import { confirmationMatches, DeleteAccountScreen } from './delete_account';
 import { SettingScreen } from './setting';
+import { liftAbove, watchKeyboard } from '../../../test/keyboard';
 import { offlineFailure } from '../../../test/network_failure';
+import { toastText } from '../../../test/toast';
 
-const toastText = () => useOverlayStore.getState().current?.message;
 const stackDepth = () => navigatorKey.getRootState()?.routes.length;
 const deleteButton = () => screen.getByRole('button', { name: 'Delete My Account' });
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Confirmation'), text);
@@ -59,6 +59,14 @@ describe('confirmation phrase', () => {
 });
 
 describe('DeleteAccountScreen', () => {
+  it('keeps "Delete My Account" and "Cancel" above the keyboard', async () => {
+    const keyboard = watchKeyboard();
+    await openDeletion();
+    await keyboard.show(300);
+    expect(liftAbove('Delete My Account')).toBe(300);
+    expect(liftAbove('Cancel')).toBe(300);
+  });
+
   it('enables the button only while the typed text matches', async () => {
     await openDeletion();
     expect(screen.getByPlaceholderText('Type DELETE MY ACCOUNT to confirm')).toBeTruthy();

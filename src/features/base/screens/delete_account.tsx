@@ -10,6 +10,7 @@ import { useOnceAction } from '../hooks/once_action';
 import { useAuthNotifier } from '../providers/auth';
 import { deleteMyAccount } from '../services/setting/delete_account';
 import { loading } from '../widgets/basic/loading';
+import { KeyboardAvoiding } from '../widgets/keyboard_avoiding';
 
 export const CONFIRMATION_PHRASE = 'DELETE MY ACCOUNT';
 
@@ -48,61 +49,64 @@ export function DeleteAccountScreen() {
     });
 
   if (busy) return loading('loading delete account');
+  // The buttons stay above the keyboard while the confirmation is typed.
   return (
-    <View
-      style={[
-        styles.fill,
-        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
-      ]}
-    >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        {PARAGRAPHS.map((text) => (
-          <Text key={text} style={styles.paragraph}>
-            {text}
-          </Text>
-        ))}
-        <View style={styles.gap} />
-        <Text style={[styles.paragraph, font('700')]}>
-          Are you sure you want to delete this account?
-        </Text>
-        <TextInput
-          value={confirmation}
-          onChangeText={setConfirmation}
-          placeholder={`Type ${CONFIRMATION_PHRASE} to confirm`}
-          placeholderTextColor="#8E8E93"
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          clearButtonMode="never"
-          style={styles.field}
-          accessibilityLabel="Confirmation"
-        />
-      </ScrollView>
-      <Pressable
-        onPress={matches ? deleteAccount : undefined}
-        disabled={!matches}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !matches }}
-        style={({ pressed }) => [
-          styles.button,
-          styles.filled,
-          { backgroundColor: matches ? RED : FAINT_FILL },
-          pressed && styles.pressed,
+    <KeyboardAvoiding>
+      <View
+        style={[
+          styles.fill,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
         ]}
       >
-        <Text style={[styles.label, { color: matches ? '#FFFFFF' : FAINT_LABEL }]}>
-          Delete My Account
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={[styles.label, { color: BLUE }]}>Cancel</Text>
-      </Pressable>
-      <View style={styles.foot} />
-    </View>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          {PARAGRAPHS.map((text) => (
+            <Text key={text} style={styles.paragraph}>
+              {text}
+            </Text>
+          ))}
+          <View style={styles.gap} />
+          <Text style={[styles.paragraph, font('700')]}>
+            Are you sure you want to delete this account?
+          </Text>
+          <TextInput
+            value={confirmation}
+            onChangeText={setConfirmation}
+            placeholder={`Type ${CONFIRMATION_PHRASE} to confirm`}
+            placeholderTextColor="#8E8E93"
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            clearButtonMode="never"
+            style={styles.field}
+            accessibilityLabel="Confirmation"
+          />
+        </ScrollView>
+        <Pressable
+          onPress={matches ? deleteAccount : undefined}
+          disabled={!matches}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !matches }}
+          style={({ pressed }) => [
+            styles.button,
+            styles.filled,
+            { backgroundColor: matches ? RED : FAINT_FILL },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.label, { color: matches ? '#FFFFFF' : FAINT_LABEL }]}>
+            Delete My Account
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={[styles.label, { color: BLUE }]}>Cancel</Text>
+        </Pressable>
+        <View style={styles.foot} />
+      </View>
+    </KeyboardAvoiding>
   );
 }
 

@@ -113,11 +113,14 @@ export function MemberHome() {
   useEffect(() => {
     let active = true;
     // Push setup waits for a quiet moment after the lists are drawn (the app shows once its
-    // fonts are in), so that it never competes with them.
-    void Promise.all([refreshHomeProviders(queryClient), loadFonts()]).then(() => {
-      homeDataShown();
-      whenIdle(() => void initializeAsyncDependencies());
-    });
+    // fonts are in), so that it never competes with them. The web's faces come once the lists
+    // are in, so that they never share the link with them.
+    void refreshHomeProviders(queryClient)
+      .finally(loadFonts)
+      .then(() => {
+        homeDataShown();
+        whenIdle(() => void initializeAsyncDependencies());
+      });
     void readProfile().then((read) => active && setProfile(read));
     return () => {
       active = false;

@@ -8,7 +8,8 @@ export function LoadingScreen({ caption }: { caption: string }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Loading caption={caption} />
+      {/* A new caption is new text, not the old one moved. */}
+      <Loading key={caption} caption={caption} />
     </View>
   );
 }

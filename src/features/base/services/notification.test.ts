@@ -1,4 +1,4 @@
-import type { MessageListener, PushMessage } from '../../../platform/messaging_types';
+import type { MessageListener, PushMessage, TicketSource } from '../../../platform/messaging_types';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -13,6 +13,7 @@ import {
   PushNotificationHelper,
   resetNotificationState,
   setFcmToken,
+  streamTicket,
 } from './notification';
 import { deleteMyAccount } from './setting/delete_account';
 import { offlineFailure } from '../../../test/network_failure';
@@ -26,6 +27,7 @@ const mockMessaging = {
   show: jest.fn(async (_n: unknown) => {}),
   initial: jest.fn(async (): Promise<PushMessage | null> => null),
   background: null as MessageListener | null,
+  channel: jest.fn(async (_source: TicketSource) => {}),
 };
 
 jest.mock('../../../platform/messaging', () => ({
@@ -34,6 +36,7 @@ jest.mock('../../../platform/messaging', () => ({
   isPushConfigured: () => mockMessaging.configured,
   getDevicePushToken: () => mockMessaging.token(),
   getInitialMessage: () => mockMessaging.initial(),
+  openMessagingChannel: (source: TicketSource) => mockMessaging.channel(source),
   onForegroundMessage: (l: MessageListener) => mockMessaging.foreground.push(l),
   onMessageOpenedApp: (l: MessageListener) => mockMessaging.opened.push(l),
   setBackgroundMessageHandler: (handler: MessageListener) => {
@@ -63,6 +66,7 @@ beforeEach(() => {
   mockMessaging.localReady.mockClear();
   mockMessaging.token.mockClear().mockImplementation(async () => 'device-token-1');
   mockMessaging.show.mockClear();
+  mockMessaging.channel.mockClear();
   mockOpenNotification.mockClear();
 });
 
@@ -132,6 +136,40 @@ describe.each([
   });
 });
 
+describe('streamTicket', () => {
+  beforeEach(() => secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access'));
+
+  it('asks with the bearer for a ticket for the token', async () => {
+    const sent = mockFetch(() => ({ json: { data: { ticket: 'tk-1', expires_in: 60 } } }));
+    await expect(streamTicket('web-1')).resolves.toBe('tk-1');
+    expect(sent).toEqual([
+      {
+        url: `${constants.API_HOST}/notification/stream_ticket/`,
+        method: 'POST',
+        headers: { Authorization: 'Bearer access' },
+        body: '{"token":"web-1"}',
+      },
+    ]);
+  });
+
+  it.each([
+    [403, { error: 'This device token is not registered to you' }],
+    [401, { error: 'Token is invalid or expired' }],
+  ])('gives null for a refusal (%d)', async (status, json) => {
+    mockFetch(() => ({ status, json }));
+    await expect(streamTicket('web-1')).resolves.toBeNull();
+  });
+
+  it('fails, unreported, when it cannot ask or the answer has no ticket', async () => {
+    const down = offlineFailure();
+    global.fetch = jest.fn(async () => Promise.reject(down));
+    await expect(streamTicket('web-1')).rejects.toBe(down);
+    mockFetch(() => ({ json: { data: {} } }));
+    await expect(streamTicket('web-1')).rejects.toThrow(/ticket/);
+    expect(reported).toEqual([]);
+  });
+});
+
 describe('PushNotificationHelper.initialized', () => {
   const withNotification: PushMessage = {
     notification: { title: 'Class moved', body: 'Spin is at 19:00 today' },
@@ -153,6 +191,25 @@ describe('PushNotificationHelper.initialized', () => {
     ]);
     expect(PushNotificationHelper.token).toBe('device-token-1');
     expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
+  });
+
+  it('opens the channel once the token is registered, with tickets for that token', async () => {
+    const sent = mockFetch((r) =>
+      r.url.endsWith('/stream_ticket/') ? { json: { data: { ticket: 'tk' } } } : { json: {} },
+    );
+    await PushNotificationHelper.initialized();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(registrations(sent)).toHaveLength(1);
+    expect(mockMessaging.channel).toHaveBeenCalledTimes(1);
+    await expect(mockMessaging.channel.mock.calls[0]![0]('device-token-1')).resolves.toBe('tk');
+    expect(sent.at(-1)!.body).toBe('{"token":"device-token-1"}');
+  });
+
+  it('opens no channel when the registration is refused', async () => {
+    mockFetch(() => ({ status: 401, json: { error: 'Token is invalid or expired' } }));
+    await PushNotificationHelper.initialized();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(mockMessaging.channel).not.toHaveBeenCalled();
   });
 
   it.each([

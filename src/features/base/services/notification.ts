@@ -6,6 +6,7 @@ import {
   isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
+  openMessagingChannel,
   requestMessagingPermission,
   setBackgroundMessageHandler,
   setForegroundPresentation,
@@ -20,7 +21,8 @@ import {
   logMessage,
   openNotification,
 } from '../helpers/firebase_api';
-import { sendForStatus } from './request';
+import { asObject, readString } from '../helpers/json';
+import { callApi, dataOf, sendForStatus } from './request';
 
 const MAX_ID = 2 ** 31 - 1;
 let lastId = -1;
@@ -55,6 +57,23 @@ export const setFcmToken = (token: string) =>
     path: '/notification/register_token/',
     body: { client_id: constants.PROJECT_ID ?? null, token },
   });
+
+/**
+ * A short-lived ticket that opens the development messaging channel for the member's registered
+ * token; null when the backend refuses one.
+ */
+export const streamTicket = (token: string) =>
+  callApi(
+    { method: 'POST', path: '/notification/stream_ticket/', body: { token } },
+    (answer) =>
+      answer.status === 200 ? readString(asObject(dataOf(answer), 'data'), 'ticket') : null,
+    { report: false },
+  );
+
+/** Registers the token, then opens the development channel (browsers) for it. */
+async function register(token: string): Promise<void> {
+  if (await setFcmToken(token)) await openMessagingChannel(() => streamTicket(token));
+}
 
 export const NotificationHelper = {
   /** Local notifications: the tap handlers with and without the app's screens. */
@@ -121,7 +140,7 @@ export const PushNotificationHelper = {
     }
     setBackgroundMessageHandler(backgroundHandler);
     const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
-    void setFcmToken(token);
+    void register(token).catch(logFailure('messaging channel'));
     void getInitialMessage().then((message) => {
       if (message) logMessage('getInitialMessage', message);
     }, logFailure('initial message'));

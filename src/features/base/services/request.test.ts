@@ -13,6 +13,9 @@ import {
   RequestTimeoutException,
 } from './request';
 import { offlineFailure } from '../../../test/network_failure';
+import { shownToast } from '../../../test/toast';
+import { cancelBookingCheckinEvent, createCheckinEvent } from '../../event/services/event';
+import { bookingCheckinPTSession, cancelCheckinPTSession } from '../../pt_session/services/checkin';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
@@ -71,11 +74,19 @@ describe('request helper', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('reports a transport failure and raises it again with its stack', async () => {
+  // Lists and the member's actions alike: no toast, the failure itself raised and reported.
+  it.each([
+    ['a list', fetchNames],
+    ['booking a class', () => createCheckinEvent('ev-1')],
+    ['cancelling a class', () => cancelBookingCheckinEvent('ck-1')],
+    ['booking a PT session', () => bookingCheckinPTSession('p1', '2024-03-05', '09:00', '10:00')],
+    ['cancelling a PT session', () => cancelCheckinPTSession('c1')],
+  ])('reports a transport failure of %s and raises it again with its stack', async (_case, run) => {
     const down = offlineFailure();
     global.fetch = jest.fn(async () => Promise.reject(down));
-    await expect(fetchNames()).rejects.toBe(down);
+    await expect(run()).rejects.toBe(down);
     expect(reported).toEqual([down]);
+    expect(shownToast()).toBeNull();
   });
 
   it.each([

@@ -59,6 +59,10 @@ export class RequestTimeoutException extends Error {
   }
 }
 
+/** Whether a request failed by the time limit: the server may still have done what it asked. */
+export const isRequestTimeout = (error: unknown): error is RequestTimeoutException =>
+  error instanceof RequestTimeoutException;
+
 /**
  * A fetch that never reached an answer (no connection, unknown host, refused connection). Each
  * platform's fetch fails differently: phones (Expo's fetch) with an Error whose message begins

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { KeyboardAvoiding } from './keyboard_avoiding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const DURATION_MS = 200;
@@ -15,7 +17,7 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-/** A modal sheet rising from the bottom over a scrim, above every screen. */
+/** A modal sheet rising from the bottom over a scrim, above every screen and the keyboard. */
 export function BottomSheet({
   visible,
   onDismiss,
@@ -45,28 +47,30 @@ export function BottomSheet({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={close}
-          accessibilityLabel="Close sheet"
-          testID={testID ? `${testID}-scrim` : undefined}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.surface,
-              paddingBottom: insets.bottom,
-              transform: [{ translateY }],
-            },
-          ]}
-          accessibilityViewIsModal
-          testID={testID}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      <KeyboardAvoiding>
+        <View style={styles.layer}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={close}
+            accessibilityLabel="Close sheet"
+            testID={testID ? `${testID}-scrim` : undefined}
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: colors.surface,
+                paddingBottom: insets.bottom,
+                transform: [{ translateY }],
+              },
+            ]}
+            accessibilityViewIsModal
+            testID={testID}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </KeyboardAvoiding>
     </Modal>
   );
 }

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { formatDate, isSameLocalDay, nextDays } from '../helpers/utils/date';
@@ -20,12 +28,36 @@ export interface DateStripProps {
   now?: Date;
 }
 
-/** A horizontally scrolling row of the next 14 days, each card its day number and weekday. */
+/**
+ * A horizontally scrolling row of the next 14 days, each card its day number and weekday. It
+ * opens scrolled so that the selected card stands in the middle of the view (or as near as the
+ * row's ends allow).
+ */
 export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now }: DateStripProps) {
   const { colors, fonts } = useTheme();
   const days = nextDays(now ?? new Date(), DATE_STRIP_DAYS);
+  const strip = useRef<ScrollView>(null);
+  const placed = useRef<{ view?: number; card?: LayoutRectangle }>({});
+  const bringSelectedIntoView = () => {
+    const { view, card } = placed.current;
+    if (view === undefined || card === undefined) return;
+    strip.current?.scrollTo({
+      x: Math.max(0, card.x + card.width / 2 - view / 2),
+      animated: false,
+    });
+  };
+  const onStripLayout = (event: LayoutChangeEvent) => {
+    placed.current.view = event.nativeEvent.layout.width;
+    bringSelectedIntoView();
+  };
+  const onSelectedLayout = (event: LayoutChangeEvent) => {
+    placed.current.card = event.nativeEvent.layout;
+    bringSelectedIntoView();
+  };
   return (
     <ScrollView
+      ref={strip}
+      onLayout={onStripLayout}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -43,6 +75,7 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
             accessibilityRole="tab"
             accessibilityLabel={formatDate(day, 'EEEE d MMMM')}
             aria-selected={selected}
+            onLayout={selected ? onSelectedLayout : undefined}
             style={[
               styles.card,
               {

@@ -1,41 +1,30 @@
-import { Suspense, use, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { chunkOf, useChunk } from '../hooks/chunk';
 import { LoadingScreen } from '../screens/loading_screen';
+import { NoConnectionView } from './no_connection';
 
 /**
  * A screen whose code is a chunk of its own, loaded when the screen is first opened; meanwhile
- * the screen shows its loading caption. A failed load goes to the error boundary and is tried
- * again the next time the screen opens.
+ * the screen shows its loading caption. A failed load says there is no connection, with a retry,
+ * and loads again by itself once the network is back.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   caption: string,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loading = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-
-  function Loader(props: P) {
-    const Screen = use(loading());
-    return <Screen {...props} />;
-  }
-
+  const chunk = chunkOf(load);
   return function LazyScreen(props: P) {
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
+    const state = useChunk(chunk);
+    switch (state.kind) {
+      case 'ready': {
+        const Screen = state.value;
+        return <Screen {...props} />;
+      }
+      case 'failed':
+        return <NoConnectionView onRetry={state.retry} />;
+      case 'loading':
+        return <LoadingScreen caption={caption} />;
     }
-    return (
-      <Suspense fallback={<LoadingScreen caption={caption} />}>
-        <Loader {...props} />
-      </Suspense>
-    );
   };
 }

@@ -1,7 +1,6 @@
 import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -13,8 +12,37 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
+import { chunkOf, useChunk } from '../hooks/chunk';
 import { refreshProvider } from '../providers/provider';
+import { loading } from './basic/loading';
+import { NoConnectionView } from './no_connection';
 import { ProviderView } from './provider_view';
+
+/**
+ * The virtualised list code, kept out of the first script: start-up fetches it at once (beside the
+ * first requests), so every list has it by the time its records are in, offline afterwards too.
+ */
+const listCode = chunkOf(() => import('./virtual_list').then((module) => module.FlatList));
+
+export function preloadListCode(): Promise<unknown> {
+  return listCode.load();
+}
+
+/** Draws `list` with the list code, once in; the loading caption until then. */
+function WithListCode({
+  caption,
+  list,
+}: {
+  caption: string;
+  list: (FlatList: ListCode) => ReactElement;
+}) {
+  const state = useChunk(listCode);
+  if (state.kind === 'ready') return list(state.value);
+  if (state.kind === 'failed') return <NoConnectionView onRetry={state.retry} />;
+  return loading(caption);
+}
+
+type ListCode = typeof import('react-native').FlatList;
 
 /**
  * Screens of cards a list keeps drawn: the visible one and one more, half on either side at rest
@@ -62,16 +90,23 @@ export function ErrorLineList({
 }) {
   const { colors, fonts } = useTheme();
   return (
-    <FlatList
-      testID="provider-list"
-      data={[text]}
-      keyExtractor={(line) => line}
-      renderItem={({ item }) => (
-        <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>{item}</Text>
+    <WithListCode
+      caption="Loading"
+      list={(FlatList) => (
+        <FlatList
+          testID="provider-list"
+          data={[text]}
+          keyExtractor={(line) => line}
+          renderItem={({ item }) => (
+            <Text style={[fonts.bodyMedium, styles.error, { color: colors.onSurface }]}>
+              {item}
+            </Text>
+          )}
+          ListFooterComponent={action}
+          renderScrollComponent={refreshableScroll(onRefresh, colors.primary)}
+          style={styles.fill}
+        />
       )}
-      ListFooterComponent={action}
-      renderScrollComponent={refreshableScroll(onRefresh, colors.primary)}
-      style={styles.fill}
     />
   );
 }
@@ -106,20 +141,25 @@ export function ProviderList<T>({
       )}
     >
       {(data) => (
-        <View style={styles.fill}>
-          {header}
-          <FlatList
-            testID="provider-list"
-            data={data}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            renderScrollComponent={scrollComponent}
-            contentContainerStyle={contentContainerStyle}
-            style={styles.fill}
-            windowSize={LIST_WINDOW}
-            maxToRenderPerBatch={LIST_BATCH}
-          />
-        </View>
+        <WithListCode
+          caption={loadingCaption}
+          list={(FlatList) => (
+            <View style={styles.fill}>
+              {header}
+              <FlatList
+                testID="provider-list"
+                data={data}
+                keyExtractor={keyExtractor}
+                renderItem={renderItem}
+                renderScrollComponent={scrollComponent}
+                contentContainerStyle={contentContainerStyle}
+                style={styles.fill}
+                windowSize={LIST_WINDOW}
+                maxToRenderPerBatch={LIST_BATCH}
+              />
+            </View>
+          )}
+        />
       )}
     </ProviderView>
   );

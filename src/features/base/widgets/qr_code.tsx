@@ -1,39 +1,44 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 
+import { chunkOf, useChunk } from '../hooks/chunk';
+import { NoConnectionView } from './no_connection';
+
 type Encoder = typeof import('react-native-qrcode-svg');
 
-let encoder: Promise<Encoder> | undefined;
-let loaded: Encoder['default'] | undefined;
+const encoder = chunkOf(() =>
+  import('react-native-qrcode-svg').then((module: Encoder) => module.default),
+);
 
 /** Starts loading the QR encoder (its own chunk), e.g. together with a screen that draws codes. */
-export function preloadQrCode(): Promise<Encoder> {
-  encoder ??= import('react-native-qrcode-svg').then((module) => {
-    loaded = module.default;
-    return module;
-  });
-  return encoder;
+export function preloadQrCode(): Promise<unknown> {
+  return encoder.load();
 }
 
-const LazyQRCode = lazy(preloadQrCode);
-
-/** A QR code; its square is kept (with a spinner) while the encoder loads. */
+/**
+ * A QR code; its square is kept (with a spinner) while the encoder loads, and says there is no
+ * connection, with a retry, when it could not be fetched.
+ */
 export function QrCode(props: QRCodeProps & { size: number }) {
-  if (loaded) {
-    const QRCode = loaded;
+  const state = useChunk(encoder);
+  if (state.kind === 'ready') {
+    const QRCode = state.value;
     return <QRCode {...props} />;
   }
-  const side = { width: props.size, height: props.size };
   return (
-    <Suspense
-      fallback={
-        <View style={[side, { alignItems: 'center', justifyContent: 'center' }]}>
-          <ActivityIndicator size={20} color="#9E9E9E" accessibilityLabel="Loading code" />
-        </View>
-      }
+    <View
+      style={{
+        width: props.size,
+        height: props.size,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <LazyQRCode {...props} />
-    </Suspense>
+      {state.kind === 'failed' ? (
+        <NoConnectionView onRetry={state.retry} compact />
+      ) : (
+        <ActivityIndicator size={20} color="#9E9E9E" accessibilityLabel="Loading code" />
+      )}
+    </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../base/helpers/color_theme';
+import { argbOf, type AppTheme } from '../../base/helpers/color_theme';
 import { font } from '../../base/helpers/typography';
 import { useFullBrightness } from '../../base/hooks/full_brightness';
 import { displayText } from '../../base/services/request';
@@ -13,6 +13,12 @@ import { DetailPanel, DetailScroll, Gap } from '../../base/widgets/detail_scroll
 import { QrCode } from '../../base/widgets/qr_code';
 import type { KeptDoorCode } from '../models/kept_door_code';
 import { keptDoorCodeProvider } from '../providers/kept_door_code';
+
+/** White text, or black on a pale fill (the dark theme's light status colours). */
+function textOn(fill: string): string {
+  const [, r, g, b] = argbOf(fill);
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#000000' : '#FFFFFF';
+}
 
 export interface KeptDoorCodeScreenProps {
   /** The one code to show; every kept code when null. */
@@ -129,7 +135,7 @@ function KeptCode({ code }: { code: KeptDoorCode }) {
           <CustomBadge
             text={status}
             backgroundColor={code.statusColor(theme)}
-            textColor="#FFFFFF"
+            textColor={textOn(code.statusColor(theme))}
             width={120}
           />
         </View>

@@ -13,7 +13,7 @@ type Screen = ComponentType<KeptDoorCodeScreenProps>;
 let loaded: Screen | undefined;
 
 /** The screen's code (a chunk of its own, with the QR encoder); asked again after a failure. */
-function loadScreen(): Promise<Screen> {
+export function loadKeptDoorCodeScreen(): Promise<Screen> {
   return Promise.all([import('../screens/kept_door_code_screen'), preloadQrCode()]).then(
     ([module]) => (loaded = module.KeptDoorCodeScreen),
   );
@@ -27,7 +27,7 @@ function useScreen(): Load {
   useEffect(() => {
     if (loaded) return;
     let active = true;
-    loadScreen().then(
+    loadKeptDoorCodeScreen().then(
       (screen) => active && setLoad({ screen }),
       (error: unknown) => active && setLoad({ error }),
     );

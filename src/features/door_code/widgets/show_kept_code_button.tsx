@@ -16,7 +16,6 @@ export function ShowKeptCodeButton({ codeKey, onGradient = false }: ShowKeptCode
   return (
     <Button
       mode={onGradient ? 'outlined' : 'contained'}
-      icon="qr-code"
       onPress={() => showKeptDoorCode(codeKey)}
       textColor={onGradient ? '#FFFFFF' : undefined}
       style={[styles.button, onGradient && styles.onGradient]}

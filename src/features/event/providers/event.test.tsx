@@ -6,7 +6,7 @@ import { createQueryClient } from '../../base/providers/query_client';
 import { deferred } from '../../../test/deferred';
 import { eventJson } from '../../../test/event_factories';
 import { membershipJson, ptSessionJson } from '../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../test/fetch';
+import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '../../../test/fetch';
 import { storeSession } from '../../../test/session';
 import { membershipProvider } from '../../membership/providers/membership';
 import { ptSessionProvider } from '../../pt_session/providers/pt_session';
@@ -25,16 +25,14 @@ describe('gymUuidsOf', () => {
 });
 
 describe('useEventList', () => {
-  const path = (url: string) => new URL(url).pathname.replace(/^.*\/api\/user_member/, '');
-
   /** Memberships and PT packages answer when the test says; each class list request waits too. */
   function backend() {
     const memberships = deferred<FakeAnswer>();
     const ptSessions = deferred<FakeAnswer>();
     const lists: { request: SentRequest; answer: ReturnType<typeof deferred<FakeAnswer>> }[] = [];
     mockFetch((request) => {
-      if (path(request.url) === '/membership/') return memberships.promise;
-      if (path(request.url) === '/pt_session/') return ptSessions.promise;
+      if (apiPath(request) === '/membership/') return memberships.promise;
+      if (apiPath(request) === '/pt_session/') return ptSessions.promise;
       const answer = deferred<FakeAnswer>();
       lists.push({ request, answer });
       return answer.promise;

@@ -1,5 +1,4 @@
 import { constants } from '../../base/helpers/constants';
-import { useOverlayStore } from '../../base/helpers/toast';
 import { ApiException, displayText } from '../../base/services/request';
 import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { eventDetailJson, eventJson } from '../../../test/event_factories';
@@ -11,11 +10,10 @@ import {
   fetchEventDetail,
   fetchEvents,
 } from './event';
-import { offlineFailure } from '../../../test/network_failure';
+import { shownToast } from '../../../test/toast';
 
 const BEARER = { Authorization: 'Bearer tok' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
-const toastShown = () => useOverlayStore.getState().current;
 
 beforeEach(() => {
   secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'tok');
@@ -124,14 +122,14 @@ describe.each([
         body: undefined,
       },
     ]);
-    expect(toastShown()).toBeNull();
+    expect(shownToast()).toBeNull();
     expect(reported).toEqual([]);
   });
 
   it('shows a refusal’s message as the bottom toast and raises nothing', async () => {
     mockFetch(() => ({ status: 400, json: { message: 'This class is full', error: 'full' } }));
     await expect(run()).resolves.toBeUndefined();
-    expect(toastShown()).toMatchObject({
+    expect(shownToast()).toMatchObject({
       message: 'This class is full',
       position: 'bottom',
       durationMs: 7000,
@@ -161,13 +159,6 @@ describe.each([
     const failure = await run().catch((e: unknown) => e);
     expect(displayText(failure)).toMatch(new RegExp(`^${text}`));
     expect(reported).toEqual([failure]);
-    expect(toastShown()).toBeNull();
-  });
-
-  it('reports and raises a transport failure', async () => {
-    const down = offlineFailure();
-    global.fetch = jest.fn(async () => Promise.reject(down));
-    await expect(run()).rejects.toBe(down);
-    expect(reported).toEqual([down]);
+    expect(shownToast()).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import {
   membershipJson,
   paymentSummaryJson,
 } from '../../../test/factories';
-import { Membership, PaymentSummary, sortMemberships } from './membership';
+import { Membership, PaymentSummary } from './membership';
 
 describe('Membership.fromJson', () => {
   it('reads every field and both summaries', () => {
@@ -108,38 +108,6 @@ describe('PaymentSummary._toDouble (lenient fees)', () => {
   });
 });
 
-describe('status against a fixed clock', () => {
-  afterEach(() => jest.useRealTimers());
-
-  // Late evening in Los Angeles: the UTC date is already the next day.
-  const at = (local: string) => jest.useFakeTimers({ now: new Date(local) });
-  const statusOf = (join: string, end: string) =>
-    fakeMembership({ join_date: join, cache_expire_date: end }).status;
-
-  it.each([
-    ['end today, start tomorrow', 'Active', '2025-03-11', '2025-03-10'],
-    ['start today', 'Active', '2025-03-10', '2025-04-10'],
-    ['start today at midnight', 'Active', '2025-03-10T00:00:00', '2025-04-10'],
-    ['start tomorrow, end next month', 'Upcoming', '2025-03-11', '2025-04-10'],
-    ['end yesterday', 'Expired', '2025-02-01', '2025-03-09'],
-    ['end today late at night', 'Active', '2025-02-01', '2025-03-10T23:59:59'],
-    ['end today in UTC', 'Active', '2025-02-01', '2025-03-10T00:00:00Z'],
-    ['end yesterday in UTC (today in Asia)', 'Expired', '2025-02-01', '2025-03-10T05:00:00+07:00'],
-    ['start tomorrow in UTC', 'Upcoming', '2025-03-11T00:00:00Z', '2025-04-10'],
-  ])('%s → %s', (_case, status, join, end) => {
-    at('2025-03-10T23:30:00');
-    expect(statusOf(join, end)).toBe(status);
-  });
-
-  it('is judged afresh at every read', () => {
-    at('2025-03-10T23:30:00');
-    const m = fakeMembership({ join_date: '2025-02-01', cache_expire_date: '2025-03-10' });
-    expect(m.status).toBe('Active');
-    jest.setSystemTime(new Date('2025-03-11T00:00:01'));
-    expect(m.status).toBe('Expired');
-  });
-});
-
 describe('display values', () => {
   it('carries uuid:gym in the QR payload', () => {
     expect(fakeMembership({ uuid: 'a1', business__uuid: 'b2' }).qrUUID).toBe('a1:b2');
@@ -152,17 +120,6 @@ describe('display values', () => {
     ['2025-03-10T05:00:00+07:00', '9 Mar 2025'],
   ])('formats %s as %s without changing zone', (text, shown) => {
     expect(fakeMembership({ join_date: text, cache_expire_date: text }).endAtFormated).toBe(shown);
-  });
-
-  it('sorts in place: Active, Upcoming, Expired', () => {
-    jest.useFakeTimers({ now: new Date('2025-03-10T12:00:00') });
-    const expired = fakeMembership({ join_date: '2024-01-01', cache_expire_date: '2025-03-01' });
-    const active = fakeMembership({ join_date: '2025-03-01', cache_expire_date: '2025-04-01' });
-    const upcoming = fakeMembership({ join_date: '2025-03-20', cache_expire_date: '2025-05-01' });
-    const list = [expired, upcoming, active, expired];
-    expect(sortMemberships(list)).toBe(list);
-    expect(list).toEqual([active, upcoming, expired, expired]);
-    jest.useRealTimers();
   });
 });
 

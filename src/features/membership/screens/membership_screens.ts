@@ -1,4 +1,4 @@
-// The membership screens: one chunk, loaded when the first of them opens.
+// The membership screens, in the first script with the home screen.
 export { MembershipDetailScreen } from './detail/membership_detail_screen';
 export {
   CheckinMembershipListScreen,

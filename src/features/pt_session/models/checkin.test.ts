@@ -1,9 +1,6 @@
 import { FormatException, JsonTypeError } from '../../base/helpers/json';
 import { checkinPTSessionJson, fakeCheckinPTSession } from '../../../test/factories';
 import { CheckinPTSession } from './checkin';
-import { FreezePTSession } from './freeze';
-import { PaymentPTSession } from './payment';
-import { TransferPTSession } from './transfer';
 
 const at = (start_at: unknown, end_at: unknown = null) =>
   fakeCheckinPTSession({ start_at, end_at });
@@ -120,56 +117,6 @@ describe('check-in types', () => {
   ])('%j: QR %s, colour %s, shown as %j', (type, showQR, color, text) => {
     const c = fakeCheckinPTSession({ checkin_type: type });
     expect([c.showQR, c.bgColors, c.checkinTypeFormatted]).toEqual([showQR, color, text]);
-  });
-});
-
-describe('PT history records', () => {
-  const freeze = (created_at: string) =>
-    FreezePTSession.fromJson({
-      id: 1,
-      freeze_at: '2025-01-05',
-      unfreeze_at: '2025-02-04',
-      fee: 1500000.0,
-      note: 'Viaje',
-      created_at,
-    });
-  const payment = (paid_at: string) =>
-    PaymentPTSession.fromJson({ id: 1, total_paid: 450000.0, payment_method: 'Cash', paid_at });
-  const transfer = (created_at: string) =>
-    TransferPTSession.fromJson({
-      id: 1,
-      transfer_from: 'Carla',
-      transfer_to: 'José',
-      fee: 12500.0,
-      created_at,
-    });
-
-  it('reads each kind as its own record with its texts', () => {
-    const f = freeze('2025-01-05T07:05:00.000Z');
-    const p = payment('2025-01-12T07:05:00.123Z');
-    const t = transfer('2025-01-05T07:05:00.000Z');
-    expect([f, p, t].map((r) => r.constructor)).toEqual([
-      FreezePTSession,
-      PaymentPTSession,
-      TransferPTSession,
-    ]);
-    expect([f.freezeAtFormated, f.unfreezeAtFormated, f.createdAtFormated, f.feeFormated]).toEqual([
-      'From : 5 Jan 2025',
-      'To : 4 Feb 2025',
-      '5 Jan 2025',
-      '1,500,000',
-    ]);
-    expect([p.paidAtFormated, p.totalPaidFormated]).toEqual(['12 Jan 2025', '450,000']);
-    expect([t.createdAtFormated, t.feeFormated]).toEqual(['05 Jan 2025', '12,500']);
-    expect(payment('2025-01-12T07:05:00Z').paidAtFormated).toBe('12 Jan 2025');
-  });
-
-  it.each([
-    ['a freeze made without a fraction', () => freeze('2025-01-05T07:05:00Z')],
-    ['a transfer made without a fraction', () => transfer('2025-01-05T07:05:00Z')],
-    ['a payment without seconds', () => payment('2025-01-12T07:05Z')],
-  ])('fails on %s', (_case, parse) => {
-    expect(parse).toThrow(FormatException);
   });
 });
 

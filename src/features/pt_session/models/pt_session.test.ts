@@ -6,7 +6,7 @@ import {
   ptCheckinSummaryJson,
   ptSessionJson,
 } from '../../../test/factories';
-import { PTSession, sortPTSessions } from './pt_session';
+import { PTSession } from './pt_session';
 
 const withSummary = (summary: Record<string, unknown>, extra = {}) =>
   fakePTSession({ summary_checkin: ptCheckinSummaryJson(summary), ...extra });
@@ -115,25 +115,13 @@ describe('PTSession.fromJson', () => {
   });
 });
 
-describe('status and bookability against a fixed clock', () => {
+describe('bookability against a fixed clock', () => {
   afterEach(() => jest.useRealTimers());
   // Late evening in Los Angeles: the UTC date is already the next day.
   beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-10T23:30:00') }));
 
   const dated = (join: string, end: string, summary = {}) =>
     withSummary(summary, { join_date: join, cache_expire_date: end });
-
-  it.each([
-    ['start today', 'Active', '2025-03-10', '2025-04-10'],
-    ['end today', 'Active', '2025-02-01', '2025-03-10'],
-    ['end today in UTC', 'Active', '2025-02-01', '2025-03-10T00:00:00Z'],
-    ['end yesterday', 'Expired', '2025-02-01', '2025-03-09T23:59:59'],
-    ['start tomorrow', 'Upcoming', '2025-03-11', '2025-04-10'],
-    ['end today, start tomorrow', 'Active', '2025-03-11', '2025-03-10'],
-    ['end tomorrow, start the day after', 'Upcoming', '2025-03-12', '2025-03-11'],
-  ])('%s → %s', (_case, status, join, end) => {
-    expect(dated(join, end).status).toBe(status);
-  });
 
   it.each([
     ['9 of 10 used', '2025-03-01', '2025-04-01', { total_checkedin: 9 }, true],
@@ -158,22 +146,6 @@ describe('status and bookability against a fixed clock', () => {
     summary.incrementTotalCheckedIn();
     expect(pt.summaryCheckin).toBe(summary);
     expect([pt.progressFormatted, pt.bookable, pt.progress]).toEqual(['10 / 10', false, 1]);
-  });
-
-  it('sorts in place: Active, Upcoming, Expired', () => {
-    const expired = dated('2025-01-01', '2025-03-01');
-    const active = dated('2025-03-01', '2025-04-01');
-    const upcoming = dated('2025-03-20', '2025-05-01');
-    const list = [expired, upcoming, active, expired];
-    expect(sortPTSessions(list)).toBe(list);
-    expect(list).toEqual([active, upcoming, expired, expired]);
-  });
-
-  it('judges the status afresh at every read', () => {
-    const pt = dated('2025-02-01', '2025-03-10');
-    expect(pt.status).toBe('Active');
-    jest.setSystemTime(new Date('2025-03-11T00:00:01'));
-    expect(pt.status).toBe('Expired');
   });
 });
 

@@ -108,6 +108,15 @@ export class PTSession {
     return this.status !== 'Expired';
   }
 
+  /**
+   * Why no booking can be opened on the schedule now, or null when one can: the gym takes no
+   * bookings in the app, or the package is not bookable.
+   */
+  get bookingRefusal(): string | null {
+    if (!this.useFeatureBookingSession) return 'This gym does not take bookings in the app.';
+    return this.bookable ? null : 'Your session quota has already been used up.';
+  }
+
   /** Used over quota; 0 for a package without a quota. */
   get progress(): number {
     const { totalCheckedin, maxSession } = this.summaryCheckin;

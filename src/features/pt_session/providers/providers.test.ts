@@ -1,13 +1,11 @@
 import { displayText } from '../../base/services/request';
 import { createQueryClient } from '../../base/providers/query_client';
 import { checkinPTSessionJson, fakePTSession, ptSessionOfStatus } from '../../../test/factories';
-import { mockFetch } from '../../../test/fetch';
+import { apiPath, mockFetch } from '../../../test/fetch';
 import { storeSession } from '../../../test/session';
 import { PTSchedule } from '../models/schedule';
 import { freezePTSessionProviderFamily, ptSessionProvider } from './pt_session';
 import { ptSessionCheckinPTScheduleProviderFamily } from './schedule';
-
-const path = (url: string) => new URL(url).pathname.replace(/^.*\/api\/user_member/, '');
 
 describe('ptSessionProvider', () => {
   it('checks the token, fetches and sorts by status', async () => {
@@ -31,7 +29,7 @@ describe('ptSessionProvider', () => {
     await expect(createQueryClient().fetchQuery(ptSessionProvider)).rejects.toThrow(
       'Token is invalid or expired',
     );
-    expect(sent.map((s) => path(s.url))).toEqual(['/refresh/']);
+    expect(sent.map((s) => apiPath(s))).toEqual(['/refresh/']);
   });
 });
 
@@ -43,7 +41,7 @@ describe('history families', () => {
     await client.fetchQuery(freezePTSessionProviderFamily('p1'));
     await client.fetchQuery(freezePTSessionProviderFamily('p2'));
     await client.fetchQuery(freezePTSessionProviderFamily('p1'));
-    expect(sent.map((s) => path(s.url))).toEqual([
+    expect(sent.map((s) => apiPath(s))).toEqual([
       '/freeze/pt_session/p1/',
       '/freeze/pt_session/p2/',
     ]);
@@ -88,7 +86,7 @@ describe('ptSessionCheckinPTScheduleProviderFamily', () => {
     await client.fetchQuery(ptSessionCheckinPTScheduleProviderFamily(first));
     await client.fetchQuery(ptSessionCheckinPTScheduleProviderFamily(second));
     await client.fetchQuery(ptSessionCheckinPTScheduleProviderFamily(first));
-    expect(sent.map((s) => [path(s.url), s.body])).toEqual([
+    expect(sent.map((s) => [apiPath(s), s.body])).toEqual([
       ['/checkin/pt_schedule/t1/', '{"date":"2024-03-05"}'],
       ['/checkin/pt_schedule/t1/', '{"date":"2024-03-05"}'],
     ]);

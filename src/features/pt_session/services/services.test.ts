@@ -1,7 +1,12 @@
 import { constants } from '../../base/helpers/constants';
 import { JsonTypeError } from '../../base/helpers/json';
-import { useOverlayStore } from '../../base/helpers/toast';
-import { checkinPTSessionJson, ptSessionJson } from '../../../test/factories';
+import {
+  checkinPTSessionJson,
+  freezeJson,
+  paymentJson,
+  ptSessionJson,
+  transferJson,
+} from '../../../test/factories';
 import { mockFetch } from '../../../test/fetch';
 import { storeSession } from '../../../test/session';
 import { reported } from '../../../test/setup';
@@ -21,10 +26,9 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
-import { offlineFailure } from '../../../test/network_failure';
+import { shownToast } from '../../../test/toast';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
-const shownToast = () => useOverlayStore.getState().current;
 
 let token: string;
 beforeEach(() => {
@@ -73,27 +77,9 @@ describe('PT histories', () => {
   ] as const)('%s: GET %s with the bearer only', async (_case, path, fetchHistory, type) => {
     const record = {
       CheckinPTSession: checkinPTSessionJson(),
-      FreezePTSession: {
-        id: 1,
-        freeze_at: '2025-01-05',
-        unfreeze_at: '2025-02-04',
-        fee: 1.5,
-        note: '',
-        created_at: '2025-01-05T07:05:00.000Z',
-      },
-      PaymentPTSession: {
-        id: 1,
-        total_paid: 1.5,
-        payment_method: 'Cash',
-        paid_at: '2025-01-12T07:05:00Z',
-      },
-      TransferPTSession: {
-        id: 1,
-        transfer_from: 'a',
-        transfer_to: 'b',
-        fee: 1.5,
-        created_at: '2025-01-05T07:05:00.000Z',
-      },
+      FreezePTSession: freezeJson(),
+      PaymentPTSession: paymentJson(),
+      TransferPTSession: transferJson(),
     }[type.name];
     const sent = mockFetch(() => ({ json: { data: [record, record] } }));
     const list = await fetchHistory('a/b?c');
@@ -256,12 +242,5 @@ describe('cancelling', () => {
     mockFetch(() => ({ status: 200, json: { data: {} } }));
     await expect(cancelCheckinPTSession('c1')).rejects.toThrow(/"message"/);
     expect(reported).toHaveLength(1);
-  });
-
-  it('raises a transport failure', async () => {
-    const down = offlineFailure();
-    global.fetch = jest.fn(async () => Promise.reject(down));
-    await expect(cancelCheckinPTSession('c1')).rejects.toBe(down);
-    expect(reported).toEqual([down]);
   });
 });

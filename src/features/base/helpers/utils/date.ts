@@ -323,6 +323,24 @@ export function _formatTimeOfDay(time: TimeOfDay): string {
   return formatTableEventTime(time);
 }
 
+/** A time of day a member can book: 00:00 to 23:59. */
+export const isClockTime = ({ hour, minute }: TimeOfDay): boolean =>
+  Number.isInteger(hour) &&
+  Number.isInteger(minute) &&
+  hour >= 0 &&
+  hour <= 23 &&
+  minute >= 0 &&
+  minute <= 59;
+
+const CLOCK_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/**
+ * Whether a booking field's "HH:mm" text is a time that can be booked: 00:00 to 23:59, and for
+ * an end also 24:00, the midnight that closes the day (the last hour of the timetable ends there).
+ */
+export const isBookableTimeText = (text: string, end: boolean): boolean =>
+  CLOCK_TEXT.test(text) || (end && text === '24:00');
+
 const DECIMAL = /^[+-]?\d+$/;
 
 /** Reads "H:m" (as written by the two formatters above); throws on any other text. */

@@ -8,7 +8,7 @@ import { ResponseError } from 'expo-auth-session/build/Errors';
 import { exchangeCodeAsync } from 'expo-auth-session/build/TokenRequest';
 import * as Crypto from 'expo-crypto';
 
-import { constants } from '../../helpers/constants';
+import { googleClient } from '../../helpers/google_client';
 import { authRedirectUri } from '../../../../platform/auth_redirect';
 import { PlatformException, type AuthTokens } from './platform_exception';
 
@@ -39,8 +39,9 @@ export async function authorizeAndExchange(discovery: DiscoveryDocument): Promis
 }
 
 async function signIn(discovery: DiscoveryDocument): Promise<AuthTokens> {
-  const clientId = constants.GOOGLE_CLIENT_ID;
-  const redirectUri = authRedirectUri(constants.GOOGLE_REDIRECT_URI);
+  const client = googleClient();
+  const clientId = client.clientId;
+  const redirectUri = authRedirectUri(client.redirectUri);
   const state = randomState();
   const request = new AuthRequest({
     clientId,

@@ -1,6 +1,7 @@
 import type { DiscoveryDocument } from 'expo-auth-session';
 
 import { constants } from '../../helpers/constants';
+import { googleClient } from '../../helpers/google_client';
 import { asObject, readString, type JsonObject } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
@@ -137,7 +138,7 @@ export class GoogleAuthService {
       const refreshToken = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN);
       if (!refreshToken) return false;
       response = await refreshTokens(
-        { clientId: constants.GOOGLE_CLIENT_ID, refreshToken },
+        { clientId: googleClient().clientId, refreshToken },
         await this.discovery(),
       );
     } catch (error) {

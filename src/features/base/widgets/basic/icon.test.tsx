@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
 
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Text } from 'react-native';
 
 import { withNodeTextDecoder } from '../../../../test/node_text_decoder';
-import { Icon, PaperIcon } from './icon';
+import { TimePicker } from '../time_picker';
+import { Icon, PaperIcon, paperSettings } from './icon';
+import { PAPER_GLYPHS } from './icon_glyphs';
 
 type FontScript = typeof import('../../../../../scripts/make-icon-font');
 
@@ -39,6 +44,26 @@ describe('icons', () => {
     expect(icon).toHaveTextContent(String.fromCodePoint(0xe88a));
     expect(icon).toHaveStyle({ fontSize: 18, color: '#FF0000', fontFamily: 'AppIcons' });
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"chevron-down"'));
+    error.mockRestore();
+  });
+
+  it('has every glyph the time picker asks for, in its clock and its keyboard mode', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <PaperProvider settings={paperSettings}>
+        <TimePicker visible onConfirm={() => {}} onDismiss={() => {}} />
+      </PaperProvider>,
+    );
+    const toggle = () => screen.getByLabelText('toggle keyboard');
+    const glyph = () => screen.getByLabelText('toggle keyboard').findByType(Text);
+    const drawn = [glyph().props.children];
+    fireEvent.press(toggle());
+    drawn.push(glyph().props.children);
+    expect(error.mock.calls.filter(([line]) => String(line).includes('No icon glyph'))).toEqual([]);
+    expect(drawn).toEqual([
+      String.fromCodePoint(PAPER_GLYPHS['keyboard-outline']),
+      String.fromCodePoint(PAPER_GLYPHS['clock-outline']),
+    ]);
     error.mockRestore();
   });
 });

@@ -65,3 +65,6 @@ export function PaperIcon({ name, size, color }: { name: unknown; size: number; 
     />
   );
 }
+
+/** react-native-paper's settings: its components draw their icons from the app's font. */
+export const paperSettings = { icon: PaperIcon };

@@ -37,6 +37,9 @@ export const ICON_GLYPHS = {
  * names), shipped the same way in assets/fonts/app_paper_icons.ttf.
  */
 export const PAPER_GLYPHS = {
+  // The time picker's toggle between its clock and its keyboard.
+  'clock-outline': 0xf0150,
+  'keyboard-outline': 0xf097b,
   plus: 0xf0415,
 } as const;
 

@@ -3,15 +3,15 @@ import QRCode from 'react-native-qrcode-svg';
 import { Circle } from 'react-native-svg';
 
 import { theme } from '../../../base/helpers/color_theme';
-import { useOverlayStore } from '../../../base/helpers/toast';
 import { checkinEventJson, eventDetailJson, wallClockText } from '../../../../test/event_factories';
 import { deferred } from '../../../../test/deferred';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '../../../../test/fetch';
 import { renderScreen } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { EventDetailScreen } from './event_detail_screen';
 import { preloadQrCode } from '../../../base/widgets/qr_code';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { toastText } from '../../../../test/toast';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());
@@ -34,9 +34,6 @@ const openClass = (overrides: Record<string, unknown> = {}) =>
     note: 'Bring your own mat',
     ...overrides,
   });
-
-const path = (url: string) => new URL(url).pathname.replace(/^.*\/api\/user_member/, '');
-const toastText = () => useOverlayStore.getState().current?.message;
 
 type Route = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -162,7 +159,7 @@ describe('EventDetailScreen', () => {
     await act(async () => answer.resolve({ json: { message: 'Class booked' } }));
     expect(await screen.findByText('My Booking Status')).toBeTruthy();
     expect(screen.getByText('4 / 20')).toBeTruthy();
-    expect(sent.map((s) => `${s.method} ${path(s.url)}`)).toEqual([
+    expect(sent.map((s) => `${s.method} ${apiPath(s)}`)).toEqual([
       'GET /event/ev-1/',
       'POST /checkin/event/ev-1/booking/',
       'GET /event/ev-1/',
@@ -233,7 +230,7 @@ describe('EventDetailScreen', () => {
     expect(await screen.findByText('canceled')).toBeTruthy();
     expect(qrColor()).toBe(theme.colors.error);
     expect(screen.queryByText('Cancel booking')).toBeNull();
-    expect(sent.map((s) => `${s.method} ${path(s.url)}`)).toEqual([
+    expect(sent.map((s) => `${s.method} ${apiPath(s)}`)).toEqual([
       'GET /event/ev-1/',
       'PATCH /checkin/event/cancel_booking/ck-1/',
       'GET /event/ev-1/',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefreshableScrollView } from '../../../../platform/refreshable_scroll_view';
 import type { ScreenProps } from '../../../../navigation';
 import { rgba } from '../../../base/helpers/color_theme';
-import { toast } from '../../../base/helpers/toast';
+import { toastActionFailure } from '../../../base/helpers/action_failure';
 import { font } from '../../../base/helpers/typography';
 import { useBookingReminder } from '../../../base/hooks/booking_reminder';
 import { useOnceAction } from '../../../base/hooks/once_action';
@@ -44,17 +44,17 @@ export function EventDetailScreen({ route, navigation }: ScreenProps<'EventDetai
   }, [navigation, view]);
 
   const refreshData = () => refreshProvider(client, provider.queryKey);
-  // A refusal is the service's toast; a failure without a message is shown here. Either way the
-  // page is fetched again and the busy state ends.
+  // A refusal is the service's toast; a failure without a message is shown here (one that ran out
+  // of time may have gone through). Either way the page is fetched again and the busy state ends.
   const act = (action: () => Promise<void>) =>
     run(async () => {
       try {
         await action();
       } catch (error) {
-        toast(displayText(error));
+        toastActionFailure(error, displayText);
       }
       await refreshData();
-    });
+    }, uuid);
 
   if (query.isError)
     return (

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../navigation';
 import { deferred } from '../../../../test/deferred';
 import { eventJson } from '../../../../test/event_factories';
 import { dayFromToday, fakeMembership } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
+import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderScreen, renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { createQueryClient } from '../../../base/providers/query_client';
@@ -12,8 +12,6 @@ import { membershipProvider } from '../../../membership/providers/membership';
 import { ptSessionProvider } from '../../../pt_session/providers/pt_session';
 import { DateFilterSlide } from '../../widgets/slide/date_filter_slide';
 import { EventListScreen } from './event_list_screen';
-
-const path = (url: string) => new URL(url).pathname.replace(/^.*\/api\/user_member/, '');
 
 /** The class list answers with `classes`. */
 function backend(classes: FakeAnswer | Promise<FakeAnswer>) {
@@ -78,7 +76,7 @@ describe('EventListScreen', () => {
     expect(screen.getAllByText('5 Mar 2024 | 18:00 - 19:00')).toHaveLength(2);
     expect(stripCards()).toHaveLength(14);
     expect(selectedCard()).toBe(0);
-    expect(sent.map((s) => path(s.url))).toEqual(['/event/']);
+    expect(sent.map((s) => apiPath(s))).toEqual(['/event/']);
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
       business__uuids: ['A'],
       date: dayFromToday(0),

@@ -4,7 +4,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { darkTheme, theme } from '../../../base/helpers/color_theme';
 import { constants } from '../../../base/helpers/constants';
-import { useOverlayStore } from '../../../base/helpers/toast';
 import { canOpenUrl, openUrl } from '../../../../platform/url_opener';
 import { deferred } from '../../../../test/deferred';
 import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../../../test/factories';
@@ -17,6 +16,7 @@ import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { toastText } from '../../../../test/toast';
 
 jest.mock('../../../../platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -35,8 +35,6 @@ const titleBarShown = () => {
     .find((h) => h.props.title === 'MembershipDetailScreen');
   return header !== undefined && header.props.hidden !== true;
 };
-
-const toastText = () => useOverlayStore.getState().current?.message;
 
 /** Opens the screen by uuid, with the membership already in the provider's cache. */
 const open = (membership: Membership, options: RenderOptions = {}) => {

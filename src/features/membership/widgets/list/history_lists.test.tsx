@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { constants } from '../../../base/helpers/constants';
 import { deferred } from '../../../../test/deferred';
-import { fakeMembership } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import { fakeMembership, freezeJson, paymentJson, transferJson } from '../../../../test/factories';
+import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import { reported } from '../../../../test/setup';
@@ -24,30 +23,24 @@ const visit = (i: number): Json => ({
   note: '',
   local_datetime: `2025-01-1${i}T07:05:00.000Z`,
 });
-const freeze = (i: number): Json => ({
-  id: i,
-  freeze_at: `2025-01-0${i}`,
-  unfreeze_at: '2025-02-04',
-  fee: 1500000.0,
-  note: '',
-  created_at: `2025-01-0${i}T14:05:00.320Z`,
-});
-const payment = (i: number): Json => ({
-  id: i,
-  total_paid: 250000.0 * i,
-  payment_method: `Method ${i}`,
-  paid_at: `2025-01-0${i}T09:12:45Z`,
-});
-const transfer = (i: number): Json => ({
-  id: i,
-  transfer_from: `From ${i}`,
-  transfer_to: `To ${i}`,
-  fee: 12500.0,
-  created_at: `2025-01-0${i}T16:40:00.007Z`,
-});
+const freeze = (i: number): Json =>
+  freezeJson({ id: i, freeze_at: `2025-01-0${i}`, created_at: `2025-01-0${i}T14:05:00.320Z` });
+const payment = (i: number): Json =>
+  paymentJson({
+    id: i,
+    total_paid: 250000.0 * i,
+    payment_method: `Method ${i}`,
+    paid_at: `2025-01-0${i}T09:12:45Z`,
+  });
+const transfer = (i: number): Json =>
+  transferJson({
+    id: i,
+    transfer_from: `From ${i}`,
+    transfer_to: `To ${i}`,
+    created_at: `2025-01-0${i}T16:40:00.007Z`,
+  });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-const path = (r: SentRequest) => r.url.replace(constants.API_HOST, '');
 
 describe.each([
   [
@@ -114,7 +107,7 @@ describe.each([
         screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
       ).toEqual([`${heading} 1`, `${heading} 2`, `${heading} 3`]);
       for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, path(r), r.body])).toEqual([
+      expect(sent.map((r) => [r.method, apiPath(r), r.body])).toEqual([
         ['GET', `${prefix}ms-9/`, undefined],
       ]);
     });
@@ -173,7 +166,7 @@ describe('history lists refresh', () => {
       client: first.client,
     });
     expect(await screen.findByText('Freeze 2')).toBeTruthy();
-    expect(sent.map(path)).toEqual(['/freeze/membership/ms-1/', '/freeze/membership/ms-2/']);
+    expect(sent.map(apiPath)).toEqual(['/freeze/membership/ms-1/', '/freeze/membership/ms-2/']);
     expect(first.client.getQueryData(freezeMembershipProviderFamily('ms-1').queryKey)).toHaveLength(
       1,
     );

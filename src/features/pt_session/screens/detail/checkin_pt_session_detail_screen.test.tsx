@@ -21,6 +21,7 @@ import {
   ptSessionProvider,
   requestConductPTSessionProviderFamily,
 } from '../../providers/pt_session';
+import { scheduleSource } from '../../providers/checkin_lookup';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { CheckinPTSessionDetailScreen } from './checkin_pt_session_detail_screen';
 import { preloadQrCode } from '../../../base/widgets/qr_code';
@@ -46,7 +47,12 @@ const checkinOf = (type: string, extra: Record<string, unknown> = {}) =>
 /** Opens the ticket with the check-in held by `seed`'s list, as the screen beneath left it. */
 const open = (
   checkin: CheckinPTSession,
-  options: { ptSession?: PTSession; theme?: AppTheme; seed?: (c: QueryClient) => void } = {},
+  options: {
+    ptSession?: PTSession;
+    theme?: AppTheme;
+    seed?: (c: QueryClient) => void;
+    from?: string;
+  } = {},
 ) => {
   const client = createQueryClient();
   client.setQueryData(ptSessionProvider.queryKey, [options.ptSession ?? ptOf()]);
@@ -57,7 +63,7 @@ const open = (
   return renderScreen(
     'CheckinPTSessionDetailScreen',
     CheckinPTSessionDetailScreen,
-    { uuid: 'p1', checkinUuid: checkin.uuid },
+    { uuid: 'p1', checkinUuid: checkin.uuid, from: 'from' in options ? options.from : 'checkins' },
     { client, theme: options.theme },
   );
 };
@@ -126,26 +132,68 @@ describe('CheckinPTSessionDetailScreen', () => {
     expect(screen.getByTestId('checkin-qr')).toHaveStyle({ backgroundColor: ground, padding: 8 });
   });
 
+  const day = new PTSchedule(new Date(), ptOf());
+  const laterDay = new PTSchedule(new Date(), ptOf());
+  const hold = (key: readonly unknown[], list: CheckinPTSession[]) => (c: QueryClient) =>
+    c.setQueryData(key, list);
+
   it.each([
     [
       'the conduct requests',
-      (c: QueryClient, checkin: CheckinPTSession) =>
-        c.setQueryData(requestConductPTSessionProviderFamily('p1').queryKey, [checkin]),
+      'conduct-requests',
+      requestConductPTSessionProviderFamily('p1').queryKey,
     ],
     [
       'a trainer’s day',
-      (c: QueryClient, checkin: CheckinPTSession) =>
-        c.setQueryData(
-          ptSessionCheckinPTScheduleProviderFamily(new PTSchedule(new Date(), ptOf())).queryKey,
-          [fakeCheckinPTSession({ is_my_session: false }), checkin],
-        ),
+      scheduleSource(day),
+      ptSessionCheckinPTScheduleProviderFamily(day).queryKey,
     ],
-  ])('shows the check-in as %s hold it, without a request', (_case, seed) => {
+  ])('shows the check-in as %s hold it, without a request', (_case, from, key) => {
     const sent = mockFetch(() => ({ json: { data: [] } }));
     const checkin = checkinOf('BOOKED_AND_APPROVED', { description: 'from the list' });
-    open(checkin, { seed: (c) => seed(c, checkin) });
+    open(checkin, {
+      from,
+      seed: hold(key, [fakeCheckinPTSession({ is_my_session: false }), checkin]),
+    });
     expect(qr()?.props.value).toBe('a1:b2');
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['the sessions', 'checkins', 'BOOKED_AND_APPROVED', 'booked and approved', true],
+    ['the later day', scheduleSource(laterDay), 'REJECTED', 'rejected', false],
+  ])(
+    'reads the check-in from %s it was opened from, not an older copy elsewhere',
+    (_case, from, type, badge, code) => {
+      mockFetch(() => ({ json: { data: [] } }));
+      const older = checkinOf(type === 'REJECTED' ? 'BOOKED_AND_APPROVED' : 'BOOKED');
+      const newer = checkinOf(type);
+      open(newer, {
+        from,
+        seed: (c) => {
+          // Older copies: an earlier day and, for the later day's case, the sessions list.
+          c.setQueryData(ptSessionCheckinPTScheduleProviderFamily(day).queryKey, [older]);
+          c.setQueryData(
+            checkinPTSessionProviderFamily('p1').queryKey,
+            from === 'checkins' ? [newer] : [older],
+          );
+          if (from !== 'checkins')
+            c.setQueryData(ptSessionCheckinPTScheduleProviderFamily(laterDay).queryKey, [newer]);
+        },
+      });
+      expect(screen.getByText(badge)).toBeTruthy();
+      expect(qr() !== null).toBe(code);
+    },
+  );
+
+  it('a deep link fetches the sessions afresh, though an older copy is on hand', async () => {
+    const sent = mockFetch(() => ({
+      json: { data: [checkinPTSessionJson({ uuid: 'a1', checkin_type: 'REJECTED' })] },
+    }));
+    open(checkinOf('BOOKED_AND_APPROVED'), { from: undefined });
+    expect(await screen.findByText('rejected')).toBeTruthy();
+    expect(qr()).toBeNull();
+    expect(sent).toHaveLength(1);
   });
 
   it('after a reload fetches the package’s sessions to find the check-in', async () => {
@@ -169,11 +217,8 @@ describe('CheckinPTSessionDetailScreen', () => {
     mockFetch(() => ({ json: { data: [] } }));
     const others = checkinOf('BOOKED_AND_APPROVED', { is_my_session: false });
     open(others, {
-      seed: (c) =>
-        c.setQueryData(
-          ptSessionCheckinPTScheduleProviderFamily(new PTSchedule(new Date(), ptOf())).queryKey,
-          [others],
-        ),
+      from: scheduleSource(day),
+      seed: (c) => c.setQueryData(ptSessionCheckinPTScheduleProviderFamily(day).queryKey, [others]),
     });
     expect(await screen.findByTestId('not-found')).toBeTruthy();
   });

@@ -15,28 +15,30 @@ import { ProviderRecordView } from '../../../base/widgets/provider_view';
 import type { ScreenProps } from '../../../../navigation';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
-import { cachedCheckinPTSession } from '../../providers/checkin_lookup';
-import { checkinPTSessionProviderFamily, ptSessionProvider } from '../../providers/pt_session';
+import { cachedCheckinPTSession, ticketListFamily } from '../../providers/checkin_lookup';
+import { ptSessionProvider } from '../../providers/pt_session';
+import { LoadingScreen } from '../../../base/screens/loading_screen';
 import { QrCode } from '../../../base/widgets/qr_code';
 import { useKeptTicket } from '../../../door_code/hooks/kept_ticket';
 import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
- * shows the check-in as the list it was opened from holds it; only after a reload or a deep
- * link does it fetch the package's sessions to find it.
+ * shows the check-in as the list it was opened from holds it; after a reload or a deep link it
+ * fetches the package's sessions afresh to find it.
  */
 export function CheckinPTSessionDetailScreen({
   route,
 }: ScreenProps<'CheckinPTSessionDetailScreen'>) {
-  const { uuid, checkinUuid } = route.params;
+  const { uuid, checkinUuid, from } = route.params;
   const client = useQueryClient();
-  const [cached] = useState(() => cachedCheckinPTSession(client, uuid, checkinUuid));
+  const [cached] = useState(() => cachedCheckinPTSession(client, uuid, checkinUuid, from));
   const ptSession = useQuery({ ...ptSessionProvider, select: (list) => findByUuid(list, uuid) });
   const sessions = useQuery({
-    ...checkinPTSessionProviderFamily(uuid),
+    ...ticketListFamily(from)(uuid),
     select: (list) => findByUuid(list, checkinUuid),
     enabled: cached === undefined,
+    refetchOnMount: 'always',
   });
   return (
     <ProviderRecordView
@@ -48,6 +50,8 @@ export function CheckinPTSessionDetailScreen({
       {(pt) =>
         cached ? (
           <CheckinTicket checkin={cached} ptSession={pt} />
+        ) : !sessions.isFetchedAfterMount ? (
+          <LoadingScreen caption="loading : load session" />
         ) : (
           <ProviderRecordView
             query={sessions}

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { navigatorKey } from '../../../../navigation';
 import { constants } from '../../../base/helpers/constants';
 import { openScreen } from '../../../base/helpers/open_screen';
-import { useOverlayStore } from '../../../base/helpers/toast';
 import { formatDate, nextDays } from '../../../base/helpers/utils/date';
 import { createQueryClient } from '../../../base/providers/query_client';
 import {
@@ -20,6 +19,7 @@ import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { toastText } from '../../../../test/toast';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
 const at = (time: string) => `${TODAY}T${time}:00`;
@@ -46,6 +46,8 @@ const dayAnswer: Answer = () => ({ json: { data: DAY } });
 interface Options {
   status?: 'Active' | 'Expired';
   used?: number;
+  /** Whether the gym takes bookings in the app. */
+  booking?: boolean;
   answer?: Answer;
   /** Opens the package's detail screen first, as the app does. */
   fromDetail?: boolean;
@@ -55,6 +57,7 @@ interface Options {
 function open({
   status = 'Active',
   used = 3,
+  booking = true,
   answer = dayAnswer,
   fromDetail = false,
 }: Options = {}) {
@@ -66,6 +69,7 @@ function open({
       pt__uuid: 'trainer-1',
       pt__name: 'Mariana López',
       summary_checkin: ptCheckinSummaryJson({ max_session: 10, total_checkedin: used }),
+      business__use_feature_mobile_app_member_pt_session_booking_session: booking,
     }),
   );
   const client = createQueryClient();
@@ -81,7 +85,6 @@ function open({
 
 const scheduleRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.url === `${constants.API_HOST}/checkin/pt_schedule/trainer-1/`);
-const toastText = () => useOverlayStore.getState().current?.message;
 const routes = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => ({ name: r.name, key: r.key }));
 
@@ -117,24 +120,29 @@ describe('PTSessionScheduleListScreen', () => {
     expect(screen.queryByTestId('date-strip')).toBeNull();
   });
 
+  const QUOTA = 'Your session quota has already been used up.';
   it.each([
-    ['Active', 9, true],
-    ['Active', 10, false],
-    ['Expired', 3, false],
-  ] as const)('%s with %d of 10 used: add action shown %s', async (status, used, shown) => {
-    open({ status, used });
-    await screen.findByText('PT : Mariana López');
-    expect(screen.queryByLabelText('Add Booking') !== null).toBe(shown);
-    if (shown) {
-      fireEvent.press(screen.getByLabelText('Add Booking'));
-      expect(screen.getByTestId('booking-start').props.value).toBe('');
-      expect(screen.getByTestId('booking-end').props.value).toBe('');
-    } else {
-      await tapFreeHour('09:00');
-      expect(toastText()).toBe('Your session quota has already been used up.');
-      expect(screen.queryByTestId('booking-drawer')).toBeNull();
-    }
-  });
+    ['Active', 9, true, null],
+    ['Active', 10, true, QUOTA],
+    ['Expired', 3, true, QUOTA],
+    ['Active', 3, false, 'This gym does not take bookings in the app.'],
+  ] as const)(
+    '%s with %d of 10 used, gym booking %s: refusal %j',
+    async (status, used, booking, refusal) => {
+      open({ status, used, booking });
+      await screen.findByText('PT : Mariana López');
+      expect(screen.queryByLabelText('Add Booking') === null).toBe(refusal !== null);
+      if (refusal === null) {
+        fireEvent.press(screen.getByLabelText('Add Booking'));
+        expect(screen.getByTestId('booking-start').props.value).toBe('');
+        expect(screen.getByTestId('booking-end').props.value).toBe('');
+      } else {
+        await tapFreeHour('09:00');
+        expect(toastText()).toBe(refusal);
+        expect(screen.queryByTestId('booking-drawer')).toBeNull();
+      }
+    },
+  );
 
   it('books the last session: one more used, the day fetched again, the add action gone', async () => {
     const booking = deferred<FakeAnswer>();
@@ -167,7 +175,9 @@ describe('PTSessionScheduleListScreen', () => {
     const ticket = routes().some((r) => r.name === 'CheckinPTSessionDetailScreen');
     expect(ticket).toBe(opens === 'ticket');
     if (ticket)
-      expect(screen.getByText('opened CheckinPTSessionDetailScreen p1 ck-2')).toBeTruthy();
+      expect(
+        screen.getByText(/^opened CheckinPTSessionDetailScreen p1 ck-2 schedule-\d+$/),
+      ).toBeTruthy();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../navigation';
 import { findByUuid } from '../../../base/helpers/records';
+import { toastActionFailure } from '../../../base/helpers/action_failure';
 import { toast } from '../../../base/helpers/toast';
 import { convertStringToDate, formatDate } from '../../../base/helpers/utils/date';
 import { useBookingReminders } from '../../../base/hooks/booking_reminder';
@@ -67,7 +68,8 @@ function ScheduleOfPackage({
     () => ptSessionCheckinPTScheduleProviderFamily(ptSchedule).queryKey,
     [ptSchedule],
   );
-  const bookable = ptSession.bookable;
+  // The gym's flag and the quota, as the detail screen's session manager follows them.
+  const bookable = ptSession.bookingRefusal === null;
   const scheduled = useQuery(ptSessionCheckinPTScheduleProviderFamily(ptSchedule));
   useBookingReminders(
     scheduled.isSuccess
@@ -94,22 +96,24 @@ function ScheduleOfPackage({
 
   const openCreateDrawer = useCallback(
     (startAt: string, endAt: string) => {
-      if (ptSession.bookable) setSheet({ kind: 'booking', startAt, endAt });
-      else toast('Your session quota has already been used up.');
+      const refusal = ptSession.bookingRefusal;
+      if (refusal) toast(refusal);
+      else setSheet({ kind: 'booking', startAt, endAt });
     },
     [ptSession],
   );
 
+  // Once per check-in: a second tap on the same one is ignored, another one is sent beside it.
   const cancel = (checkin: CheckinPTSession) =>
     cancelling.run(async () => {
       try {
         await cancelCheckinPTSession(checkin.uuid);
       } catch (error) {
-        toast(`Error: ${displayText(error)}`);
+        toastActionFailure(error, (e) => `Error: ${displayText(e)}`);
       } finally {
         await refreshData();
       }
-    });
+    }, checkin.uuid);
 
   useLayoutEffect(() => {
     navigation.setOptions({

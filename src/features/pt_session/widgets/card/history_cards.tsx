@@ -20,6 +20,7 @@ import type { FreezePTSession } from '../../models/freeze';
 import type { PaymentPTSession } from '../../models/payment';
 import type { TransferPTSession } from '../../models/transfer';
 import { Icon } from '../../../base/widgets/basic/icon';
+import type { CheckinSource } from '../../providers/checkin_lookup';
 
 type CardProps<T> = HistoryCardProps<T>;
 
@@ -41,8 +42,13 @@ function InfoRow({ icon, text, end }: { icon: IconName; text: string; end?: Reac
   );
 }
 
-/** A PT check-in, numbered; a tap opens its ticket. */
-export function CheckinPTSessionCard({ number, record, ownerUuid }: CardProps<CheckinPTSession>) {
+/** A PT check-in, numbered; a tap opens its ticket, read from the list the card is in. */
+function CheckinCard({
+  number,
+  record,
+  ownerUuid,
+  from,
+}: CardProps<CheckinPTSession> & { from: CheckinSource }) {
   const { colors } = useTheme();
   return (
     <HistoryPanel
@@ -60,7 +66,7 @@ export function CheckinPTSessionCard({ number, record, ownerUuid }: CardProps<Ch
       onPress={() =>
         openScreen({
           name: 'CheckinPTSessionDetailScreen',
-          params: { uuid: ownerUuid, checkinUuid: record.uuid },
+          params: { uuid: ownerUuid, checkinUuid: record.uuid, from },
         })
       }
     >
@@ -80,6 +86,16 @@ export function CheckinPTSessionCard({ number, record, ownerUuid }: CardProps<Ch
     </HistoryPanel>
   );
 }
+
+/** A card of the package's session list. */
+export const CheckinPTSessionCard = (props: CardProps<CheckinPTSession>) => (
+  <CheckinCard {...props} from="checkins" />
+);
+
+/** A card of the package's conduct requests. */
+export const RequestConductPTSessionCard = (props: CardProps<CheckinPTSession>) => (
+  <CheckinCard {...props} from="conduct-requests" />
+);
 
 /** The on-surface colour at 20 %, the divider of freeze and payment cards. */
 function useFaintDivider(): string {

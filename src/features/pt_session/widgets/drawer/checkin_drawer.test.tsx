@@ -14,6 +14,7 @@ import { reported } from '../../../../test/setup';
 import { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { PtSessionCheckinDrawer } from './checkin_drawer';
+import { liftAbove, watchKeyboard } from '../../../../test/keyboard';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 
 const DAY = localDate(2024, 3, 5, 14, 30);
@@ -69,6 +70,14 @@ const value = (id: string) => screen.getByTestId(id).props.value as string;
 const bookings = (sent: { url: string }[]) => sent.filter((r) => r.url === bookingUrl());
 
 describe('PtSessionCheckinDrawer', () => {
+  it('rises above the keyboard with its buttons', async () => {
+    const keyboard = watchKeyboard();
+    await openDrawer('09:00', '10:00');
+    await keyboard.show(320);
+    expect(liftAbove('Submit')).toBe(320);
+    expect(liftAbove('Close')).toBe(320);
+  });
+
   it('shows the day; empty times fail both checks without a request', async () => {
     const { sent } = await openDrawer('', '');
     expect(value('booking-date')).toBe('2024-03-05');
@@ -76,6 +85,26 @@ describe('PtSessionCheckinDrawer', () => {
     expect(screen.getByText('Please enter a start time')).toBeTruthy();
     expect(screen.getByText('Please enter an end time')).toBeTruthy();
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['24:00', '23:59', ['Please enter a start time']],
+    ['23:00', '24:30', ['Please enter an end time']],
+    ['25:00', '99:59', ['Please enter a start time', 'Please enter an end time']],
+    ['9:00', '10:60', ['Please enter a start time', 'Please enter an end time']],
+  ])('%s to %s is refused without a request: %j', async (start, end, messages) => {
+    const { sent } = await openDrawer(start, end, { booked: [] });
+    submit();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(/^Please enter/)).toHaveLength(messages.length);
+    await act(async () => {});
+    expect(bookings(sent)).toEqual([]);
+  });
+
+  it('books 23:00 to 24:00, the last hour of the timetable', async () => {
+    const { sent } = await openDrawer('23:00', '24:00', { booked: [] });
+    submit();
+    await waitFor(() => expect(bookings(sent)).toHaveLength(1));
   });
 
   it.each([
@@ -166,6 +195,27 @@ describe('PtSessionCheckinDrawer', () => {
       position: 'center',
       dismissOnTap: false,
     });
+  });
+
+  it('a booking out of time may have been made: closes, says so, fetches the day again', async () => {
+    const { sent, onChanged, onClose } = await openDrawer('09:00', '10:00', {
+      booked: [],
+      booking: () => new Promise<FakeAnswer>(() => {}),
+    });
+    jest.useFakeTimers();
+    try {
+      submit();
+      // The request helper's 30-second limit.
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(onClose).toHaveBeenCalled();
+    expect(useOverlayStore.getState().current?.message).toBe(
+      'The booking may not have gone through. Check the schedule.',
+    );
+    await waitFor(() => expect(sent.filter((r) => r.url === scheduleUrl())).toHaveLength(2));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('keeps the form and the times when the request fails, and says why', async () => {

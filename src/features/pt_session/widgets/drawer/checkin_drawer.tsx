@@ -8,12 +8,16 @@ import {
   _timeStringToTimeOfDay,
   convertStringToDate,
   formatDate,
+  isBookableTimeText,
+  isClockTime,
   isTimeSlotAvailablePTSession,
   type TimeOfDay,
 } from '../../../base/helpers/utils/date';
 import { useOnceAction } from '../../../base/hooks/once_action';
 import { refreshProvider } from '../../../base/providers/provider';
-import { displayText } from '../../../base/services/request';
+import { UNCERTAIN_BOOKING } from '../../../base/helpers/action_failure';
+import { toast } from '../../../base/helpers/toast';
+import { displayText, isRequestTimeout } from '../../../base/services/request';
 import { loading } from '../../../base/widgets/basic/loading';
 import { BottomSheet } from '../../../base/widgets/bottom_sheet';
 import { CustomActionCard } from '../../../base/widgets/card/button';
@@ -41,6 +45,12 @@ export interface PtSessionCheckinDrawerProps {
 
 type Field = 'start' | 'end';
 
+/** What a field says when it holds no time that can be booked. */
+const FIELD_MESSAGE: Record<Field, string> = {
+  start: 'Please enter a start time',
+  end: 'Please enter an end time',
+};
+
 /** The booking sheet: the day, a start and an end time, checked locally, then booked. */
 export function PtSessionCheckinDrawer({
   day,
@@ -64,8 +74,8 @@ export function PtSessionCheckinDrawer({
 
   const submitForm = () => {
     const problems = {
-      start: start ? null : 'Please enter a start time',
-      end: end ? null : 'Please enter an end time',
+      start: isBookableTimeText(start, false) ? null : FIELD_MESSAGE.start,
+      end: isBookableTimeText(end, true) ? null : FIELD_MESSAGE.end,
     };
     setInvalid(problems);
     if (problems.start || problems.end) return;
@@ -91,13 +101,24 @@ export function PtSessionCheckinDrawer({
         if (result) onChanged();
         else void refreshProvider(client, scheduleQuery.queryKey);
       } catch (error) {
-        setErrorMessage(`Failed to create booking: ${displayText(error)}`);
+        // Out of time, the booking may have been made: the day is fetched again to show it.
+        if (isRequestTimeout(error)) {
+          onClose();
+          toast(UNCERTAIN_BOOKING);
+          void refreshProvider(client, scheduleQuery.queryKey);
+        } else setErrorMessage(`Failed to create booking: ${displayText(error)}`);
       }
     });
   };
 
+  // The picker's keyboard takes any two digits (24, 99): such a time empties its field, which
+  // then says so at once.
   const pick = (time: TimeOfDay) => {
-    (picking === 'start' ? setStart : setEnd)(_formatTimeOfDay(time));
+    if (picking) {
+      const valid = isClockTime(time);
+      (picking === 'start' ? setStart : setEnd)(valid ? _formatTimeOfDay(time) : '');
+      setInvalid((shown) => ({ ...shown, [picking]: valid ? null : FIELD_MESSAGE[picking] }));
+    }
     setPicking(null);
   };
 

@@ -2,10 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { darkTheme } from '../../../base/helpers/color_theme';
-import { constants } from '../../../base/helpers/constants';
 import { deferred } from '../../../../test/deferred';
-import { checkinPTSessionJson } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
+import {
+  checkinPTSessionJson,
+  freezeJson,
+  paymentJson,
+  transferJson,
+} from '../../../../test/factories';
+import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
 import { renderWithProviders } from '../../../../test/render';
 import { storeSession } from '../../../../test/session';
 import {
@@ -26,30 +30,24 @@ const session = (i: number): Json =>
     start_at: `2025-01-0${i}T10:00:00`,
     end_at: `2025-01-0${i}T11:00:00`,
   });
-const freeze = (i: number): Json => ({
-  id: i,
-  freeze_at: `2025-01-0${i}`,
-  unfreeze_at: '2025-02-04',
-  fee: 1500000.0,
-  note: '',
-  created_at: `2025-01-0${i}T07:05:00.000Z`,
-});
-const payment = (i: number): Json => ({
-  id: i,
-  total_paid: 250000.0 * i,
-  payment_method: `Method ${i}`,
-  paid_at: `2025-01-1${i}T07:05:00Z`,
-});
-const transfer = (i: number): Json => ({
-  id: i,
-  transfer_from: `From ${i}`,
-  transfer_to: `To ${i}`,
-  fee: 12500.0,
-  created_at: `2025-01-0${i}T07:05:00.000Z`,
-});
+const freeze = (i: number): Json =>
+  freezeJson({ id: i, freeze_at: `2025-01-0${i}`, created_at: `2025-01-0${i}T07:05:00.000Z` });
+const payment = (i: number): Json =>
+  paymentJson({
+    id: i,
+    total_paid: 250000.0 * i,
+    payment_method: `Method ${i}`,
+    paid_at: `2025-01-1${i}T07:05:00Z`,
+  });
+const transfer = (i: number): Json =>
+  transferJson({
+    id: i,
+    transfer_from: `From ${i}`,
+    transfer_to: `To ${i}`,
+    created_at: `2025-01-0${i}T07:05:00.000Z`,
+  });
 
 const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-const path = (r: SentRequest) => r.url.replace(constants.API_HOST, '');
 const SESSION_EMPTY = ["You Don't have any checkin history", 'Lets checkin with your pt_session'];
 
 describe.each([
@@ -124,7 +122,7 @@ describe.each([
         screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
       ).toEqual(headings);
       for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, path(r)])).toEqual([['GET', requestPath]]);
+      expect(sent.map((r) => [r.method, apiPath(r)])).toEqual([['GET', requestPath]]);
     });
 
     it('shows the empty view', async () => {
@@ -150,11 +148,16 @@ describe('CheckinPTSessionCard', () => {
     expect(screen.queryByTestId('pt-checkin-qr-icon') !== null).toBe(icon);
   });
 
-  it('opens the ticket of the tapped check-in', async () => {
+  it.each([
+    ['the sessions', CheckinPTSessionList, 'checkins'],
+    ['the conduct requests', RequestConductPTSessionList, 'conduct-requests'],
+  ])('opens the ticket of the tapped check-in, read from %s', async (_case, List, from) => {
     mockFetch(() => data([session(1), session(2)]));
-    renderWithProviders(<RequestConductPTSessionList uuid="p9" />);
+    renderWithProviders(<List uuid="p9" />);
     fireEvent.press(await screen.findByTestId('pt-checkin-ck-2'));
-    expect(await screen.findByText('opened CheckinPTSessionDetailScreen p9 ck-2')).toBeTruthy();
+    expect(
+      await screen.findByText(`opened CheckinPTSessionDetailScreen p9 ck-2 ${from}`),
+    ).toBeTruthy();
   });
 
   it('mutes the info lines in white at 70 % in a dark theme', async () => {

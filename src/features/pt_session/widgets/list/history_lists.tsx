@@ -15,6 +15,7 @@ import {
   CheckinPTSessionCard,
   FreezePTSessionCard,
   PaymentPTSessionCard,
+  RequestConductPTSessionCard,
   TransferPTSessionCard,
 } from '../card/history_cards';
 
@@ -24,18 +25,19 @@ const sessionTexts = {
   emptyTitle: "You Don't have any checkin history",
   emptyMessage: 'Lets checkin with your pt_session',
   numbering: 'down',
-  Card: CheckinPTSessionCard,
 } as const;
 
 export const checkinPTSessionHistory: HistoryKind<CheckinPTSession> = {
   family: checkinPTSessionProviderFamily,
   ...sessionTexts,
+  Card: CheckinPTSessionCard,
 };
 
-/** The session list on another path: the same cards, texts and empty view. */
+/** The session list on another path: the same texts and empty view; its cards open from it. */
 export const requestConductPTSessionHistory: HistoryKind<CheckinPTSession> = {
   family: requestConductPTSessionProviderFamily,
   ...sessionTexts,
+  Card: RequestConductPTSessionCard,
 };
 
 export const freezePTSessionHistory: HistoryKind<FreezePTSession> = {

@@ -14,6 +14,7 @@ import { DateStrip } from '../../../base/widgets/date_strip';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import type { PTSchedule } from '../../models/schedule';
+import { scheduleSource } from '../../providers/checkin_lookup';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { Timetable, type TimetableBlock, type TimetableCell } from '../timetable/timetable';
 
@@ -67,13 +68,18 @@ export function PTSessionScheduleList({
     else
       openScreen({
         name: 'CheckinPTSessionDetailScreen',
-        params: { uuid: ptSession.uuid, checkinUuid: checkin.uuid },
+        params: {
+          uuid: ptSession.uuid,
+          checkinUuid: checkin.uuid,
+          from: scheduleSource(ptSchedule),
+        },
       });
   };
 
   const onTimeSlotTappedCallBack = (cell: TimetableCell) => {
-    if (!ptSession.bookable) {
-      toast('Your session quota has already been used up.');
+    const refusal = ptSession.bookingRefusal;
+    if (refusal) {
+      toast(refusal);
       return;
     }
     onTimeSlotTapped(formatTableEventTime(cell.start), formatTableEventTime(cell.end));

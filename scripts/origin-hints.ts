@@ -1,0 +1,28 @@
+// The origins of the start's round trips (the member API, the OpenID issuer and, for Google, its
+// token endpoint), read from the packaged environment file the build packs.
+import { readFileSync } from 'node:fs';
+
+import { parseEnvFile } from '../src/features/base/helpers/env_file';
+import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
+import { packagedEnvPath } from './env-choice';
+import { GOOGLE_TOKEN_ORIGIN } from './web-policy';
+
+export function startOrigins(envText: string): string[] {
+  const env = parseEnvFile(envText);
+  const issuer = issuerFor(env.get('OIDC_ISSUER'));
+  const urls = [apiHostFor(env.get('ENV')), issuer];
+  if (issuer === GOOGLE_ISSUER) urls.push(GOOGLE_TOKEN_ORIGIN);
+  return [...new Set(urls.map((url) => new URL(url).origin))];
+}
+
+/** The packaged file's origins. */
+export const packagedOrigins = (): string[] =>
+  startOrigins(readFileSync(packagedEnvPath(), 'utf8'));
+
+/** Links that open the connections to those origins while the page's scripts download. */
+export function originHintLinks(origins: string[]): string[] {
+  return origins.flatMap((origin) => [
+    `<link rel="preconnect" href="${origin}" crossorigin />`,
+    `<link rel="dns-prefetch" href="${origin}" />`,
+  ]);
+}

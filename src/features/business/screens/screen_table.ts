@@ -1,0 +1,20 @@
+import { chunkScreens, type ScreenTable } from '../../base/widgets/screen_table';
+
+const chunk = () => import('./business_screens');
+const lazy = chunkScreens(chunk);
+
+export const businessScreenTable: ScreenTable = {
+  preload: chunk,
+  screens: [
+    {
+      name: 'BusinessListScreen',
+      component: lazy((m) => m.BusinessListScreen, 'loading : load gym'),
+      options: { title: 'List Gyms' },
+    },
+    {
+      name: 'BusinessDetailScreen',
+      component: lazy((m) => m.BusinessDetailScreen, 'loading : load gym'),
+      options: { title: 'Detail Business' },
+    },
+  ],
+};

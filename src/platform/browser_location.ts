@@ -1,2 +1,0 @@
-/** A phone has no address bar: nothing to reset. */
-export function showStartAddress(): void {}

@@ -1,0 +1,68 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import type { RootStackParamList } from '../navigation';
+
+/**
+ * Links of the app's scheme on a phone. The signed-in navigator exists only while a member is
+ * signed in, so links are received from start-up on: the one that started the app, or the latest
+ * that arrived while nobody was signed in, waits as the one pending link. The next navigator
+ * opens it once; while a navigator is mounted, new links go straight to it.
+ */
+let pending: string | null = null;
+let initial: Promise<void> | undefined;
+let deliver: ((url: string) => void) | null = null;
+
+function receive(url: string): void {
+  if (deliver) deliver(url);
+  else pending = url;
+}
+
+/** Starts receiving links (start-up); later calls do nothing. */
+export function watchLinks(): void {
+  if (initial) return;
+  Linking.addEventListener('url', ({ url }) => receive(url));
+  initial = Linking.getInitialURL().then(
+    (url) => {
+      // A link that arrived meanwhile is newer.
+      if (url && pending === null) pending = url;
+    },
+    () => {},
+  );
+}
+
+/** The navigator's first link: the pending one, handed over once. */
+async function takePendingLink(): Promise<string | null> {
+  watchLinks();
+  await initial;
+  const url = pending;
+  pending = null;
+  return url;
+}
+
+/** New links while the navigator is mounted; after it has gone they wait again. */
+function subscribeLinks(listener: (url: string) => void): () => void {
+  watchLinks();
+  deliver = listener;
+  return () => {
+    if (deliver === listener) deliver = null;
+  };
+}
+
+export const pendingLinkOptions: Pick<
+  LinkingOptions<RootStackParamList>,
+  'getInitialURL' | 'subscribe'
+> = { getInitialURL: takePendingLink, subscribe: subscribeLinks };
+
+/** The sign-in screen shows; a phone's links already wait. */
+export function holdLinkWhileSignedOut(): void {}
+
+/** A member has signed in; the navigator takes the pending link itself. */
+export function releaseHeldLink(): void {}
+
+/** Forgets every link (tests only). */
+export function resetPendingLink(): void {
+  pending = null;
+  initial = undefined;
+  deliver = null;
+}
