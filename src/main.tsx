@@ -9,6 +9,7 @@ import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
 import { afterHomeData } from './features/base/helpers/idle';
+import { startCrashReporter } from './features/base/helpers/reporter';
 import { configLoading } from './features/base/helpers/toast';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
@@ -115,10 +116,7 @@ export async function startUp(): Promise<QueryClient> {
     console.log('forgetting an earlier installation failed', String(error)),
   );
   await initializeCloudMessaging();
-  if (constants.ENV === 'PROD') {
-    const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
-    initCrashReporter(constants.SENTRY_DSN);
-  }
+  if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
   beginStartChecks();
   await lockPortrait();
   promptListWindows();
