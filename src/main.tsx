@@ -10,6 +10,7 @@ import { checkSecureStorageKeys, constants, loadEnv } from './features/base/help
 import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
 import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
 import { afterHomeData } from './features/base/helpers/idle';
+import { startCrashReporter } from './features/base/helpers/reporter';
 import { configLoading } from './features/base/helpers/toast';
 import { followSignOutElsewhere } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
@@ -117,10 +118,7 @@ export async function startUp(): Promise<QueryClient> {
     console.log('forgetting an earlier installation failed', String(error)),
   );
   await initializeCloudMessaging();
-  if (constants.ENV === 'PROD') {
-    const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
-    initCrashReporter(constants.SENTRY_DSN);
-  }
+  if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
   beginStartChecks();
   await lockPortrait();
   promptListWindows();

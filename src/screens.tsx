@@ -14,7 +14,8 @@ import { ptSessionScreenTable } from './features/pt_session/screens/screen_table
 import type { RootStackParamList } from './navigation';
 
 // Sign-in and home are in the first script; each feature's table says which of its screens are
-// too and which are a chunk of their own, loaded when one of them first opens.
+// too (the membership screens: the door code, the app's first job, even offline) and which are a
+// chunk of their own, loaded when one of them first opens.
 const tables = [
   membershipScreenTable,
   businessScreenTable,

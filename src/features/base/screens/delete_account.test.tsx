@@ -7,7 +7,6 @@ import {
   keepMembershipDoorCodes,
   readKeptDoorCodes,
 } from '../../door_code/services/kept_door_codes';
-import { constants } from '../helpers/constants';
 import { deferred } from '../../../test/deferred';
 import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
@@ -101,7 +100,6 @@ describe('DeleteAccountScreen', () => {
 
   it('takes the door codes kept on the device with the session', async () => {
     logout.mockRestore();
-    secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
     await keepMembershipDoorCodes([fakeMembership()]);
     expect(await readKeptDoorCodes()).toHaveLength(1);
     mockFetch(() => ({ json: { data: {} } }));

@@ -32,6 +32,7 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
   const { colors, fonts } = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const query = useQuery(keptDoorCodeProvider);
+  useFullBrightness();
   const codes = query.data?.filter((code) => codeKey === null || code.key === codeKey);
   const text = [fonts.bodyMedium, styles.message, { color: colors.onSurface }];
   let body;
@@ -76,7 +77,6 @@ function KeptCode({ code }: { code: KeptDoorCode }) {
   const theme = useTheme<AppTheme>();
   const { colors, fonts } = theme;
   const { width } = useScreenSize();
-  useFullBrightness();
   const side = width - 66;
   const grey = [fonts.bodySmall, styles.grey];
   const value = [styles.value, { color: colors.onSurface }];

@@ -10,11 +10,6 @@ import { reported } from '../../../test/setup';
 import { readKeptValue, writeKeptValue } from '../../../platform/kept_store';
 import { keepPTTicketDoorCode, readKeptDoorCodes } from './kept_door_codes';
 
-const JOSE = 'jose@palomar.test';
-const signedInAs = (email: string) => {
-  storeSession();
-  secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, email);
-};
 const keptEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));
 
 /** Loads the membership list the way every screen does, answered with `list`. */
@@ -29,7 +24,7 @@ const ticket = (uuid: string) =>
     fakePTSession(),
   );
 
-beforeEach(() => signedInAs(JOSE));
+beforeEach(() => storeSession());
 
 describe('kept door codes', () => {
   it('keeps every membership of a list load, read back Active first with the fetch time', async () => {
@@ -59,12 +54,13 @@ describe('kept door codes', () => {
     expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['ck-4', 'ck-2', 'ck-3']);
   });
 
-  it('shows no code of another member, and a load of the new member starts afresh', async () => {
-    await ticket('ck-jose');
-    signedInAs('nina@palomar.test');
+  it('shows none while no session is stored, and keeps nothing then', async () => {
+    await ticket('ck-1');
+    secureEntries.delete(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN);
     expect(await readKeptDoorCodes()).toEqual([]);
-    await loadMemberships([membershipOfStatus('Active', { uuid: 'nina' })]);
-    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['nina']);
+    await ticket('ck-2');
+    storeSession();
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['ck-1']);
   });
 
   it.each([
@@ -82,7 +78,7 @@ describe('kept door codes', () => {
     await ticket('ck-1');
     await signOut();
     expect(keptEntries()).toEqual([]);
-    signedInAs(JOSE);
+    storeSession();
     expect(await readKeptDoorCodes()).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { constants } from '../../base/helpers/constants';
-import { asArray, asObject, readOptionalString } from '../../base/helpers/json';
+import { asArray, asObject } from '../../base/helpers/json';
 import { report } from '../../base/helpers/reporter';
 import { STATUS_RANK } from '../../base/models/status';
 import type { Membership } from '../../membership/models/membership';
@@ -12,21 +12,26 @@ import { KeptDoorCode } from '../models/kept_door_code';
 /** PT tickets kept besides the memberships: the latest shown. */
 const KEPT_TICKETS = 3;
 
-/** What the device keeps: whose codes they are, the memberships' and the latest PT tickets. */
+/**
+ * What the device keeps: the memberships' codes and the latest PT tickets, of the one session
+ * stored (every sign-in and sign-out starts afresh), so it names no member.
+ */
 interface KeptCopy {
-  member: string | null;
   memberships: KeptDoorCode[];
   tickets: KeptDoorCode[];
 }
 
-const currentMember = () => readSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL);
+const EMPTY: KeptCopy = { memberships: [], tickets: [] };
+
+/** Whether a session is stored (its backend refresh token is). */
+const sessionStored = async () =>
+  (await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)) !== null;
 
 async function readCopy(): Promise<KeptCopy | null> {
   const text = await readKeptValue();
   if (text === null) return null;
   const json = asObject(JSON.parse(text), 'kept door codes');
   return {
-    member: readOptionalString(json, 'member'),
     memberships: asArray(json.memberships, 'memberships').map(KeptDoorCode.fromJson),
     tickets: asArray(json.tickets, 'tickets').map(KeptDoorCode.fromJson),
   };
@@ -36,7 +41,6 @@ function writeCopy(copy: KeptCopy): Promise<void> {
   const toJson = (code: KeptDoorCode) => code.toJson();
   return writeKeptValue(
     JSON.stringify({
-      member: copy.member,
       memberships: copy.memberships.map(toJson),
       tickets: copy.tickets.map(toJson),
     }),
@@ -53,18 +57,16 @@ function serially<T>(change: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Changes the signed-in member's copy (a fresh one when the kept copy is another member's or
- * unreadable). Keeping is a side task: a failure is reported and never reaches the caller.
+ * Changes the kept copy (a fresh one when it is unreadable). Keeping is a side task: a failure
+ * is reported and never reaches the caller.
  */
 function change(update: (copy: KeptCopy) => KeptCopy): Promise<void> {
   return serially(async () => {
     try {
-      const member = await currentMember();
       // Signed out meanwhile: an answer of the old session keeps nothing.
-      if (member === null) return;
+      if (!(await sessionStored())) return;
       const kept = await readCopy().catch(() => null);
-      const base = kept && kept.member === member ? kept : { member, memberships: [], tickets: [] };
-      await writeCopy(update(base));
+      await writeCopy(update(kept ?? EMPTY));
     } catch (error) {
       await report(error);
     }
@@ -91,12 +93,12 @@ export function keepPTTicketDoorCode(
 }
 
 /**
- * The signed-in member's kept codes: memberships (Active, Upcoming, Expired), then PT tickets,
- * newest first. None when the member has no stored session or the copy cannot be read.
+ * The stored session's kept codes: memberships (Active, Upcoming, Expired), then PT tickets,
+ * newest first. None when no session is stored or the copy cannot be read.
  */
 export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
   return serially(async () => {
-    const member = await currentMember();
+    if (!(await sessionStored())) return [];
     let copy: KeptCopy | null;
     try {
       copy = await readCopy();
@@ -104,14 +106,14 @@ export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
       await report(error);
       return [];
     }
-    if (!copy || member === null || copy.member !== member) return [];
+    if (!copy) return [];
     const rank = (code: KeptDoorCode) => STATUS_RANK[code.status];
     const memberships = [...copy.memberships].sort((a, b) => rank(a) - rank(b));
     return [...memberships, ...copy.tickets];
   });
 }
 
-/** Removes every kept code (sign-out, account deletion). Raises when the store refuses. */
+/** Removes every kept code (sign-in, sign-out, account deletion). Raises when the store refuses. */
 export function forgetKeptDoorCodes(): Promise<void> {
   return serially(() => deleteKeptValue());
 }

@@ -37,7 +37,6 @@ const button = () => screen.queryByRole('button', { name: BUTTON });
 
 beforeEach(async () => {
   storeSession();
-  secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
   await keepMembershipDoorCodes([
     Membership.fromJson(membershipOfStatus('Active', { uuid: 'm-now', plan__name: 'Gold' })),
     Membership.fromJson(membershipOfStatus('Expired', { uuid: 'm-old', plan__name: 'Silver' })),
@@ -86,7 +85,8 @@ describe('"Show last door code" on the error views', () => {
   it.each(cases)('%s after %s', async (_where, _failure, open, reply, offered) => {
     mockFetch(reply);
     open();
-    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+    // The first render of a list compiles React Native's list code inside the test.
+    expect(await screen.findByText(/^Error: /, {}, { timeout: 10_000 })).toBeTruthy();
     expect(button() !== null).toBe(offered);
   });
 
@@ -115,9 +115,12 @@ describe('"Show last door code" on the error views', () => {
         <KeptDoorCodeHost />
       </>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: BUTTON }));
-    expect(await screen.findByText('Last door code')).toBeTruthy();
-    expect(screen.getAllByText(/^Offline — as of \d+ \w{3} \d{4}, \d\d:\d\d$/)).toHaveLength(2);
+    fireEvent.press(await screen.findByRole('button', { name: BUTTON }, { timeout: 10_000 }));
+    expect(await screen.findByText('Last door code', {}, { timeout: 10_000 })).toBeTruthy();
+    // The kept codes are read from the store once the screen is in.
+    expect(await screen.findAllByText(/^Offline — as of \d+ \w{3} \d{4}, \d\d:\d\d$/)).toHaveLength(
+      2,
+    );
     expect(screen.getByLabelText(/^Door code for Gold at Palomar Centro, Active$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Door code for Silver at Palomar Centro, Expired$/)).toBeTruthy();
     expect(screen.getByText('Expired')).toBeTruthy();
@@ -182,7 +185,10 @@ it('a PT ticket shown on its screen is kept, a booking without a code is not', a
   });
   for (const checkinUuid of ['ck-wait', 'ck-ok']) {
     act(() =>
-      openScreen({ name: 'CheckinPTSessionDetailScreen', params: { uuid: 'p1', checkinUuid } }),
+      openScreen({
+        name: 'CheckinPTSessionDetailScreen',
+        params: { uuid: 'p1', checkinUuid, from: 'checkins' },
+      }),
     );
     expect(await screen.findAllByText('PT : Mariana López')).toBeTruthy();
   }

@@ -9,6 +9,11 @@ import { fakeJwt } from '../../../../test/jwt';
 import { offlineFailure } from '../../../../test/network_failure';
 import { memorySecureStore, secureEntries } from '../../../../test/memory_secure_store';
 import { reported } from '../../../../test/setup';
+import { fakeMembership } from '../../../../test/factories';
+import {
+  keepMembershipDoorCodes,
+  readKeptDoorCodes,
+} from '../../../door_code/services/kept_door_codes';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
 
 // The system browser is the one boundary besides the network: it answers with a redirect URL.
@@ -339,6 +344,35 @@ describe('login', () => {
     await expect(service().login()).resolves.toBe(false);
     expect(shownToast()?.message).toBe('Failed with Error : Error: popup blew up');
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe('the door codes kept on the device', () => {
+  /** A session of José's with one kept door code, as an earlier run left it. */
+  async function earlierSession() {
+    secureEntries.set(keys().backendRefresh, 'backend-refresh');
+    secureEntries.set(keys().googleRefresh, 'google-refresh');
+    await keepMembershipDoorCodes([fakeMembership()]);
+    expect(await readKeptDoorCodes()).toHaveLength(1);
+  }
+
+  it('a sign-in starts without those of an earlier session', async () => {
+    await earlierSession();
+    serve();
+    openBrowser.mockImplementation(async (url) => {
+      const state = new URL(url).searchParams.get('state') ?? '';
+      const query = new URLSearchParams({ code: 'auth-code', state });
+      return { type: 'success', url: `${constants.GOOGLE_REDIRECT_URI_ANDROID}?${query}` };
+    });
+    await expect(service().login()).resolves.toBe(true);
+    expect(await readKeptDoorCodes()).toEqual([]);
+  });
+
+  it('the restoration of the same session keeps them', async () => {
+    await earlierSession();
+    serve();
+    await expect(service().initAuth()).resolves.toBe(true);
+    expect(await readKeptDoorCodes()).toHaveLength(1);
   });
 });
 

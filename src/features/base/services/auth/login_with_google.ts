@@ -109,7 +109,10 @@ export class GoogleAuthService {
       toast(failure ? platformMessage(failure) : `Failed with Error : ${String(error)}`);
       return false;
     }
-    return this._handleAuthResult(response);
+    const signedIn = await this._handleAuthResult(response);
+    // A new session keeps no door code of an earlier one.
+    if (signedIn) await forgetKeptDoorCodes().catch((error: unknown) => report(error));
+    return signedIn;
   }
 
   private async _authorizeAndExchange(): Promise<AuthTokens> {
