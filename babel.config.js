@@ -3,6 +3,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [require.resolve('./scripts/babel-import-to-require')] : [],
+    plugins: test
+      ? [require.resolve('./scripts/babel-import-to-require')]
+      : [require.resolve('./scripts/babel-sentry-flags')],
   };
 };

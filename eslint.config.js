@@ -48,6 +48,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-prod/*',
       'dist-android/*',
       'node_modules/*',
       '.expo/*',

@@ -12,14 +12,8 @@ const bundle = (name) => path.join(__dirname, 'scripts', 'bundle', name);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const paperPackage = inPackage('react-native-paper');
 const paperDates = inPackage('react-native-paper-dates');
-const rnwAnimated = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
+const rnwAnimatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const rnwAnimated = path.join(rnwAnimatedDir, 'Animated.js');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 
 /** Where an import resolves instead, or undefined for the usual resolution. */
@@ -44,6 +38,8 @@ function redirect(origin, moduleName) {
       : 'paper-for-first-screens.js';
     return { type: 'sourceFile', filePath: bundle(shim) };
   }
+  if (origin.includes(rnwAnimatedDir) && /(^|\/)NativeAnimatedHelper$/.test(moduleName))
+    return { type: 'sourceFile', filePath: bundle('native-animated-helper.js') };
   if (origin.endsWith(rnwAnimated)) {
     if (moduleName === './components/AnimatedFlatList')
       return { type: 'sourceFile', filePath: bundle('animated-flat-list.js') };

@@ -23,6 +23,8 @@ process.env.TEST_HOOKS_SECRET ||= randomBytes(16).toString('hex');
 /** The headers that open the API's test routes to this run (never sent by a page). */
 export const TEST_HOOK_HEADERS = { 'x-test-hooks-secret': process.env.TEST_HOOKS_SECRET };
 export const WEB_URL = 'http://localhost:8081';
+/** The production build (ENV=PROD), served beside the development one. */
+export const PRODUCTION_WEB_URL = 'http://localhost:8082';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,6 +50,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'development', testIgnore: /production\.spec\.ts$/ },
+    { name: 'production build', testMatch: /production\.setup\.ts$/ },
+    {
+      name: 'production',
+      testMatch: /production\.spec\.ts$/,
+      dependencies: ['production build'],
+      use: { baseURL: PRODUCTION_WEB_URL },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx server/index.ts',
@@ -57,6 +69,7 @@ export default defineConfig({
         TEST_HOOKS_SECRET: process.env.TEST_HOOKS_SECRET,
         DB_FILE: ':memory:',
         PORT: '8000',
+        WEB_ORIGINS: `${WEB_URL},${PRODUCTION_WEB_URL}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,
@@ -65,6 +78,14 @@ export default defineConfig({
       command: 'node scripts/serve-web.mjs',
       url: WEB_URL,
       env: { WEB_PORT: '8081' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // Its folder is built by the "production build" project, before the first request.
+      command: 'node scripts/serve-web.mjs',
+      port: Number(new URL(PRODUCTION_WEB_URL).port),
+      env: { WEB_PORT: new URL(PRODUCTION_WEB_URL).port, WEB_DIST: 'dist-prod' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

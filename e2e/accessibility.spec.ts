@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
 import { MEMBERS, resetServer, signIn, signInScreen } from './helpers';
 import { mainScreens, openScreen } from './screens';
@@ -35,4 +36,28 @@ test('the main screens have no serious accessibility violation', async ({ page }
     if (violations.length > 0) found[name] = violations;
   }
   expect(found).toEqual({});
+});
+
+test('screen readers hear which hours are free and where the back arrow leads', async ({
+  page,
+}) => {
+  await signIn(page, MEMBERS.jose.email);
+  await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
+  const hour = (name: string) => page.getByRole('button', { name, exact: true });
+  // The seed books 05:00 to 09:00 and 10:00 to 12:00 today; 09:00 is free.
+  await expect(hour('Taken hour 05:00 to 06:00')).toHaveCount(1, { timeout: 30_000 });
+  await expect(hour('Taken hour 10:00 to 11:00')).toHaveCount(1);
+  await expect(hour('Free hour 09:00 to 10:00')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Free hour (05|06|07|08|10|11):00/ })).toHaveCount(
+    0,
+  );
+  // Opened by its address, the screen returns to home.
+  await expect(
+    page.getByRole('link', { name: 'Home, back' }).locator('visible=true'),
+  ).toBeVisible();
+  await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}`);
+  await page.getByText('Booking Session', { exact: true }).click();
+  await expect(
+    page.getByRole('link', { name: 'Detail PT Session, back' }).locator('visible=true'),
+  ).toBeVisible({ timeout: 30_000 });
 });

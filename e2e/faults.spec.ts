@@ -91,9 +91,13 @@ test.describe('network down', () => {
     const sent = countRequests(page, '/membership/');
     await context.setOffline(true);
     await pullToRefresh(page, list(page));
-    await expect(errorLine(page)).toHaveText('Error: TypeError: Failed to fetch');
+    await expect(errorLine(page)).toHaveText('Error: No internet connection');
     await expect(cards(page)).toHaveCount(0);
     expect(await hasBackendSession(page)).toBe(true);
+    // The bar's back arrow is a glyph of the icon font, drawn offline too.
+    await expect(page.getByRole('link', { name: /, back$/ }).locator('visible=true')).toContainText(
+      String.fromCodePoint(0xe5c4),
+    );
 
     await context.setOffline(false);
     await pullToRefresh(page, list(page));
@@ -122,7 +126,7 @@ test.describe('network down', () => {
     await expect(cards(page.getByTestId('membership-slide'))).toHaveCount(6);
     await openList(page);
     await pullToRefresh(page, list(page));
-    await expect(errorLine(page)).toHaveText('Error: TypeError: Failed to fetch');
+    await expect(errorLine(page)).toHaveText('Error: No internet connection');
     expect(await readStore(page)).toMatchObject({
       [STORE.backendAccess]: pair.access_token,
       [STORE.backendRefresh]: pair.refresh_token,

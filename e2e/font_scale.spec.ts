@@ -15,8 +15,8 @@ import {
   signInScreen,
 } from './helpers';
 
-/** The browser's default font size when the member doubles it (the default is 16px). */
-const LARGE_ROOT = 32;
+/** Larger browser font sizes a member may choose (the default is 16px). */
+const LARGE_ROOTS = [20, 24, 32] as const;
 
 /** Gives every page of the context a root font size of `px` before the app starts. */
 async function setRootFontSize(page: Page, px: number): Promise<void> {
@@ -49,8 +49,8 @@ interface TextReport {
 /**
  * Looks at every visible element that holds text of its own (icon glyphs aside): it is clipped
  * when its content exceeds its box while its overflow hides the rest, or when its box leaves the
- * box of its parent or of an ancestor that hides overflow (scrolling ancestors excepted: their
- * content is reached by scrolling).
+ * box of an ancestor below the nearest scrolling one (whose content is reached by scrolling); two
+ * texts overlap when their boxes cross, neither holding the other.
  */
 function inspectText(page: Page, ready: string): Promise<TextReport> {
   return page.evaluate((readyText) => {
@@ -77,6 +77,17 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
       a.right <= b.left || a.left >= b.right || a.bottom <= b.top || a.top >= b.bottom;
 
     const clipped: string[] = [];
+    const texts: { el: Element; box: DOMRect; label: string; layer: Element | null }[] = [];
+    // Texts scrolled under a bar, or a page under a drawer, lie in other layers than what covers
+    // them: only texts of one scrolling ancestor can run into each other.
+    const scroller = (el: Element): Element | null => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (scrolls(upStyle.overflowX) || scrolls(upStyle.overflowY)) return up;
+        if (upStyle.position === 'fixed' || up.getAttribute('aria-modal') === 'true') return up;
+      }
+      return null;
+    };
     let readySize: number | null = null;
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const text = ownText(el);
@@ -94,22 +105,31 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
         continue;
       }
       const box = el.getBoundingClientRect();
-      const parent = el.parentElement;
-      if (parent && visible(parent) && outside(box, parent.getBoundingClientRect())) {
-        clipped.push(`spills out of its parent: ${label}`);
-        continue;
-      }
-      for (let up = parent; up && up !== document.body; up = up.parentElement) {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const upStyle = getComputedStyle(up);
         if (scrolls(upStyle.overflowX) || scrolls(upStyle.overflowY)) break;
-        if (!hides(upStyle.overflowX) && !hides(upStyle.overflowY)) continue;
+        if (!visible(up)) continue;
         const frame = up.getBoundingClientRect();
         // Wholly outside is a slide or a sheet parked off screen, not cut text.
         if (disjoint(box, frame)) break;
         if (outside(box, frame)) {
-          clipped.push(`cut by an ancestor that hides overflow: ${label}`);
+          const how =
+            hides(upStyle.overflowX) || hides(upStyle.overflowY) ? 'cut by' : 'spills out of';
+          clipped.push(`${how} an ancestor: ${label}`);
           break;
         }
+      }
+      texts.push({ el, box, label, layer: scroller(el) });
+    }
+    // Texts that run into each other (an element and its own descendants aside).
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const crossX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const crossY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (crossX > SLACK && crossY > SLACK) clipped.push(`${a.label} overlaps ${b.label}`);
       }
     }
     return { clipped, readySize };
@@ -173,6 +193,8 @@ const screens = (ticket: string): Screen[] => [
   },
   { name: 'classes', path: `/classes/${today}`, ready: 'List Event', shot: 'font_scale_classes' },
   { name: 'class detail', path: `/events/${EVENT.booked}`, ready: 'My Booking Status' },
+  { name: 'open class detail', path: `/events/${EVENT.open}`, ready: 'Book This Class' },
+  { name: 'full class detail', path: `/events/${EVENT.full}`, ready: 'My Booking Status' },
   { name: 'gyms', path: '/gyms', ready: 'List Gyms' },
   { name: 'gym detail', path: `/gyms/${GYM.centro}`, ready: 'Detail Business' },
   { name: 'settings', path: '/settings', ready: 'Setting' },
@@ -194,17 +216,17 @@ async function visit(page: Page, screen: Screen): Promise<TextReport> {
   return inspectText(page, screen.ready);
 }
 
-/** Compares a screen at the large size with the default one; returns what went wrong. */
-async function compare(large: Page, plain: Page, screen: Screen): Promise<string[]> {
+/** Compares a screen at a root font size of `root` with the default one; returns what went wrong. */
+async function compare(large: Page, plain: Page, screen: Screen, root: number): Promise<string[]> {
   const base = await visit(plain, screen);
   const scaled = await visit(large, screen);
-  if (screen.shot) {
+  if (screen.shot && root === 32) {
     await large.screenshot({ path: `screenshots/${screen.shot}.png` });
     await plain.screenshot({ path: `screenshots/${screen.shot}_default.png` });
   }
   const faults = [...scaled.clipped];
   if (base.readySize === null || scaled.readySize === null) faults.push('ready text not found');
-  else if (scaled.readySize < (base.readySize * LARGE_ROOT) / 16 - 0.5)
+  else if (scaled.readySize < (base.readySize * root) / 16 - 0.5)
     faults.push(`"${screen.ready}" stays ${scaled.readySize}px (${base.readySize}px by default)`);
   return faults;
 }
@@ -213,47 +235,45 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('sign-in text grows with the browser font size and nothing is cut', async ({
-  page,
-  browser,
-}) => {
-  await setRootFontSize(page, LARGE_ROOT);
-  const plain = await plainPage(browser);
-  const screen: Screen = { name: 'sign-in', path: '/', ready: 'Welcome to Palomar' };
-  expect(await compare(page, plain, screen)).toEqual([]);
-  await expect(signInScreen(page)).toBeVisible();
-  await plain.context().close();
-});
-
-test('the update screen grows with the browser font size and nothing is cut', async ({
-  page,
-  browser,
-}) => {
-  await requireUpdate();
-  await setRootFontSize(page, LARGE_ROOT);
-  const plain = await plainPage(browser);
-  const screen: Screen = { name: 'update', path: '/', ready: 'Update Required' };
-  expect(await compare(page, plain, screen)).toEqual([]);
-  await plain.context().close();
-});
-
-async function signedInPair(page: Page, browser: Browser): Promise<Page> {
-  await setRootFontSize(page, LARGE_ROOT);
+async function signedInPair(page: Page, browser: Browser, root: number): Promise<Page> {
+  await setRootFontSize(page, root);
   const plain = await plainPage(browser);
   await signIn(page, MEMBERS.jose.email);
   await signIn(plain, MEMBERS.jose.email);
   return plain;
 }
 
-test('main screens grow with the browser font size and cut no text', async ({ page, browser }) => {
-  test.setTimeout(240_000);
-  const ticket = await ticketUuid();
-  const plain = await signedInPair(page, browser);
-  const found: Record<string, string[]> = {};
-  for (const screen of screens(ticket)) {
-    const faults = await compare(page, plain, screen);
-    if (faults.length > 0) found[screen.name] = faults;
-  }
-  expect(found).toEqual({});
-  await plain.context().close();
-});
+for (const root of LARGE_ROOTS) {
+  test.describe(`at a ${root}px root font size`, () => {
+    test('sign-in text grows and nothing is cut', async ({ page, browser }) => {
+      await setRootFontSize(page, root);
+      const plain = await plainPage(browser);
+      const screen: Screen = { name: 'sign-in', path: '/', ready: 'Welcome to Palomar' };
+      expect(await compare(page, plain, screen, root)).toEqual([]);
+      await expect(signInScreen(page)).toBeVisible();
+      await plain.context().close();
+    });
+
+    test('the update screen grows and nothing is cut', async ({ page, browser }) => {
+      await requireUpdate();
+      await setRootFontSize(page, root);
+      const plain = await plainPage(browser);
+      const screen: Screen = { name: 'update', path: '/', ready: 'Update Required' };
+      expect(await compare(page, plain, screen, root)).toEqual([]);
+      await plain.context().close();
+    });
+
+    test('main screens grow and cut no text', async ({ page, browser }) => {
+      test.setTimeout(300_000);
+      const ticket = await ticketUuid();
+      const plain = await signedInPair(page, browser, root);
+      const found: Record<string, string[]> = {};
+      for (const screen of screens(ticket)) {
+        const faults = await compare(page, plain, screen, root);
+        if (faults.length > 0) found[screen.name] = faults;
+      }
+      expect(found).toEqual({});
+      await plain.context().close();
+    });
+  });
+}

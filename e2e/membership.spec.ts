@@ -73,7 +73,7 @@ const listScreen = (page: Page) => page.getByText('List Membership').locator('vi
 /** The title bar's back button of the screen on top. */
 const back = (page: Page) =>
   page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('link', { name: /(, back|^Back)$/ })
     .locator('visible=true')
     .click();
 

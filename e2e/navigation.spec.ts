@@ -78,7 +78,7 @@ test.describe('screens have URLs', () => {
     await expect(visible(page, 'Payment 1')).toBeVisible();
     // The title bar leads back to the home screen under a deep link.
     await page
-      .getByRole('link', { name: /(, back|Go back)$/ })
+      .getByRole('link', { name: /(, back|^Back)$/ })
       .locator('visible=true')
       .click();
     await expect(greeting(page)).toBeVisible();

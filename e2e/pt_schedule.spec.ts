@@ -111,7 +111,7 @@ const blockAt = (page: Page, text: string | RegExp) =>
 
 const back = (page: Page) =>
   page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('link', { name: /(, back|^Back)$/ })
     .locator('visible=true')
     .click();
 

@@ -51,7 +51,7 @@ const uuidsOf = async (scope: Locator | Page) =>
   );
 const back = (page: Page) =>
   page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('link', { name: /(, back|^Back)$/ })
     .locator('visible=true')
     .click();
 

@@ -70,6 +70,59 @@ function bundleFigures(): void {
   }
 }
 
+// ---- production bundle --------------------------------------------------------------------
+
+/** Gzipped size of the chunks a build's index.html loads at start: scripts and preloads. */
+function startBytes(dist: string): { entry: number; reporter: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const gz = (src: string) => gzipSync(readFileSync(join(dist, src)), { level: 9 }).length;
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  const preloads = [...html.matchAll(/<link rel="preload" href="\/([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const isReporter = (src: string) => /\/crash_reporter-[0-9a-f]+\.js$/.test(src);
+  const sum = (list: string[]) => list.reduce((total, src) => total + gz(src), 0);
+  return { entry: sum(scripts), reporter: sum(preloads.filter(isReporter)) };
+}
+
+/**
+ * Entry and crash reporter of the development build and of the production build (ENV=PROD, the
+ * one the production browser tests use; built when missing): the reporter is loaded at start only
+ * in production. Budgets: reporter 45 KiB, entry and reporter together 290 KiB.
+ */
+async function productionBundleFigures(): Promise<void> {
+  const { PRODUCTION_BUILD } = await import('../e2e/production');
+  const prodDist = resolve(ROOT, PRODUCTION_BUILD.dist);
+  if (!existsSync(join(prodDist, 'index.html'))) {
+    execSync(`node scripts/build-web.mjs ${PRODUCTION_BUILD.dist}`, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...PRODUCTION_BUILD.env },
+    });
+  }
+  for (const [name, dist] of [
+    ['development', DIST],
+    ['production', prodDist],
+  ] as const) {
+    const { entry, reporter } = startBytes(dist);
+    record('start', `${name}EntryGzipKiB`, `${name}: entry, gzipped`, kib(entry), 'KiB');
+    record(
+      'start',
+      `${name}ReporterGzipKiB`,
+      `${name}: crash reporter at start, gzipped (budget 45 KiB)`,
+      kib(reporter),
+      'KiB',
+    );
+    record(
+      'start',
+      `${name}StartGzipKiB`,
+      `${name}: entry + reporter, gzipped (budget 290 KiB)`,
+      kib(entry + reporter),
+      'KiB',
+    );
+  }
+}
+
 // ---- servers ------------------------------------------------------------------------------
 
 async function waitFor(url: string): Promise<void> {
@@ -837,6 +890,7 @@ async function main(): Promise<void> {
   step('record parsing');
   recordFigures();
   bundleFigures();
+  await productionBundleFigures();
 
   const children = startServers();
   try {

@@ -1,11 +1,10 @@
-// Metro transformer: scripts/packaged-env.js becomes a module exporting the text of the build's
-// environment file (config/.env unless APP_ENV names another, see env-choice.js); everything else
-// goes through Expo's Babel transformer.
+// Metro transformer: scripts/packaged-env.js becomes a module exporting the packaged text of the
+// build's environment file (packaged-env-text.js); everything else goes through Expo's Babel
+// transformer.
 const crypto = require('crypto');
-const fs = require('fs');
 const path = require('path');
 
-const { packagedEnvPath } = require('./env-choice');
+const { packagedEnvText } = require('./packaged-env-text');
 
 const upstream = require(
   require.resolve('@expo/metro-config/babel-transformer', {
@@ -13,14 +12,10 @@ const upstream = require(
   }),
 );
 
-const envPath = packagedEnvPath();
-const envName = path.relative(path.join(__dirname, '..'), envPath);
-
 function envModuleSource() {
-  if (!fs.existsSync(envPath)) {
-    return `throw new Error(${JSON.stringify(`File not found: ${envName}`)});`;
-  }
-  return `module.exports = ${JSON.stringify(fs.readFileSync(envPath, 'utf8'))};`;
+  const { name, text } = packagedEnvText();
+  if (text === null) return `throw new Error(${JSON.stringify(`File not found: ${name}`)});`;
+  return `module.exports = ${JSON.stringify(text)};`;
 }
 
 module.exports.transform = function transform(props) {
@@ -31,7 +26,6 @@ module.exports.transform = function transform(props) {
 };
 
 module.exports.getCacheKey = function getCacheKey() {
-  const env = fs.existsSync(envPath) ? fs.readFileSync(envPath) : '';
   const base = upstream.getCacheKey ? upstream.getCacheKey() : '';
-  return crypto.createHash('sha1').update(base).update(env).digest('hex');
+  return crypto.createHash('sha1').update(base).update(envModuleSource()).digest('hex');
 };

@@ -55,7 +55,7 @@ function securityHeaders() {
   const index = join(root, 'index.html');
   const html = existsSync(index) ? readFileSync(index, 'utf8') : '';
   const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
-  if (!meta) throw new Error(`${index} names no content security policy: run npm run build:web`);
+  if (!meta) return null;
   return {
     'Content-Security-Policy': `${meta[1].replace(/&quot;/g, '"')}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
@@ -78,14 +78,25 @@ function fileInRoot(path) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
-const security = securityHeaders();
+/** The headers of the build now in the folder (it may be built after the server starts). */
+let security = null;
+let securityOf = '';
+function currentSecurity() {
+  const index = join(root, 'index.html');
+  const stamp = existsSync(index) ? String(statSync(index).mtimeMs) : '';
+  if (stamp !== securityOf) [security, securityOf] = [securityHeaders(), stamp];
+  return security;
+}
+
+const REFUSALS = { 400: 'Bad request', 403: 'Forbidden', 503: 'Not built: run npm run build:web' };
 
 function refuse(res, status) {
-  res.writeHead(status, { ...security, 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(status === 400 ? 'Bad request' : 'Forbidden');
+  res.writeHead(status, { ...currentSecurity(), 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(REFUSALS[status]);
 }
 
 createServer((req, res) => {
+  if (!currentSecurity()) return refuse(res, 503);
   const path = requestPath(req.url);
   if (path === null || path.includes('\0')) return refuse(res, 400);
   let file = fileInRoot(path);
@@ -95,7 +106,7 @@ createServer((req, res) => {
   const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   const data = body(file, gzip);
   res.writeHead(200, {
-    ...security,
+    ...currentSecurity(),
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': data.length,
     'Cache-Control': cacheControl(file),

@@ -1,5 +1,5 @@
 // After the web export: index.html asks for the chunks every start needs (the packaged
-// environment) together with the entry script, instead of after it has run, and names no
+// environment, and in production the crash reporter) together with the entry script, instead of after it has run, and names no
 // favicon, so the browser does not fetch one the app lacks. The chunk of modules that later
 // chunks share is named, not loaded: the app loads it with the first of them
 // (src/platform/shared_chunk.web.ts). The content security policy and the referrer policy go
@@ -26,6 +26,7 @@ const links = START_CHUNKS.map((chunk) => {
   if (!name) throw new Error(`no ${chunk} chunk in ${join(dist, scripts)}`);
   return `<link rel="preload" href="/${scripts}/${name}" as="script" />`;
 });
+links.push(...reporterPreload());
 if (!/rel="(shortcut )?icon"/.test(readFileSync(file, 'utf8')))
   links.push('<link rel="icon" href="data:," />');
 
@@ -44,6 +45,23 @@ if (shared) {
   html = html.replace(shared[0], '');
   links.push(`<meta name="shared-chunk" content="${shared[1]}" data-for="${users.join(' ')}" />`);
 }
+/**
+ * In a production build (the packaged environment says ENV=PROD), start-up loads the crash
+ * reporter's chunk before the first screen: it is fetched beside the entry instead of after it.
+ */
+function reporterPreload() {
+  const chunk = (prefix) => names.find((n) => new RegExp(`^${prefix}-[0-9a-f]+\\.js$`).test(n));
+  const env = chunk('packaged-env');
+  const reporter = chunk('crash_reporter');
+  if (!env || !reporter) throw new Error(`no packaged-env or crash_reporter chunk in ${scripts}`);
+  const module = { exports: undefined };
+  runInNewContext(readFileSync(join(dist, scripts, env), 'utf8'), {
+    __d: (factory) => factory(globalThis, () => undefined, undefined, undefined, module, {}, []),
+  });
+  if (!/^ENV=PROD$/m.test(String(module.exports))) return [];
+  return [`<link rel="preload" href="/${scripts}/${reporter}" as="script" />`];
+}
+
 /** The module definitions of a chunk: id and the ids it requires. */
 function modulesOf(path) {
   const modules = [];

@@ -1,10 +1,8 @@
 // The web app's content security policy, from the packaged configuration: scripts only from the
 // app's own origin, connections only to the member API, the sign-in issuer and the reporter.
-import { readFileSync } from 'node:fs';
-
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
-import { packagedEnvPath } from './env-choice';
+import { packagedEnvText } from './packaged-env-text';
 
 /** Google's token endpoint lives on another origin than its issuer. */
 export const GOOGLE_TOKEN_ORIGIN = 'https://oauth2.googleapis.com';
@@ -47,9 +45,9 @@ export function contentSecurityPolicy(origins: string[]): string {
   ].join('; ');
 }
 
-/** The packaged configuration's policy. */
+/** The policy of the configuration the build packs. */
 export async function packagedPolicy(): Promise<string> {
-  // The file the bundle packs (APP_ENV chooses it).
-  const envText = readFileSync(packagedEnvPath(), 'utf8');
-  return contentSecurityPolicy(await connectOrigins(envText));
+  const { name, text } = packagedEnvText();
+  if (text === null) throw new Error(`File not found: ${name}`);
+  return contentSecurityPolicy(await connectOrigins(text));
 }

@@ -23,6 +23,8 @@ import {
 import { requireTestSecret, testHookRoutes } from './routes/test-hooks';
 import { MessagingHub } from './messaging';
 import { ReceiptLinks } from './receipt_links';
+import { ReportInbox } from './reports';
+import { reportRoutes } from './routes/reports';
 import { seed, seededScenario, type Scenario } from './seed';
 import { BackendTokens } from './tokens';
 
@@ -99,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refresh: options.refreshTokenTtl ?? 2592000,
     }),
     faults: new FaultList(),
+    reports: new ReportInbox(),
     messaging: new MessagingHub(),
     receipts: new ReceiptLinks(db),
     publicUrl,
@@ -184,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: API_PREFIX },
     );
 
+    await browser.register(reportRoutes(ctx));
     await browser.register(messagingRoutes(ctx));
     const secret = options.testHooksSecret;
     if (options.testHooks && secret) {

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
+import type { ReportInbox } from './reports';
 import type { MessagingHub } from './messaging';
 import type { ReceiptLinks } from './receipt_links';
 import type { BackendTokens } from './tokens';
@@ -9,6 +10,7 @@ export interface ServerContext {
   db: Db;
   tokens: BackendTokens;
   faults: FaultList;
+  reports: ReportInbox;
   messaging: MessagingHub;
   receipts: ReceiptLinks;
   publicUrl: string;

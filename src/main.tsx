@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +8,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
+import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
 import { afterHomeData } from './features/base/helpers/idle';
+import { startCrashReporter } from './features/base/helpers/reporter';
 import { configLoading } from './features/base/helpers/toast';
+import { followSignOutElsewhere } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
@@ -115,15 +118,13 @@ export async function startUp(): Promise<QueryClient> {
     console.log('forgetting an earlier installation failed', String(error)),
   );
   await initializeCloudMessaging();
-  if (constants.ENV === 'PROD') {
-    const { initCrashReporter } = await import('./features/base/helpers/crash_reporter');
-    initCrashReporter(constants.SENTRY_DSN);
-  }
+  if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
   beginStartChecks();
   await lockPortrait();
   promptListWindows();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
+  followSignOutElsewhere();
   return client;
 }
 
@@ -172,18 +173,32 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SystemBars theme={theme} />
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {startup.kind === 'ready' ? (
-          <QueryClientProvider client={startup.client}>
-            <MyApp />
-          </QueryClientProvider>
-        ) : startup.kind === 'failed' ? (
-          <StartupError message={startup.message} />
-        ) : (
-          <LoadingScreen caption="Loading" />
-        )}
-      </PaperProvider>
+      <AppColumn background={theme.colors.background}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {startup.kind === 'ready' ? (
+            <QueryClientProvider client={startup.client}>
+              <MyApp />
+            </QueryClientProvider>
+          ) : startup.kind === 'failed' ? (
+            <StartupError message={startup.message} />
+          ) : (
+            <LoadingScreen caption="Loading" />
+          )}
+        </PaperProvider>
+      </AppColumn>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The app's column: the whole window on a phone; on a wider window a centred column of phone
+ * width, with the background filling the rest.
+ */
+function AppColumn({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <View style={styles.column}>{children}</View>
+    </View>
   );
 }
 
@@ -197,6 +212,7 @@ export function StartupError({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
   hidden: { opacity: 0 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -14,7 +14,8 @@ import { ptSessionScreenTable } from './features/pt_session/screens/screen_table
 import type { RootStackParamList } from './navigation';
 
 // Sign-in and home are in the first script; each feature's table says which of its screens are
-// too and which are a chunk of their own, loaded when one of them first opens.
+// too (the membership screens: the door code, the app's first job, even offline) and which are a
+// chunk of their own, loaded when one of them first opens.
 const tables = [
   membershipScreenTable,
   businessScreenTable,
@@ -51,7 +52,12 @@ export function AppStack() {
         ...headerTitleOptions,
       }}
     >
-      <Stack.Screen name="Root" component={MemberHome} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Root"
+        component={MemberHome}
+        // The title names the home screen to the back arrow of the screens above it.
+        options={{ headerShown: false, title: 'Home' }}
+      />
       {tables.flatMap((table) => table.screens.map(stackScreen))}
     </Stack.Navigator>
   );

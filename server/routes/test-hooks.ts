@@ -44,6 +44,7 @@ export function testHookRoutes(ctx: ServerContext) {
       recreate(ctx.db);
       seed(ctx.db, scenario);
       ctx.faults.clear();
+      ctx.reports.clear();
       return sendData(reply, { scenario });
     });
 
@@ -53,6 +54,9 @@ export function testHookRoutes(ctx: ServerContext) {
       ctx.faults.clear();
       return sendData(reply, []);
     });
+
+    // What the crash and error reporter's receiver got since the last reset.
+    app.get('/__test/reports', async (_req, reply) => sendData(reply, ctx.reports.list()));
 
     // Backend tokens for a member without the Google round trip; lifetimes in seconds
     // (0 gives a token that has already expired).

@@ -16,9 +16,9 @@ export function offlineFailure(platform: FetchPlatform = 'android'): Error {
   }
 }
 
-/** The text String() gives each of them: what a screen that shows the failure shows. */
+/** The text a screen shows for each of them (after its own "Error: " or other prefix). */
 export const OFFLINE_TEXT: Record<FetchPlatform, string> = {
-  android: `Error: ${offlineFailure('android').message}`,
-  ios: `Error: ${offlineFailure('ios').message}`,
-  web: 'TypeError: Failed to fetch',
+  android: 'No internet connection',
+  ios: 'No internet connection',
+  web: 'No internet connection',
 };

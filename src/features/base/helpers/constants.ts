@@ -1,5 +1,6 @@
 import { readPackagedEnv } from '../../../platform/packaged_env';
 import { parseEnvFile } from './env_file';
+import type { EnvKey } from './env_keys';
 
 import { apiHostFor, issuerFor } from './hosts';
 
@@ -28,7 +29,7 @@ export function googleRedirectUri(clientId: string): string {
 }
 
 let loaded: Map<string, string> | null = null;
-const cache = new Map<string, string | undefined>();
+const cache = new Map<EnvKey, string | undefined>();
 let whiteLabelHoldingUuid: string | undefined;
 
 /** Loads the packaged environment file once; `readText` replaces the packaged file in tests. */
@@ -51,7 +52,7 @@ export function resetEnv(): void {
   whiteLabelHoldingUuid = undefined;
 }
 
-function optional(key: string): string | undefined {
+function optional(key: EnvKey): string | undefined {
   if (cache.has(key)) return cache.get(key);
   if (!loaded) throw new NotInitializedError();
   const value = loaded.get(key);
@@ -60,7 +61,7 @@ function optional(key: string): string | undefined {
 }
 
 /** A key read as text: an absent key reads as the text "null". */
-function text(key: string): string {
+function text(key: EnvKey): string {
   return String(optional(key) ?? null);
 }
 

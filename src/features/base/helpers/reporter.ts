@@ -19,3 +19,21 @@ export async function report(error: unknown): Promise<void> {
     // A broken reporter must not hide the failure being reported.
   }
 }
+
+/**
+ * Starts the crash and error reporter (production). When its code cannot be loaded or its start
+ * fails, the app goes on without it: reports are then dropped.
+ */
+export async function startCrashReporter(
+  dsn: string | undefined,
+  load: () => Promise<{ initCrashReporter(dsn: string | undefined): void }> = () =>
+    import('./crash_reporter'),
+): Promise<void> {
+  try {
+    const { initCrashReporter } = await load();
+    initCrashReporter(dsn);
+  } catch (error) {
+    installReporter(null);
+    console.warn(`The crash reporter is off: ${String(error)}`);
+  }
+}

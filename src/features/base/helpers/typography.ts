@@ -65,6 +65,11 @@ export function textBox(length: number): number {
   return length * Math.max(fontScale(), 1);
 }
 
+/** How much text of `length` at the default text size grows with larger text (0 at the default). */
+export function textGrowth(length: number): number {
+  return length * (Math.max(fontScale(), 1) - 1);
+}
+
 /** Lengths of a box, and what they become around larger text. */
 export interface TextRoom {
   width?: number;

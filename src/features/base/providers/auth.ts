@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { validateToken } from '../helpers/utils/auth';
 import { GoogleAuthService } from '../services/auth/login_with_google';
+import { announceSignOut, onSignOutElsewhere } from '../../../platform/session_channel';
 
 export interface AuthState {
   /** A sign-in or session restoration is under way. */
@@ -59,8 +60,22 @@ export const useAuthNotifier = create<AuthNotifier>((set, get) => ({
     return tokenCheck;
   },
   logout: async () => {
-    if (await GoogleAuthService.instance.logout()) get().setUnauthenticatedState();
+    if (!(await GoogleAuthService.instance.logout())) return;
+    get().setUnauthenticatedState();
+    announceSignOut();
   },
 }));
+
+/**
+ * Signs this tab out too when another tab of the app signs out or deletes the account, so every
+ * tab shows the sign-in screen. Returns the function that stops following.
+ */
+export function followSignOutElsewhere(): () => void {
+  return onSignOutElsewhere(() => {
+    void GoogleAuthService.instance.logout().then((done) => {
+      if (done) useAuthNotifier.getState().setUnauthenticatedState();
+    });
+  });
+}
 
 export const authNotifierProvider = useAuthNotifier;

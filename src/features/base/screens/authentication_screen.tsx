@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import googleLogo from '../../../../assets/images/google.png';
@@ -20,6 +12,7 @@ import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_googl
 import { getAppVersion } from '../../../platform/app_info';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
+import { useScreenSize } from '../helpers/screen_size';
 import { useOfflineSession } from '../../door_code/hooks/offline_session';
 import { ShowKeptCodeButton } from '../../door_code/widgets/show_kept_code_button';
 
@@ -72,7 +65,7 @@ export function AuthenticationScreen({
   onFailure,
 }: AuthenticationScreenProps) {
   const { colors, fonts } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [accepted, setAccepted] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const offlineSession = useOfflineSession();

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popToRoot } from '../../../navigation';
@@ -24,6 +25,15 @@ const BLUE = '#007AFF';
 const FAINT_FILL = 'rgba(118, 118, 128, 0.12)';
 const FAINT_LABEL = 'rgba(60, 60, 67, 0.3)';
 
+/** The screen's own colours on the light theme, and their dark counterparts. */
+const LIGHT = { ground: '#FFFFFF', text: '#000000', field: '#F2F2F7', faint: FAINT_LABEL };
+const DARK = {
+  ground: '#000000',
+  text: '#FFFFFF',
+  field: '#1C1C1E',
+  faint: 'rgba(235, 235, 245, 0.3)',
+};
+
 const PARAGRAPHS = [
   'By deleting this account, you will permanently remove your email data from Ventrix. Any data linked to your email, the email value will be set to null.',
   'if you decide to register again with the same email, no previous data will be available unless you contact the gym and request that they re-enter your email into the system.',
@@ -34,6 +44,7 @@ const PARAGRAPHS = [
 export function DeleteAccountScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const look = useTheme().dark ? DARK : LIGHT;
   const [confirmation, setConfirmation] = useState('');
   const { busy, run } = useOnceAction();
   const matches = confirmationMatches(confirmation);
@@ -55,17 +66,18 @@ export function DeleteAccountScreen() {
       <View
         style={[
           styles.fill,
+          { backgroundColor: look.ground },
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
         ]}
       >
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           {PARAGRAPHS.map((text) => (
-            <Text key={text} style={styles.paragraph}>
+            <Text key={text} style={[styles.paragraph, { color: look.text }]}>
               {text}
             </Text>
           ))}
           <View style={styles.gap} />
-          <Text style={[styles.paragraph, font('700')]}>
+          <Text style={[styles.paragraph, font('700'), { color: look.text }]}>
             Are you sure you want to delete this account?
           </Text>
           <TextInput
@@ -77,7 +89,7 @@ export function DeleteAccountScreen() {
             autoCapitalize="none"
             spellCheck={false}
             clearButtonMode="never"
-            style={styles.field}
+            style={[styles.field, { backgroundColor: look.field, color: look.text }]}
             accessibilityLabel="Confirmation"
           />
         </ScrollView>
@@ -93,7 +105,7 @@ export function DeleteAccountScreen() {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.label, { color: matches ? '#FFFFFF' : FAINT_LABEL }]}>
+          <Text style={[styles.label, { color: matches ? '#FFFFFF' : look.faint }]}>
             Delete My Account
           </Text>
         </Pressable>
@@ -111,18 +123,16 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
-  paragraph: { ...font('400', 16), marginVertical: 8, color: '#000000' },
+  paragraph: { ...font('400', 16), marginVertical: 8 },
   gap: { height: 24 },
   field: {
     ...font('400', 16),
     padding: 16,
-    backgroundColor: '#F2F2F7',
     borderColor: '#8E8E93',
     borderWidth: 1,
     borderRadius: 12,
-    color: '#000000',
   },
   button: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
   filled: { borderRadius: 8, margin: 16 },

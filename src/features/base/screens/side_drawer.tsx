@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { onDismissKey } from '../../../platform/dismiss_key';
 
 const DURATION_MS = 250;
 
@@ -11,7 +13,7 @@ export interface SideDrawerProps {
   children: ReactNode;
 }
 
-/** A panel sliding in from the left over a scrim; a tap on the scrim or "back" closes it. */
+/** A panel sliding in from the left over a scrim; a tap on the scrim, "back" or Esc closes it. */
 export function SideDrawer({ open, onClose, width = 304, children }: SideDrawerProps) {
   const { colors } = useTheme();
   const [progress] = useState(() => new Animated.Value(0));
@@ -29,14 +31,7 @@ export function SideDrawer({ open, onClose, width = 304, children }: SideDrawerP
     });
   }, [open, progress]);
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onClose]);
+  useEffect(() => (open ? onDismissKey(onClose) : undefined), [open, onClose]);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });

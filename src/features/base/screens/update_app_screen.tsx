@@ -1,13 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import logoWhite from '../../../../assets/images/logo_white.png';
@@ -16,6 +8,7 @@ import { toastCenter } from '../helpers/toast';
 import { font } from '../helpers/typography';
 import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
+import { useScreenSize } from '../helpers/screen_size';
 
 export const UPDATE_TITLE = 'Update Required';
 export const UPDATE_TEXT =
@@ -51,7 +44,7 @@ export async function openStoreLink(): Promise<void> {
 /** Blocks an outdated installation; there is no way back. */
 export function UpdateAppScreen() {
   const { colors, fonts } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.fill}>
       <View style={styles.content}>

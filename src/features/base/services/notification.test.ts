@@ -2,7 +2,7 @@ import type { MessageListener, PushMessage, TicketSource } from '../../../platfo
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { constants, loadEnv } from '../helpers/constants';
+import { constants, loadEnv, resetEnv } from '../helpers/constants';
 import { mockFetch } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { reported } from '../../../test/setup';
@@ -106,6 +106,16 @@ describe.each([
         body: JSON.stringify({ client_id: 'palomar-member-dev', ...fields }),
       },
     ]);
+  });
+
+  it('sends the client id as JSON null when the file has no PROJECT_ID', async () => {
+    const text = readFileSync(join(__dirname, '../../../../config/.env'), 'utf8');
+    resetEnv();
+    await loadEnv(async () => text.replace(/^PROJECT_ID=.*$/m, ''));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access');
+    const sent = mockFetch(() => ({ json: {} }));
+    await expect(run()).resolves.toBe(true);
+    expect(sent.map((s) => s.body)).toEqual([JSON.stringify({ client_id: null, ...fields })]);
   });
 
   it.each([

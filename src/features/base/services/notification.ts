@@ -55,7 +55,7 @@ export const setFcmToken = (token: string) =>
   sendForStatus({
     method: 'POST',
     path: '/notification/register_token/',
-    body: { client_id: constants.PROJECT_ID, token },
+    body: { client_id: constants.PROJECT_ID ?? null, token },
   });
 
 /**

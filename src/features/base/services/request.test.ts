@@ -61,6 +61,23 @@ describe('request helper', () => {
   });
 
   it.each([
+    ['Chromium', 'Failed to fetch'],
+    ['Firefox', 'NetworkError when attempting to fetch resource.'],
+    ['Safari', 'Load failed'],
+    ['the phone', 'Network request failed'],
+  ])('names a transport failure of %s "No internet connection"', async (_case, message) => {
+    mockFetch(() => Promise.reject(new TypeError(message)));
+    const failure = await fetchNames().catch((e: unknown) => e);
+    expect(displayText(failure)).toBe('No internet connection');
+    expect(reported).toEqual([failure]);
+  });
+
+  it('keeps the text of a record that is not what it should be', () => {
+    const failure = new JsonTypeError('fetch_time', 'a text', 5);
+    expect(displayText(failure)).toBe(String(failure));
+  });
+
+  it.each([
     ['"data" missing', { json: { message: 'hi' } }, /"data"/],
     [
       'a record of the wrong type',

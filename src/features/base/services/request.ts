@@ -87,9 +87,12 @@ export function isTransportFailure(error: unknown): boolean {
   return error instanceof RequestTimeoutException || isNetworkFailure(error);
 }
 
+/** What a member is told when a request found no connection. */
+export const NO_CONNECTION_TEXT = 'No internet connection';
+
 /** The text a screen shows for a failure (after its own "Error: " prefix). */
 export function displayText(error: unknown): string {
-  return String(error);
+  return isNetworkFailure(error) ? NO_CONNECTION_TEXT : String(error);
 }
 
 export interface ApiAnswer {

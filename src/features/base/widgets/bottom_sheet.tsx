@@ -1,15 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { KeyboardAvoiding } from './keyboard_avoiding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onDismissKey } from '../../../platform/dismiss_key';
+import { MAX_COLUMN_WIDTH } from '../helpers/screen_size';
+
 const DURATION_MS = 200;
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** A tap on the scrim or "back" asks to close; the owner decides by clearing `visible`. */
+  /** A tap on the scrim, "back" or Esc asks to close; the owner decides by clearing `visible`. */
   onDismiss: () => void;
   /** False while the sheet must stay (a request under way). */
   dismissible?: boolean;
@@ -41,9 +44,14 @@ export function BottomSheet({
     }).start();
   }, [visible, progress]);
 
-  const close = () => {
+  const close = useCallback(() => {
     if (dismissible) onDismiss();
-  };
+  }, [dismissible, onDismiss]);
+  // Esc on the web (Modal's own handling covers the phone's back).
+  useEffect(
+    () => (visible && Platform.OS === 'web' ? onDismissKey(close) : undefined),
+    [visible, close],
+  );
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
@@ -80,7 +88,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: MAX_COLUMN_WIDTH,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 16,

@@ -1,14 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Fragment, useRef, useState, type ReactElement } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useDragScroll } from '../../../platform/drag_scroll';
@@ -20,6 +12,7 @@ import { HeaderWithButton } from './header_with_button';
 import { nextPageIndex, PageDots } from './page_dots';
 import { loading } from './basic/loading';
 import { ProviderView } from './provider_view';
+import { useScreenSize } from '../helpers/screen_size';
 
 const GAP = 16;
 const SIDE = 16;
@@ -79,7 +72,7 @@ function CardStrip<T>({
   renderCard,
   testID,
 }: CardSlideProps<T> & { items: T[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const list = useRef<ScrollView>(null);
   // Kept across data deliveries, as the slide itself lives on.
   const [pageIndex, setPageIndex] = useState(0);

@@ -26,6 +26,8 @@ export interface DateStripProps {
   border?: { width: number; color: string };
   /** The present moment; read from the clock at every render unless given. */
   now?: Date;
+  /** Room before the first card and after the last; 8, as between cards, unless given. */
+  inset?: number;
 }
 
 /**
@@ -33,7 +35,14 @@ export interface DateStripProps {
  * opens scrolled so that the selected card stands in the middle of the view (or as near as the
  * row's ends allow).
  */
-export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now }: DateStripProps) {
+export function DateStrip({
+  selectedDay,
+  onSelect,
+  unselectedColor,
+  border,
+  now,
+  inset = CARD_GAP,
+}: DateStripProps) {
   const { colors, fonts } = useTheme();
   const days = nextDays(now ?? new Date(), DATE_STRIP_DAYS);
   const strip = useRef<ScrollView>(null);
@@ -61,7 +70,7 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
       testID="date-strip"
       accessibilityRole="tablist"
     >
@@ -99,10 +108,11 @@ export function DateStrip({ selectedDay, onSelect, unselectedColor, border, now 
 }
 
 const CARD_HEIGHT = 85;
+const CARD_GAP = 8;
 
 const styles = StyleSheet.create({
   strip: { ...roomForText({ height: CARD_HEIGHT }), flexGrow: 0 },
-  row: { gap: 8, alignItems: 'stretch' },
+  row: { gap: CARD_GAP, alignItems: 'stretch' },
   card: {
     ...roomForText({ width: 70, height: CARD_HEIGHT }),
     paddingHorizontal: 4,

@@ -1,14 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { font } from '../helpers/typography';
+import { useScreenSize } from '../helpers/screen_size';
 
 /** The empty-state pictures are 4:3. */
 const IMAGE_ASPECT_RATIO = 4 / 3;
@@ -22,7 +16,7 @@ export interface EmptyListProps {
 /** Shown by a list in place of an empty list: picture, title, message. */
 export function EmptyList({ image, title, message }: EmptyListProps) {
   const { colors, fonts } = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={[styles.block, { height: height * 0.6 }]} testID="empty-list">
       <Image

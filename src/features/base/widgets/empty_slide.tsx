@@ -1,14 +1,15 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { cardShadowColor, type AppTheme } from '../helpers/color_theme';
 import { font } from '../helpers/typography';
 import { CARD_RADIUS, cardShadow } from './card/card_look';
+import { useScreenSize } from '../helpers/screen_size';
 
 /** Shown by a home slide in place of an empty carousel: title, then a message card. */
 export function EmptySlide({ title, message }: { title: string; message: string }) {
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { colors } = theme;
   return (
     <View style={styles.block} testID="empty-slide">

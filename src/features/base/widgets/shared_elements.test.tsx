@@ -28,11 +28,24 @@ describe('CustomBadge colours', () => {
     expect(badgeColors(text, bg, fg)).toEqual({ background, text: color });
   });
 
-  it('edges the box in its fill colour, 120 wide', () => {
+  it('edges the box in its fill colour, 120 wide at least', () => {
     renderWithProviders(<CustomBadge text="Expired" backgroundColor="#123456" />);
     const box = StyleSheet.flatten(hostParent(screen.getByText('Expired')).props.style);
-    expect(box).toMatchObject({ width: 120, backgroundColor: '#123456', borderColor: '#123456' });
+    expect(box).toMatchObject({
+      minWidth: 120,
+      backgroundColor: '#123456',
+      borderColor: '#123456',
+    });
     expect(StyleSheet.flatten(screen.getByText('Expired').props.style).color).toBe(RED);
+  });
+
+  it('grows with a longer text up to its row, then wraps it whole', () => {
+    const long = 'booked and approved by the trainer';
+    renderWithProviders(<CustomBadge text={long} />);
+    const box = StyleSheet.flatten(hostParent(screen.getByText(long)).props.style);
+    expect(box).toMatchObject({ minWidth: 120, maxWidth: '100%', flexShrink: 1 });
+    expect(box.width).toBeUndefined();
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
   });
 });
 

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
+import { onDismissKey } from '../../../platform/dismiss_key';
 import type { TimeOfDay } from '../helpers/utils/date';
 
 registerTranslation('en', en);
@@ -19,6 +21,8 @@ export function TimePicker({ visible, ...actions }: TimePickerProps) {
 
 function OpenTimePicker({ onConfirm, onDismiss }: Omit<TimePickerProps, 'visible'>) {
   const [opened] = useState(() => new Date());
+  // Esc on the web closes the picker alone, not the sheet beneath it.
+  useEffect(() => (Platform.OS === 'web' ? onDismissKey(onDismiss) : undefined), [onDismiss]);
   return (
     <TimePickerModal
       visible

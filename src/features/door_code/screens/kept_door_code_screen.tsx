@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbOf, type AppTheme } from '../../base/helpers/color_theme';
 import { font } from '../../base/helpers/typography';
+import { useScreenSize } from '../../base/helpers/screen_size';
 import { useFullBrightnessWhileShown } from '../../base/hooks/full_brightness';
 import { displayText } from '../../base/services/request';
 import { loading } from '../../base/widgets/basic/loading';
@@ -75,8 +76,8 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
 function KeptCode({ code }: { code: KeptDoorCode }) {
   const theme = useTheme<AppTheme>();
   const { colors, fonts } = theme;
-  const { width } = useWindowDimensions();
-  const side = Math.min(width, 600) - 66;
+  const { width } = useScreenSize();
+  const side = width - 66;
   const grey = [fonts.bodySmall, styles.grey];
   const value = [styles.value, { color: colors.onSurface }];
   const status = code.status;

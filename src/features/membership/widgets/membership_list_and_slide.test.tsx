@@ -12,6 +12,7 @@ import { storeSession } from '../../../test/session';
 import { reported } from '../../../test/setup';
 import { MembershipList } from './list/membership_list';
 import { MembershipSlide } from './slide/membership_slide';
+import { columnWidth } from '../../base/helpers/screen_size';
 
 const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });
 const planNames = () => screen.getAllByText(/ plan$/).map((t) => t.props.children as string);
@@ -203,7 +204,7 @@ describe('MembershipSlide', () => {
       screen
         .getAllByTestId(/^page-dot(-active)?$/)
         .findIndex((d) => d.props.testID === 'page-dot-active');
-    const page = 0.8 * Dimensions.get('window').width;
+    const page = 0.8 * columnWidth(Dimensions.get('window').width);
     const scrollTo = (x: number) =>
       fireEvent.scroll(strip, {
         nativeEvent: {

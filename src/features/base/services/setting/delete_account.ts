@@ -6,5 +6,5 @@ export const deleteMyAccount = () =>
   sendForStatus({
     method: 'POST',
     path: '/setting/account/delete/',
-    body: { client_id: constants.PROJECT_ID },
+    body: { client_id: constants.PROJECT_ID ?? null },
   });

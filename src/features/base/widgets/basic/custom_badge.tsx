@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, lineLimit, roomForText } from '../../helpers/typography';
+import { font } from '../../helpers/typography';
 
 /** Texts drawn in the alert colours; compared exactly. */
 const ALERT_TEXTS: readonly string[] = ['Expired', 'outstanding', 'Full'];
@@ -25,6 +25,10 @@ export interface CustomBadgeProps {
   width?: number;
 }
 
+/**
+ * A status badge `width` wide at least: a longer text widens it up to its row's width, then wraps
+ * onto more lines, so no text is cut.
+ */
 export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: CustomBadgeProps) {
   const colors = badgeColors(text, backgroundColor, textColor);
   return (
@@ -32,20 +36,25 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
       style={[
         styles.box,
         {
-          ...roomForText({ width }),
+          minWidth: width,
           backgroundColor: colors.background,
           borderColor: colors.background,
         },
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }]} numberOfLines={lineLimit(1)}>
-        {text}
-      </Text>
+      <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, borderWidth: 1, paddingVertical: 4, paddingHorizontal: 6 },
+  box: {
+    maxWidth: '100%',
+    flexShrink: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+  },
   text: { ...font('500', 12), textAlign: 'center' },
 });

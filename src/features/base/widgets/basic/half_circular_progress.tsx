@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { G, Path, Svg } from '../../../../platform/vector';
-import { font } from '../../helpers/typography';
+import { font, textGrowth } from '../../helpers/typography';
+import { useScreenSize } from '../../helpers/screen_size';
 
 const STROKE_WIDTH = 16;
 const PREFERRED_WIDTH = 200;
@@ -95,10 +96,13 @@ export function HalfCircularProgressPainter({
   );
 }
 
+/** The height the middle's two lines take at the default text size, with room to spare. */
+const MIDDLE_TEXT_HEIGHT = 50;
+
 /** The "Overall Progress" gauge with its three fixed labels. */
 export function HalfCircularProgressIndicator({ value, text }: { value: number; text: string }) {
   const { colors, fonts } = useTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const boxWidth = screenWidth * 0.32;
   const label = [fonts.bodyMedium, font('600')];
   return (
@@ -111,7 +115,12 @@ export function HalfCircularProgressIndicator({ value, text }: { value: number; 
       <View style={styles.row}>
         <Text style={[label, { color: '#F44336' }]}>Keep it up</Text>
         <View style={{ width: 20 }} />
-        <View style={[styles.box, { width: boxWidth }]}>
+        <View
+          style={[
+            styles.box,
+            { width: boxWidth, height: PREFERRED_HEIGHT + textGrowth(MIDDLE_TEXT_HEIGHT) },
+          ]}
+        >
           <HalfCircularProgressPainter
             trackColor="#E4E4E4"
             progressColor={colors.primary}
@@ -134,7 +143,8 @@ export function HalfCircularProgressIndicator({ value, text }: { value: number; 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  box: { height: PREFERRED_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The arc on top; larger text below it grows the box downwards instead of into the arc.
+  box: { alignItems: 'center', justifyContent: 'flex-start' },
   middle: {
     position: 'absolute',
     top: 0,

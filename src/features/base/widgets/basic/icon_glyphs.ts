@@ -6,6 +6,7 @@
 export const ICON_GLYPHS = {
   'account-circle': 0xe853,
   add: 0xe145,
+  'arrow-back': 0xe5c4,
   'arrow-downward': 0xe5db,
   'calendar-today': 0xe935,
   'chat-bubble-outline': 0xe0cb,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { cardShadowColor, rgba, type AppTheme } from '../../../base/helpers/color_theme';
@@ -8,6 +8,7 @@ import type { IconName } from '../../../base/widgets/card/button';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { Business } from '../../models/business';
 import { Icon } from '../../../base/widgets/basic/icon';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 function InfoRow({ icon, text, weight }: { icon: IconName; text: string; weight: '600' | '700' }) {
   const { colors } = useTheme();
@@ -24,7 +25,7 @@ function InfoRow({ icon, text, weight }: { icon: IconName; text: string; weight:
 /** One gym: name, address and phone; a tap opens the gym's screen. */
 export function BusinessCard({ business }: { business: Business }) {
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.outer}>
       <Pressable

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Circle } from 'react-native-svg';
 
-import { theme } from '../../../base/helpers/color_theme';
+import { darkTheme, theme, type AppTheme } from '../../../base/helpers/color_theme';
 import { checkinEventJson, eventDetailJson, wallClockText } from '../../../../test/event_factories';
 import { deferred } from '../../../../test/deferred';
 import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '../../../../test/fetch';
@@ -52,9 +52,9 @@ function backend(details: Record<string, unknown>[], action: Route = () => ({ js
   });
 }
 
-const open = async () => {
+const open = async (appTheme: AppTheme = theme) => {
   storeSession();
-  renderScreen('EventDetailScreen', EventDetailScreen, { uuid: 'ev-1' });
+  renderScreen('EventDetailScreen', EventDetailScreen, { uuid: 'ev-1' }, { theme: appTheme });
   await screen.findByText('Palomar Centro');
 };
 
@@ -100,9 +100,9 @@ describe('EventDetailScreen', () => {
     expect(screen.getByText('No Date')).toBeTruthy();
     expect(badges()).toEqual(['Upcoming Event', 'Full']);
     expect(arcColor()).toBe('#F44336');
-    // A blank square where the code would be.
+    // No code, and no room kept for one.
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
-    expect(screen.getByTestId('checkin-event-qr')).toBeTruthy();
+    expect(screen.queryByTestId('checkin-event-qr')).toBeNull();
     expect(screen.queryByText(/Book This Class|Cancel booking/)).toBeNull();
   });
 
@@ -135,6 +135,22 @@ describe('EventDetailScreen', () => {
     });
     expect(screen.getByText('Cancel booking')).toBeTruthy();
   });
+
+  it.each([
+    ['booked', 'BOOKED', theme.colors.primary],
+    ['any other type', 'BOOKED_AND_APPROVED', theme.colors.error],
+  ])(
+    'draws a %s code dark on white with a quiet zone in the dark theme',
+    async (_, type, color) => {
+      backend([openClass({ my_checkin: checkinEventJson({ uuid: 'ck-1', checkin_type: type }) })]);
+      await open(darkTheme);
+      expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+        color,
+        backgroundColor: '#FFFFFF',
+        quietZone: 10,
+      });
+    },
+  );
 
   it('offers no cancel for a booking without a uuid', async () => {
     backend([openClass({ my_checkin: checkinEventJson({ uuid: null }) })]);

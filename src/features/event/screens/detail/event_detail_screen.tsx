@@ -124,11 +124,11 @@ function DetailPage({
       <View style={{ height: 12 }} />
       <View style={panel}>
         <View style={styles.dates}>
-          <View>
+          <View style={styles.shrink}>
             <Text style={[fonts.bodyMedium, styles.grey]}>Start Date</Text>
             <Text style={[fonts.bodyMedium, font('600'), text]}>{detail.startAtFormated}</Text>
           </View>
-          <View style={styles.end}>
+          <View style={[styles.shrink, styles.end]}>
             <Text style={[fonts.bodyMedium, styles.grey, styles.right]}>End Date</Text>
             <Text style={[fonts.bodyMedium, font('600'), text, styles.right]}>
               {detail.endAtFormated}
@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { borderRadius: CARD_RADIUS, padding: 12 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // Larger text wraps inside each half instead of running off the panel.
+  shrink: { flexShrink: 1 },
   end: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
   grey: { color: GREY },
@@ -184,5 +186,5 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   value: { flex: 2 },
   quota: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  badges: { gap: 6, alignItems: 'flex-end' },
+  badges: { flexShrink: 1, gap: 6, alignItems: 'flex-end' },
 });

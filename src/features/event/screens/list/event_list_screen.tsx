@@ -14,6 +14,9 @@ function dayOf(date: string): Date | null {
   }
 }
 
+/** The class list's least inset inside the safe area, on every side. */
+const CLASS_LIST_MARGINS = { left: 4, top: 4, right: 4, bottom: 4 };
+
 /** "List Event": one day's classes, with the bottom bar on "Class". */
 export function EventListScreen({ route, navigation }: ScreenProps<'EventListScreen'>) {
   const { date } = route.params;
@@ -23,7 +26,7 @@ export function EventListScreen({ route, navigation }: ScreenProps<'EventListScr
     if (!day) navigation.setParams({ date: formatDate(new Date(), 'yyyy-MM-dd') });
   }, [day, navigation]);
   return (
-    <MainListFrame selectedIndex={4}>
+    <MainListFrame selectedIndex={4} minimum={CLASS_LIST_MARGINS}>
       {day ? <EventList day={day} date={formatDate(day, 'yyyy-MM-dd')} screen={route.key} /> : null}
     </MainListFrame>
   );

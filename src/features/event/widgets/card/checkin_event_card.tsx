@@ -1,12 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
+import {
+  cardShadowColor,
+  theme as lightTheme,
+  type AppTheme,
+} from '../../../base/helpers/color_theme';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { CheckinEvent } from '../../models/checkin';
 import { CardRow } from './card_row';
 import { QrCode } from '../../../base/widgets/qr_code';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /** The member's booking of a class: who, its type, when, and its QR ticket. */
 export function CheckinEventCard({
@@ -19,11 +24,14 @@ export function CheckinEventCard({
 }) {
   const theme = useTheme<AppTheme>();
   const { colors } = theme;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // As wide as the screen less 50, and never wider than the card.
   const [room, setRoom] = useState(Infinity);
   const side = Math.max(0, Math.min(width - 50, room));
-  const codeColor = checkin.isCancelable ? colors.primary : colors.error;
+  // On the dark theme the code keeps dark modules (the light theme's colours) on white, with a
+  // quiet zone, so that door scanners read it.
+  const codeColors = theme.dark ? lightTheme.colors : colors;
+  const codeColor = checkin.isCancelable ? codeColors.primary : codeColors.error;
   return (
     <View
       style={[styles.card, { backgroundColor: colors.surface }, cardShadow(cardShadowColor(theme))]}
@@ -33,30 +41,35 @@ export function CheckinEventCard({
       <CardRow icon="person" text={checkin.memberName ?? ''} color={colors.onSurface} />
       <CardRow icon="info-outline" text={checkin.checkinTypeFormated} color={colors.onSurface} />
       <CardRow icon="calendar-today" text={checkin.dateFormated} color={colors.onSurface} />
-      <View style={styles.gap} />
-      <View
-        style={[styles.code, { width: side, height: side }]}
-        testID="checkin-event-qr"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Door code for ${className ?? 'this class'}`}
-      >
-        {checkin.uuid ? (
-          <QrCode
-            value={checkin.uuid}
-            size={side}
-            ecl="L"
-            quietZone={0}
-            color={codeColor}
-            backgroundColor={colors.surface}
-          />
-        ) : null}
-      </View>
+      {/* No booking, no code: the card keeps no room for one. */}
+      {checkin.uuid ? (
+        <>
+          <View style={styles.gap} />
+          <View
+            style={[styles.code, { width: side, height: side }]}
+            testID="checkin-event-qr"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Door code for ${className ?? 'this class'}`}
+          >
+            <QrCode
+              value={checkin.uuid}
+              size={side}
+              ecl="L"
+              quietZone={theme.dark ? DARK_QUIET_ZONE : 0}
+              color={codeColor}
+              backgroundColor={theme.dark ? '#FFFFFF' : colors.surface}
+            />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
 
 const PADDING = 12;
+/** The white margin around the code on the dark theme. */
+const DARK_QUIET_ZONE = 10;
 
 const styles = StyleSheet.create({
   card: { borderRadius: CARD_RADIUS, padding: PADDING },

@@ -19,6 +19,8 @@ export function DateFilterSlide({ day }: { day: Date }) {
       selectedDay={day}
       unselectedColor={theme.colors.surface}
       border={{ width: 1.5, color: border }}
+      // The list's frame keeps 4 from each side already.
+      inset={4}
       onSelect={(chosen) =>
         navigatorKey.dispatch(
           StackActions.replace('EventListScreen', { date: formatDate(chosen, 'yyyy-MM-dd') }),

@@ -1,18 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { displayText } from '../../../base/services/request';
 import { Carousel } from '../../../base/widgets/carousel';
 import { marketingBannerProvider } from '../../providers/marketing_banner';
 import { BannerPage } from '../card/banner_page';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /** The home screen's banners: a turning 16:9 carousel, or its loading or error view. */
 export function MarketingBannerSlide() {
   const query = useQuery(marketingBannerProvider);
   const focused = useIsFocused();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { colors, fonts } = useTheme();
   const height = (width * 9) / 16;
 

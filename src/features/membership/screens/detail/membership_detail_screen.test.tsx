@@ -15,6 +15,7 @@ import { membershipProvider } from '../../providers/membership';
 import { reported } from '../../../../test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
+import { columnWidth } from '../../../base/helpers/screen_size';
 import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
 import { toastText } from '../../../../test/toast';
 
@@ -111,7 +112,7 @@ describe('MembershipDetailScreen', () => {
         ecl: 'L',
         color,
         backgroundColor: '#FFFFFF',
-        size: Dimensions.get('window').width - 66 - 20,
+        size: columnWidth(Dimensions.get('window').width) - 66 - 20,
       });
     },
   );

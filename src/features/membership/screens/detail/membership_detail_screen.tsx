@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../../../navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';
 import { getReceiptsUrlMembership } from '../../services/membership';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /** The page shown at the gym door: who and where, dates, QR code, histories and receipt. */
 export function MembershipDetailScreen({ route }: ScreenProps<'MembershipDetailScreen'>) {
@@ -49,7 +50,7 @@ function MembershipDetail({
   const { colors, fonts } = theme;
   useFullBrightness();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const shadowColor = cardShadowColor(theme);
   const panel = [styles.panel, { backgroundColor: colors.surface }, cardShadow(shadowColor)];
   const qrSide = width - 66;

@@ -1,13 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { openScreen } from '../../../base/helpers/open_screen';
@@ -15,6 +7,7 @@ import { font, lineLimit } from '../../../base/helpers/typography';
 import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import type { Membership } from '../../models/membership';
 import { Icon } from '../../../base/widgets/basic/icon';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /** A membership as a gradient card; a tap opens its detail. */
 export function MembershipCard({
@@ -25,7 +18,7 @@ export function MembershipCard({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [from, to] = membership.backgroundColor(theme);
   return (
     <Pressable

@@ -25,6 +25,7 @@ import { scheduleSource } from '../../providers/checkin_lookup';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { CheckinPTSessionDetailScreen } from './checkin_pt_session_detail_screen';
 import { preloadQrCode } from '../../../base/widgets/qr_code';
+import { columnWidth } from '../../../base/helpers/screen_size';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());
@@ -127,7 +128,7 @@ describe('CheckinPTSessionDetailScreen', () => {
       ecl: 'L',
       color,
       backgroundColor: ground,
-      size: Dimensions.get('window').width - 75 - 20,
+      size: columnWidth(Dimensions.get('window').width) - 75 - 20,
     });
     expect(screen.getByTestId('checkin-qr')).toHaveStyle({ backgroundColor: ground, padding: 8 });
   });

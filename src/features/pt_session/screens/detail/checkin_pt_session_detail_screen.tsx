@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
@@ -19,6 +19,7 @@ import { cachedCheckinPTSession, ticketListFamily } from '../../providers/checki
 import { ptSessionProvider } from '../../providers/pt_session';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
 import { QrCode } from '../../../base/widgets/qr_code';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 import { useKeptTicket } from '../../../door_code/hooks/kept_ticket';
 import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
 
@@ -128,7 +129,7 @@ export function CheckinTicket({
 /** The QR ticket: uuid:gym at level L, white ground in a dark theme, transparent in a light one. */
 function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSession: PTSession }) {
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useFullBrightness();
   useKeptTicket(checkin, ptSession);
   const ground = theme.dark ? '#FFFFFF' : 'transparent';

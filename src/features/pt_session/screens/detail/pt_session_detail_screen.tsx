@@ -66,12 +66,12 @@ function PTSessionDetail({
 
       <Gap height={14} />
       <DetailPanel testID="pt-session-panel">
-        <View style={styles.row}>
-          <View>
+        <View style={[styles.row, styles.gapped]}>
+          <View style={styles.shrink}>
             <Text style={label}>Start Date</Text>
             <Text style={date}>{ptSession.startAtFormated}</Text>
           </View>
-          <View>
+          <View style={styles.shrink}>
             <Text style={label}>End Date</Text>
             <Text style={date}>{ptSession.endAtFormated}</Text>
           </View>
@@ -156,6 +156,9 @@ export function SessionManager({ ptSession }: { ptSession: PTSession }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Larger text wraps inside each column instead of running into the next.
+  gapped: { gap: 8 },
+  shrink: { flexShrink: 1 },
   grey: { color: '#9E9E9E' },
   date: { ...font('600', 14) },
   divider: { height: 1, backgroundColor: '#E4E4E4', marginVertical: 12 },

@@ -1,12 +1,4 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { cardShadowColor, rgba, type AppTheme } from '../../../base/helpers/color_theme';
@@ -16,6 +8,7 @@ import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
 import { ProgressRing } from '../../../base/widgets/basic/progress_ring';
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import type { PTSession } from '../../models/pt_session';
+import { useScreenSize } from '../../../base/helpers/screen_size';
 
 /** A PT package: progress ring, trainer, gym and status; a tap opens its detail. */
 export function PTSessionCard({
@@ -27,7 +20,7 @@ export function PTSessionCard({
 }) {
   const theme = useTheme<AppTheme>();
   const { colors } = theme;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View
       style={[

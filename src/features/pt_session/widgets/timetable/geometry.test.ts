@@ -1,5 +1,5 @@
 import { localDate } from '../../../base/helpers/utils/date';
-import { blockFrame, DAY_HEIGHT, hourCells } from './geometry';
+import { blockFrame, DAY_HEIGHT, hourCells, hourCover } from './geometry';
 
 const on = (day: number, hour: number, minute = 0) => localDate(2024, 3, day, hour, minute);
 
@@ -41,5 +41,24 @@ describe('hourCells', () => {
       top: 1350,
       label: '23:00',
     });
+  });
+});
+
+describe('hourCover', () => {
+  const nine = hourCells()[4]!;
+  const frame = (from: [number, number], to: [number, number]) =>
+    blockFrame(on(5, ...from), on(5, ...to));
+  it.each([
+    ['no appointment', 'free', []],
+    ['one ending as the hour begins', 'free', [frame([8, 0], [9, 0])]],
+    ['one starting as the hour ends', 'free', [frame([10, 0], [11, 0])]],
+    ['the whole hour', 'taken', [frame([9, 0], [10, 0])]],
+    ['a longer one across it', 'taken', [frame([8, 30], [10, 30])]],
+    ['two halves that meet', 'taken', [frame([9, 0], [9, 30]), frame([9, 30], [10, 0])]],
+    ['the first half', 'partly', [frame([9, 0], [9, 30])]],
+    ['the middle only', 'partly', [frame([9, 15], [9, 45])]],
+    ['two halves with a gap', 'partly', [frame([9, 0], [9, 20]), frame([9, 40], [10, 0])]],
+  ] as const)('%s: %s', (_, cover, frames) => {
+    expect(hourCover(nine, frames)).toBe(cover);
   });
 });

@@ -56,3 +56,26 @@ export function hourCells(): HourCell[] {
     };
   });
 }
+
+/** Whether an hour's cell is free, partly taken or wholly taken by appointments. */
+export type HourCover = 'free' | 'partly' | 'taken';
+
+/** Lengths below this are rounding, not time. */
+const EPSILON = 0.01;
+
+/** How much of `cell` the blocks at `frames` cover (the one extra line of each aside). */
+export function hourCover(cell: HourCell, frames: readonly BlockFrame[]): HourCover {
+  const from = cell.top;
+  const to = cell.top + HOUR_HEIGHT;
+  const spans = frames
+    .map((frame) => [Math.max(frame.top, from), Math.min(frame.top + frame.height - 1, to)])
+    .filter(([start = 0, end = 0]) => end - start > EPSILON)
+    .sort(([a = 0], [b = 0]) => a - b);
+  if (spans.length === 0) return 'free';
+  let reach = from;
+  for (const [start = 0, end = 0] of spans) {
+    if (start - reach > EPSILON) return 'partly';
+    reach = Math.max(reach, end);
+  }
+  return to - reach > EPSILON ? 'partly' : 'taken';
+}

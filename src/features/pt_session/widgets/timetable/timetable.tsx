@@ -10,17 +10,28 @@ import {
   blockFrame,
   DAY_HEIGHT,
   hourCells,
+  hourCover,
   HOUR_HEIGHT,
   LANE_HEADER_HEIGHT,
   LANE_WIDTH,
   TIME_COLUMN_WIDTH,
   type HourCell,
+  type HourCover,
 } from './geometry';
 import { Icon } from '../../../base/widgets/basic/icon';
 
 const BLUE = '#2196F3';
 const GRID = 'rgba(0, 0, 0, 0.102)';
 const WHITE = '#FFFFFF';
+/** The dark theme's grid: the same line, light on dark. */
+const DARK_GRID = 'rgba(255, 255, 255, 0.102)';
+
+/** What a screen reader says of an hour's cell. */
+const coverLabel: Record<HourCover, string> = {
+  free: 'Free hour',
+  partly: 'Partly taken hour',
+  taken: 'Taken hour',
+};
 
 export interface TimetableBlock {
   id: number | string;
@@ -55,8 +66,12 @@ export interface TimetableProps {
 export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: TimetableProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [marked, setMarked] = useState<number | null>(null);
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const cells = hourCells();
+  const frames = blocks.map((block) => blockFrame(block.start, block.end));
+  // White on the light theme; the dark theme's own ground and lines on the dark one.
+  const ground = { backgroundColor: dark ? colors.background : WHITE };
+  const lines = { borderColor: dark ? DARK_GRID : GRID };
 
   const tapCell = (cell: HourCell) => {
     if (marked === cell.start.hour) onCellPress({ start: cell.start, end: cell.end });
@@ -64,8 +79,8 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
   };
 
   const day = (
-    <View style={styles.day}>
-      <View style={styles.timeColumn}>
+    <View style={[styles.day, ground]}>
+      <View style={[styles.timeColumn, lines]}>
         {cells.map((cell) => (
           <Text key={cell.label} style={[styles.hourLabel, { top: cell.top }]}>
             {cell.label}
@@ -76,15 +91,17 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
         {cells.map((cell) => {
           const isMarked = marked === cell.start.hour;
           const span = `${formatTableEventTime(cell.start)} to ${formatTableEventTime(cell.end)}`;
+          const cover = hourCover(cell, frames);
           return (
             <Pressable
               key={cell.label}
               onPress={() => tapCell(cell)}
               accessibilityRole="button"
-              accessibilityLabel={isMarked ? `Book ${span}` : `Free hour ${span}`}
+              accessibilityLabel={isMarked ? `Book ${span}` : `${coverLabel[cover]} ${span}`}
               testID={isMarked ? 'timetable-mark' : `timetable-cell-${cell.label}`}
               style={[
                 styles.cell,
+                lines,
                 { top: cell.top },
                 isMarked && { backgroundColor: rgba(colors.secondary, 0.12) },
               ]}
@@ -93,8 +110,8 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
             </Pressable>
           );
         })}
-        {blocks.map((block) => {
-          const frame = blockFrame(block.start, block.end);
+        {blocks.map((block, index) => {
+          const frame = frames[index];
           return (
             <Pressable
               key={block.id}
@@ -116,11 +133,11 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
   );
 
   return (
-    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.wide}>
-        <View style={[styles.frame, height !== undefined && { height }]}>
-          <View style={styles.header}>
-            <View style={styles.corner} />
+    <View style={[styles.fill, ground]} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <ScrollView horizontal style={[styles.fill, ground]} contentContainerStyle={styles.wide}>
+        <View style={[styles.frame, ground, height !== undefined && { height }]}>
+          <View style={[styles.header, lines]}>
+            <View style={[styles.corner, lines]} />
             <View style={styles.laneHeader}>
               <Text style={styles.laneTitle} numberOfLines={lineLimit(1)}>
                 {laneTitle}
@@ -132,7 +149,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
               {day}
             </RefreshableScrollView>
           ) : (
-            <ScrollView style={styles.fill}>{day}</ScrollView>
+            <ScrollView style={[styles.fill, ground]}>{day}</ScrollView>
           )}
         </View>
       </ScrollView>

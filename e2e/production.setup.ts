@@ -1,0 +1,15 @@
+import { execFileSync } from 'node:child_process';
+
+import { test as setup } from '@playwright/test';
+
+import { PRODUCTION_BUILD } from './production';
+
+// The build members get (ENV=PROD) in its own folder. Its reporter sends to the development
+// API's receiver, and the production holding and client id are the development API's.
+setup('build the production web app', () => {
+  setup.setTimeout(600_000);
+  execFileSync('node', ['scripts/build-web.mjs', PRODUCTION_BUILD.dist], {
+    stdio: 'inherit',
+    env: { ...process.env, ...PRODUCTION_BUILD.env },
+  });
+});
