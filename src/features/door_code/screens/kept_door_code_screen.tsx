@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbOf, type AppTheme } from '../../base/helpers/color_theme';
 import { font } from '../../base/helpers/typography';
 import { useScreenSize } from '../../base/helpers/screen_size';
-import { useFullBrightness } from '../../base/hooks/full_brightness';
+import { useFullBrightnessWhileShown } from '../../base/hooks/full_brightness';
 import { displayText } from '../../base/services/request';
 import { loading } from '../../base/widgets/basic/loading';
 import { CustomBadge } from '../../base/widgets/basic/custom_badge';
@@ -32,7 +32,7 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
   const { colors, fonts } = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const query = useQuery(keptDoorCodeProvider);
-  useFullBrightness();
+  useFullBrightnessWhileShown();
   const codes = query.data?.filter((code) => codeKey === null || code.key === codeKey);
   const text = [fonts.bodyMedium, styles.message, { color: colors.onSurface }];
   let body;

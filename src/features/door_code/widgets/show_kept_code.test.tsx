@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -146,11 +147,15 @@ describe('"Show last door code" on the error views', () => {
 });
 
 describe('"Show last door code" on the sign-in screen', () => {
+  /** The sign-in screen as the root draws it: outside the navigator, the kept codes over it. */
   const renderSignIn = () =>
     render(
-      <PaperProvider theme={theme}>
-        <AuthenticationScreen onLoading={jest.fn()} onSuccess={jest.fn()} onFailure={jest.fn()} />
-      </PaperProvider>,
+      <QueryClientProvider client={createQueryClient()}>
+        <PaperProvider theme={theme}>
+          <AuthenticationScreen onLoading={jest.fn()} onSuccess={jest.fn()} onFailure={jest.fn()} />
+          <KeptDoorCodeHost />
+        </PaperProvider>
+      </QueryClientProvider>,
     );
 
   it.each([
@@ -168,6 +173,11 @@ describe('"Show last door code" on the sign-in screen', () => {
     expect(await screen.findByText(/^Version: /)).toBeTruthy();
     await act(async () => undefined);
     expect(button() !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.press(button()!);
+    expect(
+      await screen.findAllByLabelText(/^Door code for /, {}, { timeout: 10_000 }),
+    ).toHaveLength(2);
   });
 });
 
