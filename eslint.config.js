@@ -21,8 +21,6 @@ const layers = [
   ...features.map((feature) => ({
     target: './src/features/base/!(screens)/**',
     from: `./src/features/${feature}`,
-    // TODO(door codes): the kept-code store moves into the kit; until then sign-out reaches it.
-    except: feature === 'door_code' ? ['./services/kept_door_codes.ts'] : [],
     message: 'Only the screens of features/base may import a feature.',
   })),
   ...features.flatMap((feature) =>
@@ -31,12 +29,7 @@ const layers = [
       .map((other) => ({
         target: `./src/features/${feature}`,
         from: `./src/features/${other}`,
-        // TODO(door codes): the kept-code button and hook move to the kit.
-        except: ['./providers', './models'].concat(
-          other === 'door_code'
-            ? ['./services', './hooks', './widgets/show_kept_code_button.tsx']
-            : [],
-        ),
+        except: ['./providers', './models'],
         message: "A feature imports only another feature's providers and models.",
       })),
   ),

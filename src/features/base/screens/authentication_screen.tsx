@@ -14,7 +14,7 @@ import { canOpenUrl, openUrl } from '../../../platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
 import { useOfflineSession } from '../../door_code/hooks/offline_session';
-import { ShowKeptCodeButton } from '../../door_code/widgets/show_kept_code_button';
+import { ShowKeptCodeButton } from '../widgets/show_kept_code_button';
 
 const WHITE = '#FFFFFF';
 const INTRO =

@@ -6,7 +6,7 @@ import { secureEntries } from '../../../test/memory_secure_store';
 import {
   keepMembershipDoorCodes,
   readKeptDoorCodes,
-} from '../../door_code/services/kept_door_codes';
+} from '../../door_code/providers/kept_door_codes';
 import { deferred } from '../../../test/deferred';
 import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';

@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { create } from 'zustand';
 
-import { readKeptDoorCodes } from '../services/kept_door_codes';
+import { readKeptDoorCodes } from './kept_door_codes';
 
 /**
  * The kept door codes, read from the device each time their screen opens (no token check: they
@@ -12,19 +11,3 @@ export const keptDoorCodeProvider = queryOptions({
   queryFn: readKeptDoorCodes,
   gcTime: 0,
 });
-
-interface KeptDoorCodeView {
-  /** The open view's choice: one code's key, every kept code (null), or closed (undefined). */
-  shown: string | null | undefined;
-}
-
-export const useKeptDoorCodeView = create<KeptDoorCodeView>(() => ({ shown: undefined }));
-
-/** Opens the kept door codes over every screen: the one of `key`, or all when none is given. */
-export function showKeptDoorCode(key: string | null = null): void {
-  useKeptDoorCodeView.setState({ shown: key });
-}
-
-export function closeKeptDoorCode(): void {
-  useKeptDoorCodeView.setState({ shown: undefined });
-}

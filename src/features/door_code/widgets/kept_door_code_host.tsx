@@ -5,7 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import { displayText } from '../../base/services/request';
 import { loading } from '../../base/widgets/basic/loading';
 import { preloadQrCode } from '../../base/widgets/qr_code';
-import { closeKeptDoorCode, useKeptDoorCodeView } from '../providers/kept_door_code';
+import { closeKeptDoorCode, useKeptDoorCodeView } from '../../base/providers/kept_door_code_view';
 import type { KeptDoorCodeScreenProps } from '../screens/kept_door_code_screen';
 
 type Screen = ComponentType<KeptDoorCodeScreenProps>;

@@ -27,8 +27,8 @@ import { mockFetch, type FakeAnswer } from '../../../test/fetch';
 import { secureEntries } from '../../../test/memory_secure_store';
 import { renderScreen, renderWithProviders } from '../../../test/render';
 import { storeSession } from '../../../test/session';
-import { closeKeptDoorCode } from '../providers/kept_door_code';
-import { keepMembershipDoorCodes, readKeptDoorCodes } from '../services/kept_door_codes';
+import { closeKeptDoorCode } from '../../base/providers/kept_door_code_view';
+import { keepMembershipDoorCodes, readKeptDoorCodes } from '../providers/kept_door_codes';
 import { KeptDoorCodeHost } from './kept_door_code_host';
 
 beforeAll(() => preloadQrCode());

@@ -1,5 +1,5 @@
 import { provider, providerFamily } from '../../base/providers/provider';
-import { keepMembershipDoorCodes } from '../../door_code/services/kept_door_codes';
+import { keepMembershipDoorCodes } from '../../door_code/providers/kept_door_codes';
 import { sortMemberships } from '../models/membership';
 import {
   fetchCheckinMemberships,

@@ -13,7 +13,7 @@ import { fakeMembership } from '../../../../test/factories';
 import {
   keepMembershipDoorCodes,
   readKeptDoorCodes,
-} from '../../../door_code/services/kept_door_codes';
+} from '../../../door_code/providers/kept_door_codes';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
 
 // The system browser is the one boundary besides the network: it answers with a redirect URL.

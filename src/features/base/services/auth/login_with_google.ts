@@ -7,8 +7,8 @@ import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, isNetworkFailure, isTransportFailure, type ApiAnswer } from '../request';
+import { forgetKeptValue } from '../../../../platform/kept_store_queue';
 import { deleteSecure, readSecure, writeSecure } from '../../../../platform/secure_store';
-import { forgetKeptDoorCodes } from '../../../door_code/services/kept_door_codes';
 import { loginBE } from './backend';
 import { fetchDiscovery, refreshTokens } from './oidc';
 import { PlatformException, type AuthTokens } from './platform_exception';
@@ -111,7 +111,7 @@ export class GoogleAuthService {
     }
     const signedIn = await this._handleAuthResult(response);
     // A new session keeps no door code of an earlier one.
-    if (signedIn) await forgetKeptDoorCodes().catch((error: unknown) => report(error));
+    if (signedIn) await forgetKeptValue().catch((error: unknown) => report(error));
     return signedIn;
   }
 
@@ -208,7 +208,7 @@ export class GoogleAuthService {
       ]) {
         await deleteSecure(name);
       }
-      await forgetKeptDoorCodes();
+      await forgetKeptValue();
       return true;
     } catch (error) {
       void report(error);

@@ -14,7 +14,7 @@ import { CustomActionCard, CustomButtonCard } from '../../../base/widgets/card/b
 import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
 import { ProviderRecordView } from '../../../base/widgets/provider_view';
 import { QrCode } from '../../../base/widgets/qr_code';
-import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
+import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
 import type { ScreenProps } from '../../../../navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import emptyListMembership from '../../../../../assets/images/empty_list_membership.png';
 import { EmptyList } from '../../../base/widgets/empty_list';
 import { ProviderList } from '../../../base/widgets/provider_list';
-import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
+import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
 import { membershipProvider } from '../../providers/membership';
 import { MembershipCard } from '../card/membership_card';
 

@@ -20,8 +20,8 @@ import { ptSessionProvider } from '../../providers/pt_session';
 import { LoadingScreen } from '../../../base/screens/loading_screen';
 import { QrCode } from '../../../base/widgets/qr_code';
 import { useScreenSize } from '../../../base/helpers/screen_size';
-import { useKeptTicket } from '../../../door_code/hooks/kept_ticket';
-import { keptCodeAction } from '../../../door_code/widgets/show_kept_code_button';
+import { useKeptTicket } from '../../../door_code/providers/kept_ticket';
+import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { CheckinPTSession } from '../../pt_session/models/checkin';
 import type { PTSession } from '../../pt_session/models/pt_session';
-import { keepPTTicketDoorCode } from '../services/kept_door_codes';
+import { keepPTTicketDoorCode } from './kept_door_codes';
 
 /** Keeps a copy of the PT ticket the calling element shows, for when the network is gone. */
 export function useKeptTicket(checkin: CheckinPTSession, ptSession: PTSession): void {

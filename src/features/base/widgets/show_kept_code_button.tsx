@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isTransportFailure } from '../../base/services/request';
-import { showKeptDoorCode } from '../providers/kept_door_code';
+import { showKeptDoorCode } from '../providers/kept_door_code_view';
+import { isTransportFailure } from '../services/request';
 
 export interface ShowKeptCodeButtonProps {
   /** The code to open (a membership's or a PT appointment's uuid); every kept code when absent. */

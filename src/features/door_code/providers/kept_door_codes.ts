@@ -5,7 +5,8 @@ import { STATUS_RANK } from '../../base/models/status';
 import type { Membership } from '../../membership/models/membership';
 import type { CheckinPTSession } from '../../pt_session/models/checkin';
 import type { PTSession } from '../../pt_session/models/pt_session';
-import { deleteKeptValue, readKeptValue, writeKeptValue } from '../../../platform/kept_store';
+import { readKeptValue, writeKeptValue } from '../../../platform/kept_store';
+import { forgetKeptValue, keptStoreTask } from '../../../platform/kept_store_queue';
 import { readSecure } from '../../../platform/secure_store';
 import { KeptDoorCode } from '../models/kept_door_code';
 
@@ -47,21 +48,12 @@ function writeCopy(copy: KeptCopy): Promise<void> {
   );
 }
 
-/** Changes to the copy run one after another, so no write undoes another. */
-let queue: Promise<unknown> = Promise.resolve();
-
-function serially<T>(change: () => Promise<T>): Promise<T> {
-  const next = queue.then(change, change);
-  queue = next.catch(() => undefined);
-  return next;
-}
-
 /**
  * Changes the kept copy (a fresh one when it is unreadable). Keeping is a side task: a failure
  * is reported and never reaches the caller.
  */
 function change(update: (copy: KeptCopy) => KeptCopy): Promise<void> {
-  return serially(async () => {
+  return keptStoreTask(async () => {
     try {
       // Signed out meanwhile: an answer of the old session keeps nothing.
       if (!(await sessionStored())) return;
@@ -97,7 +89,7 @@ export function keepPTTicketDoorCode(
  * newest first. None when no session is stored or the copy cannot be read.
  */
 export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
-  return serially(async () => {
+  return keptStoreTask(async () => {
     if (!(await sessionStored())) return [];
     let copy: KeptCopy | null;
     try {
@@ -115,5 +107,5 @@ export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
 
 /** Removes every kept code (sign-in, sign-out, account deletion). Raises when the store refuses. */
 export function forgetKeptDoorCodes(): Promise<void> {
-  return serially(() => deleteKeptValue());
+  return forgetKeptValue();
 }
