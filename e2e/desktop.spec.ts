@@ -68,7 +68,10 @@ test('Esc closes the drawer, the sheets and the time picker', async ({ page }) =
   await expect(question).toBeHidden();
 
   await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
-  await page.getByRole('button', { name: 'Add Booking' }).click();
+  await expect(page.getByTestId('timetable-lane')).toBeVisible({ timeout: 30_000 });
+  // A free hour's mark opens the booking drawer.
+  await page.getByTestId('timetable-cell-09:00').click({ position: { x: 175, y: 37 } });
+  await page.getByTestId('timetable-mark').click({ position: { x: 175, y: 37 } });
   const drawer = page.getByTestId('booking-drawer');
   await expect(drawer).toBeVisible();
   await page.getByRole('button', { name: 'Start Time' }).click();
