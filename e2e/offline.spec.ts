@@ -170,7 +170,7 @@ test.describe('the door code without a network', () => {
     await clearFaults();
     await context.setOffline(true);
     await pullToRefresh(page, list);
-    await expect(page.getByText(/^Error: TypeError/).locator('visible=true')).toBeVisible();
+    await expect(visible(page, 'Error: No internet connection')).toBeVisible();
     await page.getByRole('button', { name: BUTTON }).locator('visible=true').click();
     await expect(page.getByTestId('kept-code-qr')).toHaveCount(6);
     await page.getByRole('button', { name: 'Close' }).click();

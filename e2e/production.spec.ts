@@ -143,3 +143,20 @@ test('start-up goes on to home when the reporter cannot be loaded', async ({ pag
   expect(blocked.length).toBeGreaterThan(0);
   expect(await receivedReports()).toEqual([]);
 });
+
+test('the production build opens offline after one visit, from its service worker', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state === 'activated') return;
+    await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve));
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
