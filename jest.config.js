@@ -12,5 +12,6 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^(.*)/platform/packaged_env$': '<rootDir>/src/test/packaged_env.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

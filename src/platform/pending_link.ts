@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '@/navigation';
 
 /**
  * Links of the app's scheme on a phone. The signed-in navigator exists only while a member is

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { Event, EventDetail } from '../features/event/models/event';
+import { Event, EventDetail } from '@/features/event/models/event';
 
 type Json = Record<string, unknown>;
 

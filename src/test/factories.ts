@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 
-import { Membership } from '../features/membership/models/membership';
-import { CheckinPTSession } from '../features/pt_session/models/checkin';
-import { PTSession } from '../features/pt_session/models/pt_session';
+import { Membership } from '@/features/membership/models/membership';
+import { CheckinPTSession } from '@/features/pt_session/models/checkin';
+import { PTSession } from '@/features/pt_session/models/pt_session';
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import type {
   MessageListener,
   PushMessage,
   TapListener,
-} from '../platform/messaging_types';
+} from '@/platform/messaging_types';
 
 /** In-memory stand-in for the phone's push service and local notifications. */
 export const pushService = {

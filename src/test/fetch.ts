@@ -1,4 +1,4 @@
-import { constants } from '../features/base/helpers/constants';
+import { constants } from '@/features/base/helpers/constants';
 
 /** Replaces the network boundary: every fetch is answered by `handler`. */
 export interface FakeAnswer {

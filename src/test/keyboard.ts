@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
-import { KEYBOARD_FRAME_ID } from '../features/base/widgets/keyboard_avoiding';
+import { KEYBOARD_FRAME_ID } from '@/features/base/widgets/keyboard_avoiding';
 
 const WINDOW = { width: 412, height: 915 };
 

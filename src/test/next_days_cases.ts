@@ -1,6 +1,6 @@
 import { differenceInCalendarDays } from 'date-fns';
 
-import { formatDate, localDate, nextDays } from '../features/base/helpers/utils/date';
+import { formatDate, localDate, nextDays } from '@/features/base/helpers/utils/date';
 
 /**
  * Moments just before or on a daylight-saving change in each zone, where 24-hour steps from now

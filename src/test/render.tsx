@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme as lightTheme, type AppTheme } from '../features/base/helpers/color_theme';
-import { openScreen, type ScreenRoute } from '../features/base/helpers/open_screen';
-import { createQueryClient } from '../features/base/providers/query_client';
-import { navigatorKey, SCREEN_PATHS, type RootStackParamList } from '../navigation';
+import { theme as lightTheme, type AppTheme } from '@/features/base/helpers/color_theme';
+import { openScreen, type ScreenRoute } from '@/features/base/helpers/open_screen';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { navigatorKey, SCREEN_PATHS, type RootStackParamList } from '@/navigation';
 
 type Name = keyof RootStackParamList;
 

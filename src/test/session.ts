@@ -1,4 +1,4 @@
-import { constants } from '../features/base/helpers/constants';
+import { constants } from '@/features/base/helpers/constants';
 import { secureEntries } from './memory_secure_store';
 
 const base64url = (value: object) =>

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { loadEnv, resetEnv } from '../features/base/helpers/constants';
-import { installReporter } from '../features/base/helpers/reporter';
-import { dismissToast } from '../features/base/helpers/toast';
-import { preloadListCode } from '../features/base/widgets/provider_list';
+import { loadEnv, resetEnv } from '@/features/base/helpers/constants';
+import { installReporter } from '@/features/base/helpers/reporter';
+import { dismissToast } from '@/features/base/helpers/toast';
+import { preloadListCode } from '@/features/base/widgets/provider_list';
 import { pushService } from './fake_messaging';
 import { deviceValues } from './memory_device_store';
 import { secureEntries } from './memory_secure_store';
@@ -20,9 +20,9 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   ...require('./node_crypto').nodeCrypto,
 }));
-jest.mock('../platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
-jest.mock('../platform/device_store', () => require('./memory_device_store').memoryDeviceStore);
-jest.mock('../platform/messaging', () => require('./fake_messaging').fakeMessaging);
+jest.mock('@/platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
+jest.mock('@/platform/device_store', () => require('./memory_device_store').memoryDeviceStore);
+jest.mock('@/platform/messaging', () => require('./fake_messaging').fakeMessaging);
 
 // The list code, a chunk of its own in the app, is in before any list draws.
 beforeAll(() => preloadListCode());

@@ -1,4 +1,4 @@
-import { useOverlayStore } from '../features/base/helpers/toast';
+import { useOverlayStore } from '@/features/base/helpers/toast';
 
 /** The toast on screen (message, duration, position), or null. */
 export const shownToast = () => useOverlayStore.getState().current;

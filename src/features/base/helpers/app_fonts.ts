@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadFaces, TEXT_WAITS_FOR_FACES } from '../../../platform/font_faces';
+import { loadFaces, TEXT_WAITS_FOR_FACES } from '@/platform/font_faces';
 import { ICON_FONT_FAMILY, PAPER_ICON_FONT_FAMILY } from '../widgets/basic/icon_glyphs';
 
 /**

@@ -1,4 +1,4 @@
-import { readPackagedEnv } from '../../../platform/packaged_env';
+import { readPackagedEnv } from '@/platform/packaged_env';
 import { parseEnvFile } from './env_file';
 import type { EnvKey } from './env_keys';
 

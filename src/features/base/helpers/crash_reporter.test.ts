@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
-import { installFakeXhr, type XhrRequest } from '../../../test/fake_xhr';
-import { fetchMemberships } from '../../membership/services/membership';
+import { installFakeXhr, type XhrRequest } from '@/test/fake_xhr';
+import { fetchMemberships } from '@/features/membership/services/membership';
 import { initCrashReporter } from './crash_reporter';
 
 const DSN = 'https://public@reports.example/1';

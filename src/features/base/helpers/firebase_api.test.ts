@@ -2,7 +2,7 @@ import { handleNotificationTap } from './firebase_api';
 
 const mockResetToRoot = jest.fn();
 const mockNavigator = { ready: true };
-jest.mock('../../../navigation', () => ({
+jest.mock('@/navigation', () => ({
   navigatorKey: { isReady: () => mockNavigator.ready },
   resetToRoot: () => mockResetToRoot(),
 }));

@@ -1,6 +1,6 @@
-import { navigatorKey, resetToRoot } from '../../../navigation';
+import { navigatorKey, resetToRoot } from '@/navigation';
 import { constants } from './constants';
-import type { PushMessage } from '../../../platform/messaging_types';
+import type { PushMessage } from '@/platform/messaging_types';
 
 /** How long a tap waits before it opens the home screen. */
 const OPEN_DELAY_MS = 300;

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from '../../../platform/ics';
+import type { CalendarEvent } from '@/platform/ics';
 
 const HOUR_MS = 60 * 60_000;
 

@@ -1,7 +1,7 @@
 import { isWebLink, launchWebLink, mapSearchLink, telLink } from './links';
 
 const mockOpened: string[] = [];
-jest.mock('../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: async () => true,
   openUrl: async (url: string) => void mockOpened.push(url),
 }));

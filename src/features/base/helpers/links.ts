@@ -1,4 +1,4 @@
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 
 const WEB_LINK = /^https?:\/\/[^\s\p{Cc}/?#]+(?:[/?#][^\s\p{Cc}]*)?$/iu;
 

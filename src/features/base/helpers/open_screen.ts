@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey, type RootStackParamList } from '../../../navigation';
+import { navigatorKey, type RootStackParamList } from '@/navigation';
 
 /** A screen to open and the arguments it is opened with. */
 export type ScreenRoute = {

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from '../../../platform/ics';
+import type { CalendarEvent } from '@/platform/ics';
 import { formatDate } from './utils/date';
 
 /** Reminders come this long before a booking starts. */

@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { fontStack } from '../../../platform/font_faces';
+import { fontStack } from '@/platform/font_faces';
 import { fontScale, textSize } from './font_scale';
 
 export type Weight = '400' | '500' | '600' | '700' | '800' | '900';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { CalendarEvent } from '../../../platform/ics';
+import type { CalendarEvent } from '@/platform/ics';
 import { cancelBookingReminder, scheduleBookingReminder } from '../services/reminders';
 
 /**

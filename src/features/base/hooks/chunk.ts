@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { onOnline } from '../../../platform/online';
+import { onOnline } from '@/platform/online';
 
 /** Code loaded on first use: kept once in, forgotten when its load fails so it can be asked again. */
 export interface Chunk<T> {

@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { openScreen } from '../helpers/open_screen';
-import { navigatorKey } from '../../../navigation';
-import { renderWithProviders } from '../../../test/render';
+import { navigatorKey } from '@/navigation';
+import { renderWithProviders } from '@/test/render';
 import { useFullBrightness } from './full_brightness';
 
 const mockCalls: string[] = [];
-jest.mock('../../../platform/brightness', () => ({
+jest.mock('@/platform/brightness', () => ({
   raiseBrightness: async () => void mockCalls.push('raise'),
   restoreBrightness: async () => void mockCalls.push('restore'),
 }));

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { raiseBrightness, restoreBrightness } from '../../../platform/brightness';
+import { raiseBrightness, restoreBrightness } from '@/platform/brightness';
 
 const logFailure = (error: unknown) => console.log('brightness', String(error));
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@/test/deferred';
 import { useOnceAction } from './once_action';
 
 describe('useOnceAction', () => {

@@ -6,7 +6,7 @@ import { report } from '../helpers/reporter';
 import { toast } from '../helpers/toast';
 import type { ReceiptUrlResult } from '../models/receipt';
 import { displayText } from '../services/request';
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { useOnceAction } from './once_action';
 
 /**

@@ -1,10 +1,10 @@
-import { FreezeMembership } from '../../membership/models/freeze';
-import { PaymentMembership } from '../../membership/models/payment';
-import { TransferMembership } from '../../membership/models/transfer';
-import { FreezePTSession } from '../../pt_session/models/freeze';
-import { PaymentPTSession } from '../../pt_session/models/payment';
-import { TransferPTSession } from '../../pt_session/models/transfer';
-import { freezeJson, paymentJson, transferJson } from '../../../test/factories';
+import { FreezeMembership } from '@/features/membership/models/freeze';
+import { PaymentMembership } from '@/features/membership/models/payment';
+import { TransferMembership } from '@/features/membership/models/transfer';
+import { FreezePTSession } from '@/features/pt_session/models/freeze';
+import { PaymentPTSession } from '@/features/pt_session/models/payment';
+import { TransferPTSession } from '@/features/pt_session/models/transfer';
+import { freezeJson, paymentJson, transferJson } from '@/test/factories';
 import { FormatException, JsonTypeError } from '../helpers/json';
 
 type Json = Record<string, unknown>;

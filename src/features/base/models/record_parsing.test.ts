@@ -1,20 +1,20 @@
 import * as fc from 'fast-check';
 
-import { Business } from '../../business/models/business';
-import { CheckinEvent } from '../../event/models/checkin';
-import { Event, EventDetail } from '../../event/models/event';
-import { MarketingBanner } from '../../marketing_banner/models/marketing_banner';
-import { CheckinMembership } from '../../membership/models/checkin';
-import { FreezeMembership } from '../../membership/models/freeze';
-import { Membership } from '../../membership/models/membership';
-import { PaymentMembership } from '../../membership/models/payment';
-import { TransferMembership } from '../../membership/models/transfer';
-import { CheckinPTSession } from '../../pt_session/models/checkin';
-import { FreezePTSession } from '../../pt_session/models/freeze';
-import { PaymentPTSession } from '../../pt_session/models/payment';
-import { PTSession } from '../../pt_session/models/pt_session';
-import { TransferPTSession } from '../../pt_session/models/transfer';
-import { checkinEventJson, eventDetailJson, eventJson } from '../../../test/event_factories';
+import { Business } from '@/features/business/models/business';
+import { CheckinEvent } from '@/features/event/models/checkin';
+import { Event, EventDetail } from '@/features/event/models/event';
+import { MarketingBanner } from '@/features/marketing_banner/models/marketing_banner';
+import { CheckinMembership } from '@/features/membership/models/checkin';
+import { FreezeMembership } from '@/features/membership/models/freeze';
+import { Membership } from '@/features/membership/models/membership';
+import { PaymentMembership } from '@/features/membership/models/payment';
+import { TransferMembership } from '@/features/membership/models/transfer';
+import { CheckinPTSession } from '@/features/pt_session/models/checkin';
+import { FreezePTSession } from '@/features/pt_session/models/freeze';
+import { PaymentPTSession } from '@/features/pt_session/models/payment';
+import { PTSession } from '@/features/pt_session/models/pt_session';
+import { TransferPTSession } from '@/features/pt_session/models/transfer';
+import { checkinEventJson, eventDetailJson, eventJson } from '@/test/event_factories';
 import {
   businessJson,
   checkinPTSessionJson,
@@ -24,7 +24,7 @@ import {
   paymentJson,
   ptSessionJson,
   transferJson,
-} from '../../../test/factories';
+} from '@/test/factories';
 import { FormatException, JsonTypeError } from '../helpers/json';
 import { ReceiptUrlResult } from './receipt';
 

@@ -1,6 +1,6 @@
-import { sortMemberships } from '../../membership/models/membership';
-import { sortPTSessions } from '../../pt_session/models/pt_session';
-import { fakeMembership, fakePTSession } from '../../../test/factories';
+import { sortMemberships } from '@/features/membership/models/membership';
+import { sortPTSessions } from '@/features/pt_session/models/pt_session';
+import { fakeMembership, fakePTSession } from '@/test/factories';
 import type { Status } from './status';
 
 type Dated = { readonly status: Status };

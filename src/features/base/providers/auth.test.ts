@@ -1,8 +1,8 @@
 import { constants } from '../helpers/constants';
-import { mockFetch } from '../../../test/fetch';
-import { fakeJwt } from '../../../test/jwt';
-import { memorySecureStore, secureEntries } from '../../../test/memory_secure_store';
-import { reported } from '../../../test/setup';
+import { mockFetch } from '@/test/fetch';
+import { fakeJwt } from '@/test/jwt';
+import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import { useAuthNotifier, type AuthState } from './auth';
 
 const auth = () => useAuthNotifier.getState();

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { validateToken } from '../helpers/utils/auth';
 import { GoogleAuthService } from '../services/auth/login_with_google';
-import { announceSignOut, onSignOutElsewhere } from '../../../platform/session_channel';
+import { announceSignOut, onSignOutElsewhere } from '@/platform/session_channel';
 
 export interface AuthState {
   /** A sign-in or session restoration is under way. */

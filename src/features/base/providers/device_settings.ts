@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { readDeviceValue, writeDeviceValue } from '../../../platform/device_store';
+import { readDeviceValue, writeDeviceValue } from '@/platform/device_store';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,4 +1,4 @@
-import { pushService } from '../../../test/fake_messaging';
+import { pushService } from '@/test/fake_messaging';
 import { scheduleBookingReminder } from '../services/reminders';
 import { useAuthNotifier } from './auth';
 import { forgetMemberOnSignOut } from './forget_member';

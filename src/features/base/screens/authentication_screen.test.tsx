@@ -5,13 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { theme } from '../helpers/color_theme';
 import { constants } from '../helpers/constants';
 import { useOverlayStore } from '../helpers/toast';
-import { mockFetch } from '../../../test/fetch';
-import { fakeJwt } from '../../../test/jwt';
-import { getAppVersion } from '../../../platform/app_info';
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { mockFetch } from '@/test/fetch';
+import { fakeJwt } from '@/test/jwt';
+import { getAppVersion } from '@/platform/app_info';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { AuthenticationScreen } from './authentication_screen';
 
-jest.mock('../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(async () => {}),
 }));

@@ -9,11 +9,11 @@ import { constants } from '../helpers/constants';
 import { toast } from '../helpers/toast';
 import { font } from '../helpers/typography';
 import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_google';
-import { getAppVersion } from '../../../platform/app_info';
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { getAppVersion } from '@/platform/app_info';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
-import { useOfflineSession } from '../../door_code/hooks/offline_session';
+import { useOfflineSession } from '@/features/door_code/hooks/offline_session';
 import { ShowKeptCodeButton } from '../widgets/show_kept_code_button';
 
 const WHITE = '#FFFFFF';

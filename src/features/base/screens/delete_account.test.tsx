@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../navigation';
-import { fakeMembership } from '../../../test/factories';
-import { secureEntries } from '../../../test/memory_secure_store';
+import { navigatorKey } from '@/navigation';
+import { fakeMembership } from '@/test/factories';
+import { secureEntries } from '@/test/memory_secure_store';
 import {
   keepMembershipDoorCodes,
   readKeptDoorCodes,
-} from '../../door_code/providers/kept_door_codes';
-import { deferred } from '../../../test/deferred';
-import { mockFetch, type FakeAnswer } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
-import { storeSession } from '../../../test/session';
+} from '@/features/door_code/providers/kept_door_codes';
+import { deferred } from '@/test/deferred';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
 import { openScreen } from '../helpers/open_screen';
 import { useAuthNotifier } from '../providers/auth';
 import { confirmationMatches, DeleteAccountScreen } from './delete_account';
 import { SettingScreen } from './setting';
-import { liftAbove, watchKeyboard } from '../../../test/keyboard';
-import { offlineFailure } from '../../../test/network_failure';
-import { toastText } from '../../../test/toast';
+import { liftAbove, watchKeyboard } from '@/test/keyboard';
+import { offlineFailure } from '@/test/network_failure';
+import { toastText } from '@/test/toast';
 
 const stackDepth = () => navigatorKey.getRootState()?.routes.length;
 const deleteButton = () => screen.getByRole('button', { name: 'Delete My Account' });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popToRoot } from '../../../navigation';
+import { popToRoot } from '@/navigation';
 import { toast } from '../helpers/toast';
 import { font } from '../helpers/typography';
 import { useOnceAction } from '../hooks/once_action';

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
 import { useAuthNotifier } from '../providers/auth';
-import { marketingBannerJson } from '../../../test/factories';
-import { getAppVersion } from '../../../platform/app_info';
-import { readPackagedEnv } from '../../../platform/packaged_env';
-import { pushService } from '../../../test/fake_messaging';
-import { mockFetch } from '../../../test/fetch';
-import { fakeJwt } from '../../../test/jwt';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { renderWithProviders } from '../../../test/render';
+import { marketingBannerJson } from '@/test/factories';
+import { getAppVersion } from '@/platform/app_info';
+import { readPackagedEnv } from '@/platform/packaged_env';
+import { pushService } from '@/test/fake_messaging';
+import { mockFetch } from '@/test/fetch';
+import { fakeJwt } from '@/test/jwt';
+import { secureEntries } from '@/test/memory_secure_store';
+import { renderWithProviders } from '@/test/render';
 import { MemberHome } from './home';
 import { SettingScreen } from './setting';
 

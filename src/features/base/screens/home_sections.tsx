@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { constants } from '../helpers/constants';
 import { refreshOrFetchProvider } from '../providers/provider';
-import { marketingBannerProvider } from '../../marketing_banner/providers/marketing_banner';
-import { MarketingBannerSlide } from '../../marketing_banner/widgets/slide/marketing_banner_slide';
-import { membershipProvider } from '../../membership/providers/membership';
-import { MembershipSlide } from '../../membership/widgets/slide/membership_slide';
-import { ptSessionProvider } from '../../pt_session/providers/pt_session';
-import { PTSessionSlide } from '../../pt_session/widgets/slide/pt_session_slide';
+import { marketingBannerProvider } from '@/features/marketing_banner/providers/marketing_banner';
+import { MarketingBannerSlide } from '@/features/marketing_banner/widgets/slide/marketing_banner_slide';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { MembershipSlide } from '@/features/membership/widgets/slide/membership_slide';
+import { ptSessionProvider } from '@/features/pt_session/providers/pt_session';
+import { PTSessionSlide } from '@/features/pt_session/widgets/slide/pt_session_slide';
 
 /** The slides stacked on the home screen, in order. */
 export function HomeSections() {

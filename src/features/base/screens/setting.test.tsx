@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushService } from '../../../test/fake_messaging';
-import { renderWithProviders } from '../../../test/render';
+import { pushService } from '@/test/fake_messaging';
+import { renderWithProviders } from '@/test/render';
 import {
   DEFAULT_DEVICE_SETTINGS,
   loadDeviceSettings,
@@ -10,7 +10,7 @@ import {
 import { SettingScreen } from './setting';
 
 const mockDevice = new Map<string, string>();
-jest.mock('../../../platform/device_store', () => ({
+jest.mock('@/platform/device_store', () => ({
   readDeviceValue: async (key: string) => mockDevice.get(key) ?? null,
   writeDeviceValue: async (key: string, value: string) => void mockDevice.set(key, value),
 }));

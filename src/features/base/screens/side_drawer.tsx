@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { onDismissKey } from '../../../platform/dismiss_key';
+import { onDismissKey } from '@/platform/dismiss_key';
 
 const DURATION_MS = 250;
 

@@ -3,12 +3,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../helpers/color_theme';
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
-import { readPackagedEnv } from '../../../test/packaged_env';
+import { readPackagedEnv } from '@/test/packaged_env';
 import { useOverlayStore } from '../helpers/toast';
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { UPDATE_TEXT, UpdateAppScreen } from './update_app_screen';
 
-jest.mock('../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(async () => {}),
 }));

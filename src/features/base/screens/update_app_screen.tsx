@@ -6,7 +6,7 @@ import logoWhite from '../../../../assets/images/logo_white.png';
 import { constants } from '../helpers/constants';
 import { toastCenter } from '../helpers/toast';
 import { font } from '../helpers/typography';
-import { canOpenUrl, openUrl } from '../../../platform/url_opener';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
 

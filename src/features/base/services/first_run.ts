@@ -1,6 +1,6 @@
 import { constants, SECURE_STORAGE_KEY_NAMES } from '../helpers/constants';
-import { deleteSecure } from '../../../platform/secure_store';
-import { isFirstRunAfterInstall, markInstalled } from '../../../platform/install';
+import { deleteSecure } from '@/platform/secure_store';
+import { isFirstRunAfterInstall, markInstalled } from '@/platform/install';
 
 /**
  * On the first run after an install, empties the secure store: the iOS keychain keeps its

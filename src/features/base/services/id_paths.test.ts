@@ -1,19 +1,22 @@
 import { constants } from '../helpers/constants';
-import { mockFetch } from '../../../test/fetch';
-import { storeSession } from '../../../test/session';
+import { mockFetch } from '@/test/fetch';
+import { storeSession } from '@/test/session';
 import {
   cancelBookingCheckinEvent,
   createCheckinEvent,
   fetchEventDetail,
-} from '../../event/services/event';
+} from '@/features/event/services/event';
 import {
   fetchCheckinMemberships,
   fetchFreezeMemberships,
   fetchPaymentMemberships,
   fetchTransferMemberships,
   getReceiptsUrlMembership,
-} from '../../membership/services/membership';
-import { bookingCheckinPTSession, cancelCheckinPTSession } from '../../pt_session/services/checkin';
+} from '@/features/membership/services/membership';
+import {
+  bookingCheckinPTSession,
+  cancelCheckinPTSession,
+} from '@/features/pt_session/services/checkin';
 import {
   fetchCheckinPTSessions,
   fetchFreezePTSessions,
@@ -21,8 +24,8 @@ import {
   fetchRequestConductPTSessions,
   fetchTransferPTSessions,
   getReceiptsUrlPTSession,
-} from '../../pt_session/services/pt_session';
-import { fetchCheckinPTSchedule } from '../../pt_session/services/schedule';
+} from '@/features/pt_session/services/pt_session';
+import { fetchCheckinPTSchedule } from '@/features/pt_session/services/schedule';
 
 type Routine = (id: string) => Promise<unknown>;
 

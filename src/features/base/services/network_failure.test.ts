@@ -1,4 +1,4 @@
-import { offlineFailure } from '../../../test/network_failure';
+import { offlineFailure } from '@/test/network_failure';
 import { JsonTypeError } from '../helpers/json';
 import { isNetworkFailure } from './request';
 

@@ -1,11 +1,11 @@
-import type { MessageListener, PushMessage, TicketSource } from '../../../platform/messaging_types';
+import type { MessageListener, PushMessage, TicketSource } from '@/platform/messaging_types';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
-import { mockFetch } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { reported } from '../../../test/setup';
+import { mockFetch } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import {
   nextNotificationId,
   NotificationHelper,
@@ -16,7 +16,7 @@ import {
   streamTicket,
 } from './notification';
 import { deleteMyAccount } from './setting/delete_account';
-import { offlineFailure } from '../../../test/network_failure';
+import { offlineFailure } from '@/test/network_failure';
 
 const mockMessaging = {
   foreground: [] as MessageListener[],
@@ -30,7 +30,7 @@ const mockMessaging = {
   channel: jest.fn(async (_source: TicketSource) => {}),
 };
 
-jest.mock('../../../platform/messaging', () => ({
+jest.mock('@/platform/messaging', () => ({
   initializeMessaging: async () => {},
   requestMessagingPermission: async () => {},
   isPushConfigured: () => mockMessaging.configured,

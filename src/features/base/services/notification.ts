@@ -11,8 +11,8 @@ import {
   setBackgroundMessageHandler,
   setForegroundPresentation,
   showLocalNotification,
-} from '../../../platform/messaging';
-import type { PushMessage } from '../../../platform/messaging_types';
+} from '@/platform/messaging';
+import type { PushMessage } from '@/platform/messaging_types';
 import { constants } from '../helpers/constants';
 import {
   backgroundHandler,

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import { pushService } from '../../../test/fake_messaging';
+import { pushService } from '@/test/fake_messaging';
 import { useBookingReminder } from '../hooks/booking_reminder';
-import type { CalendarEvent } from '../../../platform/ics';
+import type { CalendarEvent } from '@/platform/ics';
 import { reminderFor } from '../helpers/reminder';
 import { DEFAULT_DEVICE_SETTINGS, useDeviceSettings } from '../providers/device_settings';
 import { cancelAllBookingReminders, scheduleBookingReminder } from './reminders';

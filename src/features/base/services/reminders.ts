@@ -1,5 +1,5 @@
-import { cancelLocalNotifications, scheduleLocalNotification } from '../../../platform/messaging';
-import type { CalendarEvent } from '../../../platform/ics';
+import { cancelLocalNotifications, scheduleLocalNotification } from '@/platform/messaging';
+import type { CalendarEvent } from '@/platform/ics';
 import { REMINDER_PREFIX, reminderFor, reminderKey } from '../helpers/reminder';
 import { useDeviceSettings } from '../providers/device_settings';
 import { nextNotificationId } from './notification';

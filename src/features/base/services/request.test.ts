@@ -1,8 +1,8 @@
 import { constants } from '../helpers/constants';
 import { JsonTypeError, readString } from '../helpers/json';
-import { reported } from '../../../test/setup';
-import { mockFetch } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
+import { reported } from '@/test/setup';
+import { mockFetch } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
 import {
   ApiException,
   callApi,
@@ -12,10 +12,13 @@ import {
   isTransportFailure,
   RequestTimeoutException,
 } from './request';
-import { offlineFailure } from '../../../test/network_failure';
-import { shownToast } from '../../../test/toast';
-import { cancelBookingCheckinEvent, createCheckinEvent } from '../../event/services/event';
-import { bookingCheckinPTSession, cancelCheckinPTSession } from '../../pt_session/services/checkin';
+import { offlineFailure } from '@/test/network_failure';
+import { shownToast } from '@/test/toast';
+import { cancelBookingCheckinEvent, createCheckinEvent } from '@/features/event/services/event';
+import {
+  bookingCheckinPTSession,
+  cancelCheckinPTSession,
+} from '@/features/pt_session/services/checkin';
 
 const names = (json: unknown) => ({ name: readString(json as Record<string, unknown>, 'name') });
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);

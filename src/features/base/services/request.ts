@@ -8,7 +8,7 @@ import {
   readString,
 } from '../helpers/json';
 import { report } from '../helpers/reporter';
-import { readSecure } from '../../../platform/secure_store';
+import { readSecure } from '@/platform/secure_store';
 
 export type Method = 'GET' | 'POST' | 'PATCH';
 

@@ -1,7 +1,7 @@
-import { mockFetch } from '../../../test/fetch';
+import { mockFetch } from '@/test/fetch';
 import { _isVersionGreaterOrEqual, checkVersion } from './utils';
 
-jest.mock('../../../platform/app_info', () => ({ getAppVersion: async () => '1.10.0' }));
+jest.mock('@/platform/app_info', () => ({ getAppVersion: async () => '1.10.0' }));
 
 describe('version comparison', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { constants } from '../helpers/constants';
 import { asObject, readObject, readString } from '../helpers/json';
-import { getAppVersion } from '../../../platform/app_info';
+import { getAppVersion } from '@/platform/app_info';
 import { callApi } from './request';
 
 /** True when the installed version is older than the backend's minimum. */

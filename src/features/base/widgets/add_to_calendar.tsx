@@ -1,7 +1,7 @@
 import { Button, useTheme } from 'react-native-paper';
 
-import { addToCalendar, type CalendarResult } from '../../../platform/calendar';
-import type { CalendarEvent } from '../../../platform/ics';
+import { addToCalendar, type CalendarResult } from '@/platform/calendar';
+import type { CalendarEvent } from '@/platform/ics';
 import { toast } from '../helpers/toast';
 import { useOnceAction } from '../hooks/once_action';
 import { Icon } from './basic/icon';

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { KeyboardAvoiding } from './keyboard_avoiding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onDismissKey } from '../../../platform/dismiss_key';
+import { onDismissKey } from '@/platform/dismiss_key';
 import { MAX_COLUMN_WIDTH } from '../helpers/screen_size';
 
 const DURATION_MS = 200;

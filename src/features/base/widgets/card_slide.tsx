@@ -3,7 +3,7 @@ import { Fragment, useRef, useState, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useDragScroll } from '../../../platform/drag_scroll';
+import { useDragScroll } from '@/platform/drag_scroll';
 import { fontScale } from '../helpers/font_scale';
 import { roomForText } from '../helpers/typography';
 import type { ScreenRoute } from '../helpers/open_screen';

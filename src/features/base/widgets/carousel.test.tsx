@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Carousel, itemAt, pageScale } from './carousel';
 
 const mockVisibility = { onScreen: true };
-jest.mock('../../../platform/on_screen', () => ({
+jest.mock('@/platform/on_screen', () => ({
   isOnScreen: async () => mockVisibility.onScreen,
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { isOnScreen } from '../../../platform/on_screen';
+import { isOnScreen } from '@/platform/on_screen';
 
 /** Material's fast-out, slow-in curve. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '@/test/render';
 import { theme } from '../helpers/color_theme';
 import { localDate } from '../helpers/utils/date';
 import { DateStrip } from './date_strip';

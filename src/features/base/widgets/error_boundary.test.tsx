@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { reported } from '../../../test/setup';
+import { reported } from '@/test/setup';
 import { theme } from '../helpers/color_theme';
 import { ScreenErrorBoundary } from './error_boundary';
 

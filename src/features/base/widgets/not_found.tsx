@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { popToRoot } from '../../../navigation';
+import { popToRoot } from '@/navigation';
 import { font } from '../helpers/typography';
 import { Icon } from './basic/icon';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { RefreshableScrollView } from '../../../platform/refreshable_scroll_view';
+import { RefreshableScrollView } from '@/platform/refreshable_scroll_view';
 import { chunkOf, useChunk } from '../hooks/chunk';
 import { refreshProvider } from '../providers/provider';
 import { loading } from './basic/loading';

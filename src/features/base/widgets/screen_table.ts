@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { ScreenName, ScreenProps } from '../../../navigation';
+import type { ScreenName, ScreenProps } from '@/navigation';
 import { lazyScreen } from './lazy_screen';
 import { preloadQrCode } from './qr_code';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { hostParent, renderWithProviders } from '../../../test/render';
+import { hostParent, renderWithProviders } from '@/test/render';
 import { badgeColors, CustomBadge } from './basic/custom_badge';
 import { halfCircleArcs, HalfCircularProgressPainter } from './basic/half_circular_progress';
 import { CustomActionCard, CustomButtonCard } from './card/button';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { onDismissKey } from '../../../platform/dismiss_key';
+import { onDismissKey } from '@/platform/dismiss_key';
 import type { TimeOfDay } from '../helpers/utils/date';
 
 registerTranslation('en', en);

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../base/helpers/json';
-import { businessJson } from '../../../test/factories';
+import { JsonTypeError } from '@/features/base/helpers/json';
+import { businessJson } from '@/test/factories';
 import { Business } from './business';
 
 describe('Business.fromJson', () => {

@@ -1,4 +1,4 @@
-import { asObject, readOptionalString, readString } from '../../base/helpers/json';
+import { asObject, readOptionalString, readString } from '@/features/base/helpers/json';
 
 /** One gym of the member's memberships or PT packages. */
 export class Business {

@@ -1,9 +1,9 @@
 import { useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { providerFamily } from '../../base/providers/provider';
-import { membershipProvider } from '../../membership/providers/membership';
-import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { providerFamily } from '@/features/base/providers/provider';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { ptSessionProvider } from '@/features/pt_session/providers/pt_session';
 import type { Business } from '../models/business';
 import { fetchBusinesses } from '../services/business';
 

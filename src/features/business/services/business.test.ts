@@ -1,9 +1,9 @@
-import { constants } from '../../base/helpers/constants';
-import { ApiException } from '../../base/services/request';
-import { businessJson } from '../../../test/factories';
-import { mockFetch } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { reported } from '../../../test/setup';
+import { constants } from '@/features/base/helpers/constants';
+import { ApiException } from '@/features/base/services/request';
+import { businessJson } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import { fetchBusinesses } from './business';
 
 describe('fetchBusinesses', () => {

@@ -1,5 +1,5 @@
-import { constants } from '../../base/helpers/constants';
-import { fetchList } from '../../base/services/request';
+import { constants } from '@/features/base/helpers/constants';
+import { fetchList } from '@/features/base/services/request';
 import { Business } from '../models/business';
 
 /** The named gyms of the holding, in the backend's order; failures are passed on unreported. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { constants } from '../../base/helpers/constants';
-import { GoogleAuthService } from '../../base/services/auth/login_with_google';
-import { readSecure } from '../../../platform/secure_store';
+import { constants } from '@/features/base/helpers/constants';
+import { GoogleAuthService } from '@/features/base/services/auth/login_with_google';
+import { readSecure } from '@/platform/secure_store';
 
 /**
  * True when a session is stored but the last restoration or sign-in could not reach the network,

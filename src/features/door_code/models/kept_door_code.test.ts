@@ -1,4 +1,4 @@
-import { darkTheme, theme as lightTheme } from '../../base/helpers/color_theme';
+import { darkTheme, theme as lightTheme } from '@/features/base/helpers/color_theme';
 import {
   checkinPTSessionJson,
   dayFromToday,
@@ -7,9 +7,9 @@ import {
   fakePTSession,
   membershipOfStatus,
   ptSessionOfStatus,
-} from '../../../test/factories';
-import { Membership } from '../../membership/models/membership';
-import { PTSession } from '../../pt_session/models/pt_session';
+} from '@/test/factories';
+import { Membership } from '@/features/membership/models/membership';
+import { PTSession } from '@/features/pt_session/models/pt_session';
 import { KeptDoorCode } from './kept_door_code';
 
 const FETCHED = new Date(2026, 11, 21, 7, 42, 13);

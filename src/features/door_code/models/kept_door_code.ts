@@ -6,16 +6,20 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '../../base/helpers/json';
-import { formatDate, readIsoDate, type DateTimeValue } from '../../base/helpers/utils/date';
-import { statusOf, type Status } from '../../base/models/status';
+} from '@/features/base/helpers/json';
+import { formatDate, readIsoDate, type DateTimeValue } from '@/features/base/helpers/utils/date';
+import { statusOf, type Status } from '@/features/base/models/status';
 import {
   membershipStatusColor,
   membershipStatusQRColor,
   type Membership,
-} from '../../membership/models/membership';
-import type { CheckinPTSession } from '../../pt_session/models/checkin';
-import { ptStatusColor, ptStatusQRColor, type PTSession } from '../../pt_session/models/pt_session';
+} from '@/features/membership/models/membership';
+import type { CheckinPTSession } from '@/features/pt_session/models/checkin';
+import {
+  ptStatusColor,
+  ptStatusQRColor,
+  type PTSession,
+} from '@/features/pt_session/models/pt_session';
 
 /** A membership's door code, or the QR ticket of a PT appointment. */
 export type DoorCodeKind = 'membership' | 'pt';

@@ -1,13 +1,13 @@
-import { constants } from '../../base/helpers/constants';
-import { useAuthNotifier } from '../../base/providers/auth';
-import { createQueryClient } from '../../base/providers/query_client';
-import { membershipProvider } from '../../membership/providers/membership';
-import { fakeCheckinPTSession, fakePTSession, membershipOfStatus } from '../../../test/factories';
-import { mockFetch } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { storeSession } from '../../../test/session';
-import { reported } from '../../../test/setup';
-import { readKeptValue, writeKeptValue } from '../../../platform/kept_store';
+import { constants } from '@/features/base/helpers/constants';
+import { useAuthNotifier } from '@/features/base/providers/auth';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { fakeCheckinPTSession, fakePTSession, membershipOfStatus } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
+import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
 import { keepPTTicketDoorCode, readKeptDoorCodes } from './kept_door_codes';
 
 const keptEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));

@@ -1,13 +1,13 @@
-import { constants } from '../../base/helpers/constants';
-import { asArray, asObject } from '../../base/helpers/json';
-import { report } from '../../base/helpers/reporter';
-import { STATUS_RANK } from '../../base/models/status';
-import type { Membership } from '../../membership/models/membership';
-import type { CheckinPTSession } from '../../pt_session/models/checkin';
-import type { PTSession } from '../../pt_session/models/pt_session';
-import { readKeptValue, writeKeptValue } from '../../../platform/kept_store';
-import { forgetKeptValue, keptStoreTask } from '../../../platform/kept_store_queue';
-import { readSecure } from '../../../platform/secure_store';
+import { constants } from '@/features/base/helpers/constants';
+import { asArray, asObject } from '@/features/base/helpers/json';
+import { report } from '@/features/base/helpers/reporter';
+import { STATUS_RANK } from '@/features/base/models/status';
+import type { Membership } from '@/features/membership/models/membership';
+import type { CheckinPTSession } from '@/features/pt_session/models/checkin';
+import type { PTSession } from '@/features/pt_session/models/pt_session';
+import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
+import { forgetKeptValue, keptStoreTask } from '@/platform/kept_store_queue';
+import { readSecure } from '@/platform/secure_store';
 import { KeptDoorCode } from '../models/kept_door_code';
 
 /** PT tickets kept besides the memberships: the latest shown. */

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbOf, type AppTheme } from '../../base/helpers/color_theme';
-import { font } from '../../base/helpers/typography';
-import { useScreenSize } from '../../base/helpers/screen_size';
-import { useFullBrightnessWhileShown } from '../../base/hooks/full_brightness';
-import { displayText } from '../../base/services/request';
-import { loading } from '../../base/widgets/basic/loading';
-import { CustomBadge } from '../../base/widgets/basic/custom_badge';
-import { DetailPanel, DetailScroll, Gap } from '../../base/widgets/detail_scroll';
-import { QrCode } from '../../base/widgets/qr_code';
+import { argbOf, type AppTheme } from '@/features/base/helpers/color_theme';
+import { font } from '@/features/base/helpers/typography';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
+import { useFullBrightnessWhileShown } from '@/features/base/hooks/full_brightness';
+import { displayText } from '@/features/base/services/request';
+import { loading } from '@/features/base/widgets/basic/loading';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
+import { DetailPanel, DetailScroll, Gap } from '@/features/base/widgets/detail_scroll';
+import { QrCode } from '@/features/base/widgets/qr_code';
 import type { KeptDoorCode } from '../models/kept_door_code';
 import { keptDoorCodeProvider } from '../providers/kept_door_code';
 

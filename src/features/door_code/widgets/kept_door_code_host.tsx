@@ -2,10 +2,13 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { displayText } from '../../base/services/request';
-import { loading } from '../../base/widgets/basic/loading';
-import { preloadQrCode } from '../../base/widgets/qr_code';
-import { closeKeptDoorCode, useKeptDoorCodeView } from '../../base/providers/kept_door_code_view';
+import { displayText } from '@/features/base/services/request';
+import { loading } from '@/features/base/widgets/basic/loading';
+import { preloadQrCode } from '@/features/base/widgets/qr_code';
+import {
+  closeKeptDoorCode,
+  useKeptDoorCodeView,
+} from '@/features/base/providers/kept_door_code_view';
 import type { KeptDoorCodeScreenProps } from '../screens/kept_door_code_screen';
 
 type Screen = ComponentType<KeptDoorCodeScreenProps>;

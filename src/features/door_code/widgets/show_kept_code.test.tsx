@@ -2,32 +2,32 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, theme } from '../../base/helpers/color_theme';
-import { constants } from '../../base/helpers/constants';
-import { openScreen } from '../../base/helpers/open_screen';
-import { AuthenticationScreen } from '../../base/screens/authentication_screen';
-import { GoogleAuthService } from '../../base/services/auth/login_with_google';
-import { preloadQrCode } from '../../base/widgets/qr_code';
-import { MembershipDetailScreen } from '../../membership/screens/detail/membership_detail_screen';
-import { MembershipList } from '../../membership/widgets/list/membership_list';
-import { Membership } from '../../membership/models/membership';
-import { CheckinPTSessionDetailScreen } from '../../pt_session/screens/detail/checkin_pt_session_detail_screen';
+import { darkTheme, theme } from '@/features/base/helpers/color_theme';
+import { constants } from '@/features/base/helpers/constants';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { AuthenticationScreen } from '@/features/base/screens/authentication_screen';
+import { GoogleAuthService } from '@/features/base/services/auth/login_with_google';
+import { preloadQrCode } from '@/features/base/widgets/qr_code';
+import { MembershipDetailScreen } from '@/features/membership/screens/detail/membership_detail_screen';
+import { MembershipList } from '@/features/membership/widgets/list/membership_list';
+import { Membership } from '@/features/membership/models/membership';
+import { CheckinPTSessionDetailScreen } from '@/features/pt_session/screens/detail/checkin_pt_session_detail_screen';
 import {
   fakeCheckinPTSession,
   fakeMembership,
   fakePTSession,
   membershipOfStatus,
-} from '../../../test/factories';
-import { createQueryClient } from '../../base/providers/query_client';
+} from '@/test/factories';
+import { createQueryClient } from '@/features/base/providers/query_client';
 import {
   checkinPTSessionProviderFamily,
   ptSessionProvider,
-} from '../../pt_session/providers/pt_session';
-import { mockFetch, type FakeAnswer } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { renderScreen, renderWithProviders } from '../../../test/render';
-import { storeSession } from '../../../test/session';
-import { closeKeptDoorCode } from '../../base/providers/kept_door_code_view';
+} from '@/features/pt_session/providers/pt_session';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
+import { renderScreen, renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { closeKeptDoorCode } from '@/features/base/providers/kept_door_code_view';
 import { keepMembershipDoorCodes, readKeptDoorCodes } from '../providers/kept_door_codes';
 import { KeptDoorCodeHost } from './kept_door_code_host';
 

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../base/helpers/json';
-import { checkinEventJson } from '../../../test/event_factories';
+import { JsonTypeError } from '@/features/base/helpers/json';
+import { checkinEventJson } from '@/test/event_factories';
 import { CheckinEvent } from './checkin';
 
 describe('CheckinEvent.fromJson', () => {

@@ -5,8 +5,8 @@ import {
   readOptional,
   readString,
   type JsonObject,
-} from '../../base/helpers/json';
-import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
+} from '@/features/base/helpers/json';
+import { formatDate, parseDatePattern } from '@/features/base/helpers/utils/date';
 
 /** The booking moment: its clock digits as sent; anything unreadable is simply no moment. */
 function readLocalDatetime(json: JsonObject): Date | null {

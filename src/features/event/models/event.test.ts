@@ -1,11 +1,11 @@
-import { FormatException, JsonTypeError } from '../../base/helpers/json';
+import { FormatException, JsonTypeError } from '@/features/base/helpers/json';
 import {
   checkinEventJson,
   eventDetailJson,
   eventJson,
   fakeEvent,
   fakeEventDetail,
-} from '../../../test/event_factories';
+} from '@/test/event_factories';
 import { Event, EventDetail } from './event';
 
 const local = (d: Date | null) =>

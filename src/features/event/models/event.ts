@@ -5,10 +5,10 @@ import {
   readOptional,
   readString,
   type JsonObject,
-} from '../../base/helpers/json';
-import type { CalendarEvent } from '../../../platform/ics';
-import { bookingEvent } from '../../base/helpers/ics';
-import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
+} from '@/features/base/helpers/json';
+import type { CalendarEvent } from '@/platform/ics';
+import { bookingEvent } from '@/features/base/helpers/ics';
+import { formatDate, parseDatePattern } from '@/features/base/helpers/utils/date';
 import { CheckinEvent } from './checkin';
 
 const LONG_FORM = 'd MMM yyyy | HH:mm';

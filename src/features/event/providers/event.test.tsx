@@ -2,14 +2,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../../base/providers/query_client';
-import { deferred } from '../../../test/deferred';
-import { eventJson } from '../../../test/event_factories';
-import { membershipJson, ptSessionJson } from '../../../test/factories';
-import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '../../../test/fetch';
-import { storeSession } from '../../../test/session';
-import { membershipProvider } from '../../membership/providers/membership';
-import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { deferred } from '@/test/deferred';
+import { eventJson } from '@/test/event_factories';
+import { membershipJson, ptSessionJson } from '@/test/factories';
+import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '@/test/fetch';
+import { storeSession } from '@/test/session';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { ptSessionProvider } from '@/features/pt_session/providers/pt_session';
 import { gymUuidsOf, useEventList } from './event';
 
 const at = (...gyms: string[]) => gyms.map((businessUuid) => ({ businessUuid }));

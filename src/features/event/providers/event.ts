@@ -1,9 +1,9 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { parseDatePattern } from '../../base/helpers/utils/date';
-import { providerFamily } from '../../base/providers/provider';
-import { membershipProvider } from '../../membership/providers/membership';
-import { ptSessionProvider } from '../../pt_session/providers/pt_session';
+import { parseDatePattern } from '@/features/base/helpers/utils/date';
+import { providerFamily } from '@/features/base/providers/provider';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { ptSessionProvider } from '@/features/pt_session/providers/pt_session';
 import { fetchEventDetail, fetchEvents } from '../services/event';
 
 /** Anything the member holds at a gym. */

@@ -1,16 +1,16 @@
-import { constants } from '../../base/helpers/constants';
-import { ApiException, displayText } from '../../base/services/request';
-import { mockFetch, type FakeAnswer } from '../../../test/fetch';
-import { eventDetailJson, eventJson } from '../../../test/event_factories';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { reported } from '../../../test/setup';
+import { constants } from '@/features/base/helpers/constants';
+import { ApiException, displayText } from '@/features/base/services/request';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { eventDetailJson, eventJson } from '@/test/event_factories';
+import { secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import {
   cancelBookingCheckinEvent,
   createCheckinEvent,
   fetchEventDetail,
   fetchEvents,
 } from './event';
-import { shownToast } from '../../../test/toast';
+import { shownToast } from '@/test/toast';
 
 const BEARER = { Authorization: 'Bearer tok' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -1,6 +1,6 @@
-import { parseList, readObject, asObject } from '../../base/helpers/json';
-import { toast } from '../../base/helpers/toast';
-import { formatDate } from '../../base/helpers/utils/date';
+import { parseList, readObject, asObject } from '@/features/base/helpers/json';
+import { toast } from '@/features/base/helpers/toast';
+import { formatDate } from '@/features/base/helpers/utils/date';
 import {
   actionMessage,
   ApiException,
@@ -8,7 +8,7 @@ import {
   dataOf,
   segment,
   type ApiAnswer,
-} from '../../base/services/request';
+} from '@/features/base/services/request';
 import { Event, EventDetail } from '../models/event';
 
 /** "data" of a 200 answer; any other status fails with `failure`, the body unread. */

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../base/helpers/json';
-import { marketingBannerJson } from '../../../test/factories';
+import { JsonTypeError } from '@/features/base/helpers/json';
+import { marketingBannerJson } from '@/test/factories';
 import { MarketingBanner } from './marketing_banner';
 
 describe('MarketingBanner.fromJson', () => {

@@ -1,4 +1,4 @@
-import { asObject, readInt, readOptionalString, readString } from '../../base/helpers/json';
+import { asObject, readInt, readOptionalString, readString } from '@/features/base/helpers/json';
 
 /** One promotional banner of the brand's holding. */
 export class MarketingBanner {

@@ -1,4 +1,4 @@
-import { provider } from '../../base/providers/provider';
+import { provider } from '@/features/base/providers/provider';
 import { fetchMarketingBanners } from '../services/marketing_banner';
 
 /** The brand's banners in the backend's order. */

@@ -1,8 +1,8 @@
-import { constants } from '../../base/helpers/constants';
-import { marketingBannerJson } from '../../../test/factories';
-import { mockFetch } from '../../../test/fetch';
-import { secureEntries } from '../../../test/memory_secure_store';
-import { reported } from '../../../test/setup';
+import { constants } from '@/features/base/helpers/constants';
+import { marketingBannerJson } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import { fetchMarketingBanners } from './marketing_banner';
 
 describe('fetchMarketingBanners', () => {

@@ -1,5 +1,5 @@
-import { constants } from '../../base/helpers/constants';
-import { fetchList } from '../../base/services/request';
+import { constants } from '@/features/base/helpers/constants';
+import { fetchList } from '@/features/base/services/request';
 import { MarketingBanner } from '../models/marketing_banner';
 
 export const fetchMarketingBanners = () =>

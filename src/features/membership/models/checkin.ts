@@ -1,5 +1,5 @@
-import { asObject, readInt, readString } from '../../base/helpers/json';
-import { formatDate, readDatePattern } from '../../base/helpers/utils/date';
+import { asObject, readInt, readString } from '@/features/base/helpers/json';
+import { formatDate, readDatePattern } from '@/features/base/helpers/utils/date';
 
 /** One gym visit of a membership. */
 export class CheckinMembership {

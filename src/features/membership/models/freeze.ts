@@ -1,4 +1,4 @@
-import { FreezeRecord } from '../../base/models/history';
+import { FreezeRecord } from '@/features/base/models/history';
 
 /** One freeze period of a membership. */
 export class FreezeMembership extends FreezeRecord {

@@ -1,4 +1,4 @@
-import { FormatException, JsonTypeError } from '../../base/helpers/json';
+import { FormatException, JsonTypeError } from '@/features/base/helpers/json';
 import { CheckinMembership } from './checkin';
 
 const checkin = (local_datetime: unknown, extra = {}) =>

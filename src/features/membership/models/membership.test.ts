@@ -1,11 +1,11 @@
-import { darkTheme, theme } from '../../base/helpers/color_theme';
-import { FormatException, JsonTypeError } from '../../base/helpers/json';
+import { darkTheme, theme } from '@/features/base/helpers/color_theme';
+import { FormatException, JsonTypeError } from '@/features/base/helpers/json';
 import {
   checkinSummaryJson,
   fakeMembership,
   membershipJson,
   paymentSummaryJson,
-} from '../../../test/factories';
+} from '@/test/factories';
 import { Membership, PaymentSummary } from './membership';
 
 describe('Membership.fromJson', () => {

@@ -1,4 +1,4 @@
-import { PaymentRecord } from '../../base/models/history';
+import { PaymentRecord } from '@/features/base/models/history';
 
 /** One payment towards a membership. */
 export class PaymentMembership extends PaymentRecord {

@@ -1,4 +1,4 @@
-import { TransferRecord } from '../../base/models/history';
+import { TransferRecord } from '@/features/base/models/history';
 
 /** One transfer of a membership between members. */
 export class TransferMembership extends TransferRecord {

@@ -1,5 +1,5 @@
-import { provider, providerFamily } from '../../base/providers/provider';
-import { keepMembershipDoorCodes } from '../../door_code/providers/kept_door_codes';
+import { provider, providerFamily } from '@/features/base/providers/provider';
+import { keepMembershipDoorCodes } from '@/features/door_code/providers/kept_door_codes';
 import { sortMemberships } from '../models/membership';
 import {
   fetchCheckinMemberships,

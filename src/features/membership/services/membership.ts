@@ -1,6 +1,6 @@
-import { constants } from '../../base/helpers/constants';
-import { ReceiptUrlResult } from '../../base/models/receipt';
-import { callApi, fetchList, segment } from '../../base/services/request';
+import { constants } from '@/features/base/helpers/constants';
+import { ReceiptUrlResult } from '@/features/base/models/receipt';
+import { callApi, fetchList, segment } from '@/features/base/services/request';
 import { CheckinMembership } from '../models/checkin';
 import { FreezeMembership } from '../models/freeze';
 import { Membership } from '../models/membership';

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Dimensions } from 'react-native';
 
-import { refreshHomeProviders } from '../../base/screens/home_sections';
-import { constants } from '../../base/helpers/constants';
-import { deferred } from '../../../test/deferred';
-import { membershipOfStatus } from '../../../test/factories';
-import { mockFetch, type FakeAnswer } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
-import { storeSession } from '../../../test/session';
-import { reported } from '../../../test/setup';
+import { refreshHomeProviders } from '@/features/base/screens/home_sections';
+import { constants } from '@/features/base/helpers/constants';
+import { deferred } from '@/test/deferred';
+import { membershipOfStatus } from '@/test/factories';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
 import { MembershipList } from './list/membership_list';
 import { MembershipSlide } from './slide/membership_slide';
-import { columnWidth } from '../../base/helpers/screen_size';
+import { columnWidth } from '@/features/base/helpers/screen_size';
 
 const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });
 const planNames = () => screen.getAllByText(/ plan$/).map((t) => t.props.children as string);

@@ -1,5 +1,5 @@
-import { FormatException, JsonTypeError } from '../../base/helpers/json';
-import { checkinPTSessionJson, fakeCheckinPTSession } from '../../../test/factories';
+import { FormatException, JsonTypeError } from '@/features/base/helpers/json';
+import { checkinPTSessionJson, fakeCheckinPTSession } from '@/test/factories';
 import { CheckinPTSession } from './checkin';
 
 const at = (start_at: unknown, end_at: unknown = null) =>

@@ -6,10 +6,10 @@ import {
   readInt,
   readString,
   type JsonObject,
-} from '../../base/helpers/json';
-import type { CalendarEvent } from '../../../platform/ics';
-import { bookingEvent } from '../../base/helpers/ics';
-import { formatDate, parseDatePattern } from '../../base/helpers/utils/date';
+} from '@/features/base/helpers/json';
+import type { CalendarEvent } from '@/platform/ics';
+import { bookingEvent } from '@/features/base/helpers/ics';
+import { formatDate, parseDatePattern } from '@/features/base/helpers/utils/date';
 
 const ATTENDED = [
   'DIRECT_CHECKIN',

@@ -1,4 +1,4 @@
-import { FreezeRecord } from '../../base/models/history';
+import { FreezeRecord } from '@/features/base/models/history';
 
 /** One freeze period of a PT package. */
 export class FreezePTSession extends FreezeRecord {

@@ -1,4 +1,4 @@
-import { PaymentRecord } from '../../base/models/history';
+import { PaymentRecord } from '@/features/base/models/history';
 
 /** One payment towards a PT package. */
 export class PaymentPTSession extends PaymentRecord {

@@ -1,9 +1,9 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import { asObject, readBool, readInt, readString } from '../../base/helpers/json';
-import { formatDate, readIsoDate, type DateTimeValue } from '../../base/helpers/utils/date';
-import { PaymentSummaryRecord } from '../../base/models/payment_summary';
-import { sortByStatus, statusOf, type Status } from '../../base/models/status';
+import { asObject, readBool, readInt, readString } from '@/features/base/helpers/json';
+import { formatDate, readIsoDate, type DateTimeValue } from '@/features/base/helpers/utils/date';
+import { PaymentSummaryRecord } from '@/features/base/models/payment_summary';
+import { sortByStatus, statusOf, type Status } from '@/features/base/models/status';
 
 /** Quota and sessions used of a PT package. */
 export class CheckinSummary {

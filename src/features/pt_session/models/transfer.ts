@@ -1,4 +1,4 @@
-import { TransferRecord } from '../../base/models/history';
+import { TransferRecord } from '@/features/base/models/history';
 
 /** One transfer of a PT package between members. */
 export class TransferPTSession extends TransferRecord {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { findByUuid } from '../../base/helpers/records';
+import { findByUuid } from '@/features/base/helpers/records';
 import type { CheckinPTSession } from '../models/checkin';
 import type { PTSchedule } from '../models/schedule';
 import {

@@ -1,8 +1,8 @@
-import { displayText } from '../../base/services/request';
-import { createQueryClient } from '../../base/providers/query_client';
-import { checkinPTSessionJson, fakePTSession, ptSessionOfStatus } from '../../../test/factories';
-import { apiPath, mockFetch } from '../../../test/fetch';
-import { storeSession } from '../../../test/session';
+import { displayText } from '@/features/base/services/request';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { checkinPTSessionJson, fakePTSession, ptSessionOfStatus } from '@/test/factories';
+import { apiPath, mockFetch } from '@/test/fetch';
+import { storeSession } from '@/test/session';
 import { PTSchedule } from '../models/schedule';
 import { freezePTSessionProviderFamily, ptSessionProvider } from './pt_session';
 import { ptSessionCheckinPTScheduleProviderFamily } from './schedule';

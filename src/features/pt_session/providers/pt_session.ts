@@ -1,4 +1,4 @@
-import { provider, providerFamily } from '../../base/providers/provider';
+import { provider, providerFamily } from '@/features/base/providers/provider';
 import { sortPTSessions } from '../models/pt_session';
 import {
   fetchCheckinPTSessions,

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../base/helpers/json';
-import { providerFamily } from '../../base/providers/provider';
+import { JsonTypeError } from '@/features/base/helpers/json';
+import { providerFamily } from '@/features/base/providers/provider';
 import type { CheckinPTSession } from '../models/checkin';
 import type { PTSchedule, PTScheduleKey } from '../models/schedule';
 import { fetchCheckinPTSchedule } from '../services/schedule';

@@ -1,13 +1,13 @@
-import { asObject } from '../../base/helpers/json';
-import { report } from '../../base/helpers/reporter';
-import { showToast, toast } from '../../base/helpers/toast';
+import { asObject } from '@/features/base/helpers/json';
+import { report } from '@/features/base/helpers/reporter';
+import { showToast, toast } from '@/features/base/helpers/toast';
 import {
   actionMessage,
   callApi,
   dataOf,
   segment,
   type ApiAnswer,
-} from '../../base/services/request';
+} from '@/features/base/services/request';
 import { CheckinPTSession } from '../models/checkin';
 
 /** A booking the backend made; `checkin` is null when its answer could not be read. */

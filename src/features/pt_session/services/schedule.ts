@@ -1,5 +1,5 @@
-import { formatDate } from '../../base/helpers/utils/date';
-import { fetchList, segment } from '../../base/services/request';
+import { formatDate } from '@/features/base/helpers/utils/date';
+import { fetchList, segment } from '@/features/base/services/request';
 import { CheckinPTSession } from '../models/checkin';
 
 /** Every appointment of one trainer on the local day of `date`, in the backend's order. */

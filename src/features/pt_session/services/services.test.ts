@@ -1,15 +1,15 @@
-import { constants } from '../../base/helpers/constants';
-import { JsonTypeError } from '../../base/helpers/json';
+import { constants } from '@/features/base/helpers/constants';
+import { JsonTypeError } from '@/features/base/helpers/json';
 import {
   checkinPTSessionJson,
   freezeJson,
   paymentJson,
   ptSessionJson,
   transferJson,
-} from '../../../test/factories';
-import { mockFetch } from '../../../test/fetch';
-import { storeSession } from '../../../test/session';
-import { reported } from '../../../test/setup';
+} from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
 import { CheckinPTSession } from '../models/checkin';
 import { FreezePTSession } from '../models/freeze';
 import { PaymentPTSession } from '../models/payment';
@@ -26,7 +26,7 @@ import {
   getReceiptsUrlPTSession,
 } from './pt_session';
 import { fetchCheckinPTSchedule } from './schedule';
-import { shownToast } from '../../../test/toast';
+import { shownToast } from '@/test/toast';
 
 const url = (path: string) => `${constants.API_HOST}${path}`;
 

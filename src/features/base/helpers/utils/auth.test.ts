@@ -1,9 +1,9 @@
 import { constants } from '../constants';
 import { ApiException } from '../../services/request';
-import { mockFetch } from '../../../../test/fetch';
-import { fakeJwt } from '../../../../test/jwt';
-import { secureEntries } from '../../../../test/memory_secure_store';
-import { reported } from '../../../../test/setup';
+import { mockFetch } from '@/test/fetch';
+import { fakeJwt } from '@/test/jwt';
+import { secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
 import { isTokenExpired, validateToken } from './auth';
 
 const NOW = 1_750_000_000;

@@ -2,7 +2,7 @@ import { InvalidTokenError, jwtDecode } from 'jwt-decode';
 
 import { constants } from '../constants';
 import { FormatException } from '../json';
-import { readSecure } from '../../../../platform/secure_store';
+import { readSecure } from '@/platform/secure_store';
 import { refreshAccessTokenBE } from '../../services/auth/backend';
 
 /** A token counts as expired this many seconds before its stated expiry. */

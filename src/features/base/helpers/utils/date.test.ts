@@ -14,7 +14,7 @@ import {
   parseIso8601,
   type TimeOfDay,
 } from './date';
-import { describeNextDaysAcrossDst } from '../../../../test/next_days_cases';
+import { describeNextDaysAcrossDst } from '@/test/next_days_cases';
 import { formatNumber } from './number';
 
 const local = (d: Date) => formatDate(d, 'yyyy-MM-dd HH:mm:ss.SSS');

@@ -9,7 +9,7 @@ import { exchangeCodeAsync } from 'expo-auth-session/build/TokenRequest';
 import * as Crypto from 'expo-crypto';
 
 import { googleClient } from '../../helpers/google_client';
-import { authRedirectUri } from '../../../../platform/auth_redirect';
+import { authRedirectUri } from '@/platform/auth_redirect';
 import { PlatformException, type AuthTokens } from './platform_exception';
 
 const SCOPES = ['openid', 'email', 'profile'];

@@ -1,7 +1,7 @@
 import { constants } from '../../helpers/constants';
 import { asObject, readString } from '../../helpers/json';
 import { report } from '../../helpers/reporter';
-import { readSecure, writeSecure } from '../../../../platform/secure_store';
+import { readSecure, writeSecure } from '@/platform/secure_store';
 import { callApi, dataOf, send, type ApiAnswer } from '../request';
 
 /** Renews the backend access token with the stored refresh token; reports and raises failures. */

@@ -4,16 +4,16 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
 import { useOverlayStore } from '../../helpers/toast';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
-import { fakeJwt } from '../../../../test/jwt';
-import { offlineFailure } from '../../../../test/network_failure';
-import { memorySecureStore, secureEntries } from '../../../../test/memory_secure_store';
-import { reported } from '../../../../test/setup';
-import { fakeMembership } from '../../../../test/factories';
+import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
+import { fakeJwt } from '@/test/jwt';
+import { offlineFailure } from '@/test/network_failure';
+import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
+import { reported } from '@/test/setup';
+import { fakeMembership } from '@/test/factories';
 import {
   keepMembershipDoorCodes,
   readKeptDoorCodes,
-} from '../../../door_code/providers/kept_door_codes';
+} from '@/features/door_code/providers/kept_door_codes';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
 
 // The system browser is the one boundary besides the network: it answers with a redirect URL.

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { BusinessListScreen } from '../../../business/screens/list/business_list_screen';
-import { MembershipListScreen } from '../../../membership/screens/list/membership_list_screen';
-import { PTSessionListScreen } from '../../../pt_session/screens/list/pt_session_list_screen';
-import { navigatorKey } from '../../../../navigation';
-import { dayFromToday } from '../../../../test/factories';
-import { mockFetch } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { BusinessListScreen } from '@/features/business/screens/list/business_list_screen';
+import { MembershipListScreen } from '@/features/membership/screens/list/membership_list_screen';
+import { PTSessionListScreen } from '@/features/pt_session/screens/list/pt_session_list_screen';
+import { navigatorKey } from '@/navigation';
+import { dayFromToday } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
 import { openScreen } from '../../helpers/open_screen';
 import { MyBottomNavigationBar } from './bot_nav';
 

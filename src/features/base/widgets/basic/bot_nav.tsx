@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popToRoot } from '../../../../navigation';
+import { popToRoot } from '@/navigation';
 import { openScreen } from '../../helpers/open_screen';
 import { font } from '../../helpers/typography';
 import { formatDate } from '../../helpers/utils/date';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { G, Path, Svg } from '../../../../platform/vector';
+import { G, Path, Svg } from '@/platform/vector';
 import { font, textGrowth } from '../../helpers/typography';
 import { useScreenSize } from '../../helpers/screen_size';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setHeadsUpTapListener, showHeadsUp, useHeadsUpStore } from '../../../../platform/heads_up';
-import { renderWithProviders } from '../../../../test/render';
+import { setHeadsUpTapListener, showHeadsUp, useHeadsUpStore } from '@/platform/heads_up';
+import { renderWithProviders } from '@/test/render';
 import { HeadsUpHost } from './heads_up_host';
 
 const taps: (string | null)[] = [];

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dismissHeadsUp, tapHeadsUp, useHeadsUpStore } from '../../../../platform/heads_up';
-import type { LocalNotification } from '../../../../platform/messaging_types';
+import { dismissHeadsUp, tapHeadsUp, useHeadsUpStore } from '@/platform/heads_up';
+import type { LocalNotification } from '@/platform/messaging_types';
 import { font } from '../../helpers/typography';
 import { Icon } from './icon';
 

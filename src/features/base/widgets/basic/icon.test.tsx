@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Text } from 'react-native';
 
-import { withNodeTextDecoder } from '../../../../test/node_text_decoder';
+import { withNodeTextDecoder } from '@/test/node_text_decoder';
 import { TimePicker } from '../time_picker';
 import { Icon, PaperIcon, paperSettings } from './icon';
 import { PAPER_GLYPHS } from './icon_glyphs';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Circle, Path, Svg } from '../../../../platform/vector';
+import { Circle, Path, Svg } from '@/platform/vector';
 import { arcPath } from './half_circular_progress';
 
 export interface ProgressRingProps {

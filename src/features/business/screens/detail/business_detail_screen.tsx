@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { launchWebLink, mapSearchLink, telLink } from '../../../base/helpers/links';
-import { findByUuid } from '../../../base/helpers/records';
-import { font } from '../../../base/helpers/typography';
-import type { IconName } from '../../../base/widgets/card/button';
-import { DetailPanel, DetailScroll, Gap } from '../../../base/widgets/detail_scroll';
-import { ProviderRecordView } from '../../../base/widgets/provider_view';
-import type { ScreenProps } from '../../../../navigation';
-import { LinkText } from '../../../../platform/link_text';
+import { launchWebLink, mapSearchLink, telLink } from '@/features/base/helpers/links';
+import { findByUuid } from '@/features/base/helpers/records';
+import { font } from '@/features/base/helpers/typography';
+import type { IconName } from '@/features/base/widgets/card/button';
+import { DetailPanel, DetailScroll, Gap } from '@/features/base/widgets/detail_scroll';
+import { ProviderRecordView } from '@/features/base/widgets/provider_view';
+import type { ScreenProps } from '@/navigation';
+import { LinkText } from '@/platform/link_text';
 import type { Business } from '../../models/business';
 import { useBusinessProvider } from '../../providers/business';
-import { Icon } from '../../../base/widgets/basic/icon';
+import { Icon } from '@/features/base/widgets/basic/icon';
 
 /** "Detail Business": the gym's name, full address with a map link, and a call link. */
 export function BusinessDetailScreen({ route }: ScreenProps<'BusinessDetailScreen'>) {

@@ -1,4 +1,4 @@
-import { MainListFrame } from '../../../base/widgets/main_list_frame';
+import { MainListFrame } from '@/features/base/widgets/main_list_frame';
 import { BusinessList } from '../../widgets/list/business_list';
 
 /** "List Gyms": the member's gyms, with the bottom bar on "Gyms". */

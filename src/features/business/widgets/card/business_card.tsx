@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { cardShadowColor, rgba, type AppTheme } from '../../../base/helpers/color_theme';
-import { openScreen } from '../../../base/helpers/open_screen';
-import { font } from '../../../base/helpers/typography';
-import type { IconName } from '../../../base/widgets/card/button';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
+import { cardShadowColor, rgba, type AppTheme } from '@/features/base/helpers/color_theme';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { font } from '@/features/base/helpers/typography';
+import type { IconName } from '@/features/base/widgets/card/button';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import type { Business } from '../../models/business';
-import { Icon } from '../../../base/widgets/basic/icon';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { Icon } from '@/features/base/widgets/basic/icon';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 function InfoRow({ icon, text, weight }: { icon: IconName; text: string; weight: '600' | '700' }) {
   const { colors } = useTheme();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { refreshProvider } from '../../../base/providers/provider';
-import { membershipProvider } from '../../../membership/providers/membership';
-import { deferred } from '../../../../test/deferred';
-import { businessJson, membershipJson, ptSessionJson } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
-import { reported } from '../../../../test/setup';
+import { refreshProvider } from '@/features/base/providers/provider';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { deferred } from '@/test/deferred';
+import { businessJson, membershipJson, ptSessionJson } from '@/test/factories';
+import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
 import { BusinessList } from './business_list';
 
 const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import emptyListBusiness from '../../../../../assets/images/empty_list_business.png';
-import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_list';
+import { EmptyList } from '@/features/base/widgets/empty_list';
+import { ProviderList } from '@/features/base/widgets/provider_list';
 import { useBusinessProvider } from '../../providers/business';
 import { BusinessCard } from '../card/business_card';
 

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Circle } from 'react-native-svg';
 
-import { darkTheme, theme, type AppTheme } from '../../../base/helpers/color_theme';
-import { checkinEventJson, eventDetailJson, wallClockText } from '../../../../test/event_factories';
-import { deferred } from '../../../../test/deferred';
-import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '../../../../test/fetch';
-import { renderScreen } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { darkTheme, theme, type AppTheme } from '@/features/base/helpers/color_theme';
+import { checkinEventJson, eventDetailJson, wallClockText } from '@/test/event_factories';
+import { deferred } from '@/test/deferred';
+import { apiPath, type FakeAnswer, mockFetch, type SentRequest } from '@/test/fetch';
+import { renderScreen } from '@/test/render';
+import { storeSession } from '@/test/session';
 import { EventDetailScreen } from './event_detail_screen';
-import { preloadQrCode } from '../../../base/widgets/qr_code';
-import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
-import { toastText } from '../../../../test/toast';
+import { preloadQrCode } from '@/features/base/widgets/qr_code';
+import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
+import { toastText } from '@/test/toast';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());

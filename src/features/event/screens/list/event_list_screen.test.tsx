@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../../navigation';
-import { deferred } from '../../../../test/deferred';
-import { eventJson } from '../../../../test/event_factories';
-import { dayFromToday, fakeMembership } from '../../../../test/factories';
-import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
-import { renderScreen, renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
-import { createQueryClient } from '../../../base/providers/query_client';
-import { membershipProvider } from '../../../membership/providers/membership';
-import { ptSessionProvider } from '../../../pt_session/providers/pt_session';
+import { navigatorKey } from '@/navigation';
+import { deferred } from '@/test/deferred';
+import { eventJson } from '@/test/event_factories';
+import { dayFromToday, fakeMembership } from '@/test/factories';
+import { apiPath, type FakeAnswer, mockFetch } from '@/test/fetch';
+import { renderScreen, renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { membershipProvider } from '@/features/membership/providers/membership';
+import { ptSessionProvider } from '@/features/pt_session/providers/pt_session';
 import { DateFilterSlide } from '../../widgets/slide/date_filter_slide';
 import { EventListScreen } from './event_list_screen';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-import type { ScreenProps } from '../../../../navigation';
-import { formatDate, parseDatePattern } from '../../../base/helpers/utils/date';
-import { MainListFrame } from '../../../base/widgets/main_list_frame';
+import type { ScreenProps } from '@/navigation';
+import { formatDate, parseDatePattern } from '@/features/base/helpers/utils/date';
+import { MainListFrame } from '@/features/base/widgets/main_list_frame';
 import { EventList } from '../../widgets/list/event_list';
 
 /** The local midnight of a "yyyy-MM-dd" day, or null when the text names no day. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { font, lineLimit } from '../../../base/helpers/typography';
-import type { IconName } from '../../../base/widgets/card/button';
-import { Icon } from '../../../base/widgets/basic/icon';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import type { IconName } from '@/features/base/widgets/card/button';
+import { Icon } from '@/features/base/widgets/basic/icon';
 
 /** One line of a class card: an icon in the secondary colour and a one-line text. */
 export function CardRow({ icon, text, color }: { icon: IconName; text: string; color: string }) {

@@ -6,12 +6,12 @@ import {
   cardShadowColor,
   theme as lightTheme,
   type AppTheme,
-} from '../../../base/helpers/color_theme';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
+} from '@/features/base/helpers/color_theme';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import type { CheckinEvent } from '../../models/checkin';
 import { CardRow } from './card_row';
-import { QrCode } from '../../../base/widgets/qr_code';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { QrCode } from '@/features/base/widgets/qr_code';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 /** The member's booking of a class: who, its type, when, and its QR ticket. */
 export function CheckinEventCard({

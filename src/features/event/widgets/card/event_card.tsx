@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 
-import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
-import { openScreen } from '../../../base/helpers/open_screen';
-import { font, lineLimit } from '../../../base/helpers/typography';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
+import { cardShadowColor, type AppTheme } from '@/features/base/helpers/color_theme';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import type { Event } from '../../models/event';
 import { CardRow } from './card_row';
 

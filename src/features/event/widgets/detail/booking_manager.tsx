@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { rgba } from '../../../base/helpers/color_theme';
-import { textSize } from '../../../base/helpers/font_scale';
-import { font } from '../../../base/helpers/typography';
-import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
+import { rgba } from '@/features/base/helpers/color_theme';
+import { textSize } from '@/features/base/helpers/font_scale';
+import { font } from '@/features/base/helpers/typography';
+import { AddToCalendarButton } from '@/features/base/widgets/add_to_calendar';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import type { EventDetail } from '../../models/event';
 import { CheckinEventCard } from '../card/checkin_event_card';
 

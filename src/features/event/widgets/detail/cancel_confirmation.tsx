@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { font } from '../../../base/helpers/typography';
-import { BottomSheet } from '../../../base/widgets/bottom_sheet';
+import { font } from '@/features/base/helpers/typography';
+import { BottomSheet } from '@/features/base/widgets/bottom_sheet';
 
 /** Asks before a booking is cancelled, warning that the class cannot be booked again. */
 export function CancelConfirmation({

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Circle, Svg } from '../../../../platform/vector';
-import { font } from '../../../base/helpers/typography';
+import { Circle, Svg } from '@/platform/vector';
+import { font } from '@/features/base/helpers/typography';
 
 const SIZE = 100;
 const STROKE = 14;

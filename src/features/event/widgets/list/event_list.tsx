@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import emptyListEvent from '../../../../../assets/images/empty_list_event.png';
-import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_list';
+import { EmptyList } from '@/features/base/widgets/empty_list';
+import { ProviderList } from '@/features/base/widgets/provider_list';
 import { useEventList } from '../../providers/event';
 import { EventCard } from '../card/event_card';
 import { DateFilterSlide } from '../slide/date_filter_slide';

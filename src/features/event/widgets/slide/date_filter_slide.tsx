@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { useTheme } from 'react-native-paper';
 
-import { navigatorKey } from '../../../../navigation';
-import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
-import { formatDate } from '../../../base/helpers/utils/date';
-import { DateStrip } from '../../../base/widgets/date_strip';
+import { navigatorKey } from '@/navigation';
+import { rgba, type AppTheme } from '@/features/base/helpers/color_theme';
+import { formatDate } from '@/features/base/helpers/utils/date';
+import { DateStrip } from '@/features/base/widgets/date_strip';
 
 /**
  * The next 14 days above the class list. A tap puts a new list screen for that day in place of

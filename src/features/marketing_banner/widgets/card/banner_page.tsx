@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { launchWebLink } from '../../../base/helpers/links';
-import { showSnackBar } from '../../../base/helpers/snack_bar';
+import { launchWebLink } from '@/features/base/helpers/links';
+import { showSnackBar } from '@/features/base/helpers/snack_bar';
 import type { MarketingBanner } from '../../models/marketing_banner';
 
 /** Opens the banner's link outside the app; a link that is refused only shows the snack-bar. */

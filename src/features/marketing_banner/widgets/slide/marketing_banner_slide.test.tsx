@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dismissSnackBar } from '../../../base/helpers/snack_bar';
-import { SnackBarHost } from '../../../base/widgets/basic/snack_bar_host';
-import { deferred } from '../../../../test/deferred';
-import { marketingBannerJson } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { dismissSnackBar } from '@/features/base/helpers/snack_bar';
+import { SnackBarHost } from '@/features/base/widgets/basic/snack_bar_host';
+import { deferred } from '@/test/deferred';
+import { marketingBannerJson } from '@/test/factories';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
 import { MarketingBannerSlide } from './marketing_banner_slide';
 
 const mockOpened: string[] = [];
-jest.mock('../../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: async () => true,
   openUrl: async (url: string) => void mockOpened.push(url),
 }));

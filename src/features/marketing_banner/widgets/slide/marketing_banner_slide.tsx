@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { displayText } from '../../../base/services/request';
-import { Carousel } from '../../../base/widgets/carousel';
+import { displayText } from '@/features/base/services/request';
+import { Carousel } from '@/features/base/widgets/carousel';
 import { marketingBannerProvider } from '../../providers/marketing_banner';
 import { BannerPage } from '../card/banner_page';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 /** The home screen's banners: a turning 16:9 carousel, or its loading or error view. */
 export function MarketingBannerSlide() {

@@ -2,24 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { darkTheme, theme } from '../../../base/helpers/color_theme';
-import { constants } from '../../../base/helpers/constants';
-import { canOpenUrl, openUrl } from '../../../../platform/url_opener';
-import { deferred } from '../../../../test/deferred';
-import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
-import { renderScreen, type RenderOptions } from '../../../../test/render';
-import { createQueryClient } from '../../../base/providers/query_client';
-import { preloadQrCode } from '../../../base/widgets/qr_code';
+import { darkTheme, theme } from '@/features/base/helpers/color_theme';
+import { constants } from '@/features/base/helpers/constants';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
+import { deferred } from '@/test/deferred';
+import { fakeMembership, membershipOfStatus, paymentSummaryJson } from '@/test/factories';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { renderScreen, type RenderOptions } from '@/test/render';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { preloadQrCode } from '@/features/base/widgets/qr_code';
 import { membershipProvider } from '../../providers/membership';
-import { reported } from '../../../../test/setup';
+import { reported } from '@/test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
-import { columnWidth } from '../../../base/helpers/screen_size';
-import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
-import { toastText } from '../../../../test/toast';
+import { columnWidth } from '@/features/base/helpers/screen_size';
+import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
+import { toastText } from '@/test/toast';
 
-jest.mock('../../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));

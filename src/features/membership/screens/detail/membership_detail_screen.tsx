@@ -3,23 +3,23 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cardShadowColor, type AppTheme } from '../../../base/helpers/color_theme';
-import { findByUuid } from '../../../base/helpers/records';
-import { font, lineLimit } from '../../../base/helpers/typography';
-import { useFullBrightness } from '../../../base/hooks/full_brightness';
-import { useReceiptDownload } from '../../../base/hooks/receipt_download';
-import { LoadingScreen } from '../../../base/screens/loading_screen';
-import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
-import { CustomActionCard, CustomButtonCard } from '../../../base/widgets/card/button';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
-import { ProviderRecordView } from '../../../base/widgets/provider_view';
-import { QrCode } from '../../../base/widgets/qr_code';
-import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
-import type { ScreenProps } from '../../../../navigation';
+import { cardShadowColor, type AppTheme } from '@/features/base/helpers/color_theme';
+import { findByUuid } from '@/features/base/helpers/records';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import { useFullBrightness } from '@/features/base/hooks/full_brightness';
+import { useReceiptDownload } from '@/features/base/hooks/receipt_download';
+import { LoadingScreen } from '@/features/base/screens/loading_screen';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
+import { CustomActionCard, CustomButtonCard } from '@/features/base/widgets/card/button';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
+import { ProviderRecordView } from '@/features/base/widgets/provider_view';
+import { QrCode } from '@/features/base/widgets/qr_code';
+import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
+import type { ScreenProps } from '@/navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';
 import { getReceiptsUrlMembership } from '../../services/membership';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 /** The page shown at the gym door: who and where, dates, QR code, histories and receipt. */
 export function MembershipDetailScreen({ route }: ScreenProps<'MembershipDetailScreen'>) {

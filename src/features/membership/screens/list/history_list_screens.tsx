@@ -1,5 +1,5 @@
-import { HistoryScreenBody } from '../../../base/widgets/history/history_screen';
-import type { ScreenProps } from '../../../../navigation';
+import { HistoryScreenBody } from '@/features/base/widgets/history/history_screen';
+import type { ScreenProps } from '@/navigation';
 import {
   CheckinMembershipList,
   FreezeMembershipList,

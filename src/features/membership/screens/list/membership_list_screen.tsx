@@ -1,4 +1,4 @@
-import { MainListFrame } from '../../../base/widgets/main_list_frame';
+import { MainListFrame } from '@/features/base/widgets/main_list_frame';
 import { MembershipList } from '../../widgets/list/membership_list';
 
 /** "List Membership": every membership, with the bottom bar on "Membership". */

@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { font } from '../../../base/helpers/typography';
+import { font } from '@/features/base/helpers/typography';
 import {
   AccentText,
   HistoryFooter,
   HistoryPanel,
   historyStyles,
   MutedText,
-} from '../../../base/widgets/history/history_card';
-import type { HistoryCardProps } from '../../../base/widgets/history/history_list';
+} from '@/features/base/widgets/history/history_card';
+import type { HistoryCardProps } from '@/features/base/widgets/history/history_list';
 import type { CheckinMembership } from '../../models/checkin';
 import type { FreezeMembership } from '../../models/freeze';
 import type { PaymentMembership } from '../../models/payment';
 import type { TransferMembership } from '../../models/transfer';
-import { Icon } from '../../../base/widgets/basic/icon';
+import { Icon } from '@/features/base/widgets/basic/icon';
 
 type CardProps<T> = HistoryCardProps<T>;
 

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { openScreen } from '../../../base/helpers/open_screen';
-import { font, lineLimit } from '../../../base/helpers/typography';
-import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
 import type { Membership } from '../../models/membership';
-import { Icon } from '../../../base/widgets/basic/icon';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { Icon } from '@/features/base/widgets/basic/icon';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 /** A membership as a gradient card; a tap opens its detail. */
 export function MembershipCard({

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { deferred } from '../../../../test/deferred';
-import { fakeMembership, freezeJson, paymentJson, transferJson } from '../../../../test/factories';
-import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
-import { reported } from '../../../../test/setup';
+import { deferred } from '@/test/deferred';
+import { fakeMembership, freezeJson, paymentJson, transferJson } from '@/test/factories';
+import { apiPath, type FakeAnswer, mockFetch } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
 import { freezeMembershipProviderFamily } from '../../providers/membership';
 import {
   CheckinMembershipList,

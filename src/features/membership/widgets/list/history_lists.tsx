@@ -1,5 +1,5 @@
 import emptyListMembership from '../../../../../assets/images/empty_list_membership.png';
-import { HistoryList, type HistoryKind } from '../../../base/widgets/history/history_list';
+import { HistoryList, type HistoryKind } from '@/features/base/widgets/history/history_list';
 import type { CheckinMembership } from '../../models/checkin';
 import type { FreezeMembership } from '../../models/freeze';
 import type { PaymentMembership } from '../../models/payment';

@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import emptyListMembership from '../../../../../assets/images/empty_list_membership.png';
-import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_list';
-import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
+import { EmptyList } from '@/features/base/widgets/empty_list';
+import { ProviderList } from '@/features/base/widgets/provider_list';
+import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
 import { membershipProvider } from '../../providers/membership';
 import { MembershipCard } from '../card/membership_card';
 

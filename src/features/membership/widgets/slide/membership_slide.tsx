@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { CardSlide } from '../../../base/widgets/card_slide';
+import { CardSlide } from '@/features/base/widgets/card_slide';
 import { membershipProvider } from '../../providers/membership';
 import { MembershipCard } from '../card/membership_card';
 

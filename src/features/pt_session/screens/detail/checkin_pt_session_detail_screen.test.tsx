@@ -3,16 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { darkTheme, theme, type AppTheme } from '../../../base/helpers/color_theme';
-import { createQueryClient } from '../../../base/providers/query_client';
-import {
-  checkinPTSessionJson,
-  fakeCheckinPTSession,
-  ptSessionOfStatus,
-} from '../../../../test/factories';
-import { mockFetch } from '../../../../test/fetch';
-import { renderScreen } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { darkTheme, theme, type AppTheme } from '@/features/base/helpers/color_theme';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { checkinPTSessionJson, fakeCheckinPTSession, ptSessionOfStatus } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { renderScreen } from '@/test/render';
+import { storeSession } from '@/test/session';
 import type { CheckinPTSession } from '../../models/checkin';
 import { PTSession } from '../../models/pt_session';
 import { PTSchedule } from '../../models/schedule';
@@ -24,8 +20,8 @@ import {
 import { scheduleSource } from '../../providers/checkin_lookup';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { CheckinPTSessionDetailScreen } from './checkin_pt_session_detail_screen';
-import { preloadQrCode } from '../../../base/widgets/qr_code';
-import { columnWidth } from '../../../base/helpers/screen_size';
+import { preloadQrCode } from '@/features/base/widgets/qr_code';
+import { columnWidth } from '@/features/base/helpers/screen_size';
 
 // The encoder is a chunk of its own in the app; here it is in before the screens draw.
 beforeAll(() => preloadQrCode());

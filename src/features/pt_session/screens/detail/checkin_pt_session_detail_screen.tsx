@@ -3,25 +3,25 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { rgba, type AppTheme } from '../../../base/helpers/color_theme';
-import { useBookingReminder } from '../../../base/hooks/booking_reminder';
-import { useFullBrightness } from '../../../base/hooks/full_brightness';
-import { findByUuid } from '../../../base/helpers/records';
-import { font } from '../../../base/helpers/typography';
-import { AddToCalendarButton } from '../../../base/widgets/add_to_calendar';
-import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
-import { DetailPanel, DetailScroll, Gap } from '../../../base/widgets/detail_scroll';
-import { ProviderRecordView } from '../../../base/widgets/provider_view';
-import type { ScreenProps } from '../../../../navigation';
+import { rgba, type AppTheme } from '@/features/base/helpers/color_theme';
+import { useBookingReminder } from '@/features/base/hooks/booking_reminder';
+import { useFullBrightness } from '@/features/base/hooks/full_brightness';
+import { findByUuid } from '@/features/base/helpers/records';
+import { font } from '@/features/base/helpers/typography';
+import { AddToCalendarButton } from '@/features/base/widgets/add_to_calendar';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
+import { DetailPanel, DetailScroll, Gap } from '@/features/base/widgets/detail_scroll';
+import { ProviderRecordView } from '@/features/base/widgets/provider_view';
+import type { ScreenProps } from '@/navigation';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import { cachedCheckinPTSession, ticketListFamily } from '../../providers/checkin_lookup';
 import { ptSessionProvider } from '../../providers/pt_session';
-import { LoadingScreen } from '../../../base/screens/loading_screen';
-import { QrCode } from '../../../base/widgets/qr_code';
-import { useScreenSize } from '../../../base/helpers/screen_size';
-import { useKeptTicket } from '../../../door_code/providers/kept_ticket';
-import { keptCodeAction } from '../../../base/widgets/show_kept_code_button';
+import { LoadingScreen } from '@/features/base/screens/loading_screen';
+import { QrCode } from '@/features/base/widgets/qr_code';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
+import { useKeptTicket } from '@/features/door_code/providers/kept_ticket';
+import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It

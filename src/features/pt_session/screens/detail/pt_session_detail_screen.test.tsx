@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { darkTheme, theme, type AppTheme } from '../../../base/helpers/color_theme';
-import { constants } from '../../../base/helpers/constants';
-import { useOverlayStore } from '../../../base/helpers/toast';
-import { createQueryClient } from '../../../base/providers/query_client';
-import { openUrl } from '../../../../platform/url_opener';
-import { ptCheckinSummaryJson, ptSessionOfStatus } from '../../../../test/factories';
-import { mockFetch } from '../../../../test/fetch';
-import { hostParent, renderScreen } from '../../../../test/render';
+import { darkTheme, theme, type AppTheme } from '@/features/base/helpers/color_theme';
+import { constants } from '@/features/base/helpers/constants';
+import { useOverlayStore } from '@/features/base/helpers/toast';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { openUrl } from '@/platform/url_opener';
+import { ptCheckinSummaryJson, ptSessionOfStatus } from '@/test/factories';
+import { mockFetch } from '@/test/fetch';
+import { hostParent, renderScreen } from '@/test/render';
 import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionDetailScreen } from './pt_session_detail_screen';
 
-jest.mock('../../../../platform/url_opener', () => ({
+jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));

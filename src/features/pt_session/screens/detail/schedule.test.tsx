@@ -1,25 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '../../../../navigation';
-import { constants } from '../../../base/helpers/constants';
-import { openScreen } from '../../../base/helpers/open_screen';
-import { formatDate, nextDays } from '../../../base/helpers/utils/date';
-import { createQueryClient } from '../../../base/providers/query_client';
-import {
-  checkinPTSessionJson,
-  ptCheckinSummaryJson,
-  ptSessionOfStatus,
-} from '../../../../test/factories';
-import { deferred } from '../../../../test/deferred';
-import { mockFetch, type FakeAnswer, type SentRequest } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { navigatorKey } from '@/navigation';
+import { constants } from '@/features/base/helpers/constants';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { formatDate, nextDays } from '@/features/base/helpers/utils/date';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { checkinPTSessionJson, ptCheckinSummaryJson, ptSessionOfStatus } from '@/test/factories';
+import { deferred } from '@/test/deferred';
+import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
 import { PTSession } from '../../models/pt_session';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionScheduleListScreen } from './schedule';
-import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
-import { toastText } from '../../../../test/toast';
+import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
+import { toastText } from '@/test/toast';
 
 const TODAY = formatDate(new Date(), 'yyyy-MM-dd');
 const at = (time: string) => `${TODAY}T${time}:00`;

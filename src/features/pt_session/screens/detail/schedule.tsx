@@ -4,16 +4,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState 
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps, UuidParams } from '../../../../navigation';
-import { findByUuid } from '../../../base/helpers/records';
-import { toastActionFailure } from '../../../base/helpers/action_failure';
-import { toast } from '../../../base/helpers/toast';
-import { convertStringToDate, formatDate } from '../../../base/helpers/utils/date';
-import { useBookingReminders } from '../../../base/hooks/booking_reminder';
-import { useOnceAction } from '../../../base/hooks/once_action';
-import { refreshProvider } from '../../../base/providers/provider';
-import { displayText } from '../../../base/services/request';
-import { ProviderRecordView } from '../../../base/widgets/provider_view';
+import type { RootStackParamList, ScreenProps, UuidParams } from '@/navigation';
+import { findByUuid } from '@/features/base/helpers/records';
+import { toastActionFailure } from '@/features/base/helpers/action_failure';
+import { toast } from '@/features/base/helpers/toast';
+import { convertStringToDate, formatDate } from '@/features/base/helpers/utils/date';
+import { useBookingReminders } from '@/features/base/hooks/booking_reminder';
+import { useOnceAction } from '@/features/base/hooks/once_action';
+import { refreshProvider } from '@/features/base/providers/provider';
+import { displayText } from '@/features/base/services/request';
+import { ProviderRecordView } from '@/features/base/widgets/provider_view';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import { PTSchedule } from '../../models/schedule';
@@ -25,8 +25,8 @@ import {
   PtSessionCheckinReviewDrawer,
 } from '../../widgets/drawer/checkin_drawer';
 import { PTSessionScheduleList } from '../../widgets/list/schedule_list';
-import { IconButton, Tooltip } from '../../../base/widgets/paper_later';
-import { PaperIcon } from '../../../base/widgets/basic/icon';
+import { IconButton, Tooltip } from '@/features/base/widgets/paper_later';
+import { PaperIcon } from '@/features/base/widgets/basic/icon';
 
 type Props = ScreenProps<'PTSessionScheduleListScreen'>;
 

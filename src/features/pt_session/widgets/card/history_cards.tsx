@@ -2,24 +2,24 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { rgba } from '../../../base/helpers/color_theme';
-import { openScreen } from '../../../base/helpers/open_screen';
-import { font, lineLimit } from '../../../base/helpers/typography';
-import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
-import type { IconName } from '../../../base/widgets/card/button';
+import { rgba } from '@/features/base/helpers/color_theme';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
+import type { IconName } from '@/features/base/widgets/card/button';
 import {
   AccentText,
   HistoryFooter,
   HistoryPanel,
   historyStyles,
   PlainText,
-} from '../../../base/widgets/history/history_card';
-import type { HistoryCardProps } from '../../../base/widgets/history/history_list';
+} from '@/features/base/widgets/history/history_card';
+import type { HistoryCardProps } from '@/features/base/widgets/history/history_list';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { FreezePTSession } from '../../models/freeze';
 import type { PaymentPTSession } from '../../models/payment';
 import type { TransferPTSession } from '../../models/transfer';
-import { Icon } from '../../../base/widgets/basic/icon';
+import { Icon } from '@/features/base/widgets/basic/icon';
 import type { CheckinSource } from '../../providers/checkin_lookup';
 
 type CardProps<T> = HistoryCardProps<T>;

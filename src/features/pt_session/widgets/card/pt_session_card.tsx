@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { cardShadowColor, rgba, type AppTheme } from '../../../base/helpers/color_theme';
-import { openScreen } from '../../../base/helpers/open_screen';
-import { font, lineLimit, textBox } from '../../../base/helpers/typography';
-import { CustomBadge } from '../../../base/widgets/basic/custom_badge';
-import { ProgressRing } from '../../../base/widgets/basic/progress_ring';
-import { CARD_RADIUS, cardShadow } from '../../../base/widgets/card/card_look';
+import { cardShadowColor, rgba, type AppTheme } from '@/features/base/helpers/color_theme';
+import { openScreen } from '@/features/base/helpers/open_screen';
+import { font, lineLimit, textBox } from '@/features/base/helpers/typography';
+import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
+import { ProgressRing } from '@/features/base/widgets/basic/progress_ring';
+import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import type { PTSession } from '../../models/pt_session';
-import { useScreenSize } from '../../../base/helpers/screen_size';
+import { useScreenSize } from '@/features/base/helpers/screen_size';
 
 /** A PT package: progress ring, trainer, gym and status; a tap opens its detail. */
 export function PTSessionCard({

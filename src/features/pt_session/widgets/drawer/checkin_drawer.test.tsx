@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { constants } from '../../../base/helpers/constants';
-import { useOverlayStore } from '../../../base/helpers/toast';
-import { localDate } from '../../../base/helpers/utils/date';
-import { createQueryClient } from '../../../base/providers/query_client';
-import { deferred } from '../../../../test/deferred';
-import { pushService } from '../../../../test/fake_messaging';
-import { checkinPTSessionJson, fakePTSession } from '../../../../test/factories';
-import { mockFetch, type FakeAnswer } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
-import { reported } from '../../../../test/setup';
+import { constants } from '@/features/base/helpers/constants';
+import { useOverlayStore } from '@/features/base/helpers/toast';
+import { localDate } from '@/features/base/helpers/utils/date';
+import { createQueryClient } from '@/features/base/providers/query_client';
+import { deferred } from '@/test/deferred';
+import { pushService } from '@/test/fake_messaging';
+import { checkinPTSessionJson, fakePTSession } from '@/test/factories';
+import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
+import { reported } from '@/test/setup';
 import { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { PtSessionCheckinDrawer } from './checkin_drawer';
-import { liftAbove, watchKeyboard } from '../../../../test/keyboard';
-import { OFFLINE_TEXT, offlineFailure } from '../../../../test/network_failure';
+import { liftAbove, watchKeyboard } from '@/test/keyboard';
+import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
 
 const DAY = localDate(2024, 3, 5, 14, 30);
 // The environment is loaded before each test.

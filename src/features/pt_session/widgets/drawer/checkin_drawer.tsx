@@ -12,23 +12,23 @@ import {
   isClockTime,
   isTimeSlotAvailablePTSession,
   type TimeOfDay,
-} from '../../../base/helpers/utils/date';
-import { useOnceAction } from '../../../base/hooks/once_action';
-import { refreshProvider } from '../../../base/providers/provider';
-import { UNCERTAIN_BOOKING } from '../../../base/helpers/action_failure';
-import { toast } from '../../../base/helpers/toast';
-import { displayText, isRequestTimeout } from '../../../base/services/request';
-import { loading } from '../../../base/widgets/basic/loading';
-import { BottomSheet } from '../../../base/widgets/bottom_sheet';
-import { CustomActionCard } from '../../../base/widgets/card/button';
-import { TimePicker } from '../../../base/widgets/time_picker';
+} from '@/features/base/helpers/utils/date';
+import { useOnceAction } from '@/features/base/hooks/once_action';
+import { refreshProvider } from '@/features/base/providers/provider';
+import { UNCERTAIN_BOOKING } from '@/features/base/helpers/action_failure';
+import { toast } from '@/features/base/helpers/toast';
+import { displayText, isRequestTimeout } from '@/features/base/services/request';
+import { loading } from '@/features/base/widgets/basic/loading';
+import { BottomSheet } from '@/features/base/widgets/bottom_sheet';
+import { CustomActionCard } from '@/features/base/widgets/card/button';
+import { TimePicker } from '@/features/base/widgets/time_picker';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { PTSession } from '../../models/pt_session';
 import type { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
-import { scheduleBookingReminder } from '../../../base/services/reminders';
+import { scheduleBookingReminder } from '@/features/base/services/reminders';
 import { bookingCheckinPTSession } from '../../services/checkin';
-import { HelperText, TextInput } from '../../../base/widgets/paper_later';
+import { HelperText, TextInput } from '@/features/base/widgets/paper_later';
 
 export interface PtSessionCheckinDrawerProps {
   /** The day to book on (any moment of it). */

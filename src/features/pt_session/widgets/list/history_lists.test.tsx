@@ -1,17 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { darkTheme } from '../../../base/helpers/color_theme';
-import { deferred } from '../../../../test/deferred';
-import {
-  checkinPTSessionJson,
-  freezeJson,
-  paymentJson,
-  transferJson,
-} from '../../../../test/factories';
-import { apiPath, type FakeAnswer, mockFetch } from '../../../../test/fetch';
-import { renderWithProviders } from '../../../../test/render';
-import { storeSession } from '../../../../test/session';
+import { darkTheme } from '@/features/base/helpers/color_theme';
+import { deferred } from '@/test/deferred';
+import { checkinPTSessionJson, freezeJson, paymentJson, transferJson } from '@/test/factories';
+import { apiPath, type FakeAnswer, mockFetch } from '@/test/fetch';
+import { renderWithProviders } from '@/test/render';
+import { storeSession } from '@/test/session';
 import {
   CheckinPTSessionList,
   FreezePTSessionList,

@@ -1,5 +1,5 @@
 import emptyListPTSession from '../../../../../assets/images/empty_list_pt_session.png';
-import { HistoryList, type HistoryKind } from '../../../base/widgets/history/history_list';
+import { HistoryList, type HistoryKind } from '@/features/base/widgets/history/history_list';
 import type { CheckinPTSession } from '../../models/checkin';
 import type { FreezePTSession } from '../../models/freeze';
 import type { PaymentPTSession } from '../../models/payment';

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import emptyListPTSession from '../../../../../assets/images/empty_list_pt_session.png';
-import { EmptyList } from '../../../base/widgets/empty_list';
-import { ProviderList } from '../../../base/widgets/provider_list';
+import { EmptyList } from '@/features/base/widgets/empty_list';
+import { ProviderList } from '@/features/base/widgets/provider_list';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionCard } from '../card/pt_session_card';
 

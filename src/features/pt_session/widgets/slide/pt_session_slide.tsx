@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { CardSlide } from '../../../base/widgets/card_slide';
+import { CardSlide } from '@/features/base/widgets/card_slide';
 import { ptSessionProvider } from '../../providers/pt_session';
 import { PTSessionCard } from '../card/pt_session_card';
 

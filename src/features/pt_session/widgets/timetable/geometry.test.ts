@@ -1,4 +1,4 @@
-import { localDate } from '../../../base/helpers/utils/date';
+import { localDate } from '@/features/base/helpers/utils/date';
 import { blockFrame, DAY_HEIGHT, hourCells, hourCover } from './geometry';
 
 const on = (day: number, hour: number, minute = 0) => localDate(2024, 3, day, hour, minute);

@@ -1,9 +1,9 @@
-import { textBox } from '../../../base/helpers/typography';
+import { textBox } from '@/features/base/helpers/typography';
 import {
   formatTableEventTime,
   isSameLocalDay,
   type TimeOfDay,
-} from '../../../base/helpers/utils/date';
+} from '@/features/base/helpers/utils/date';
 
 /** The drawn day runs from 05:00 to 24:00, one row per hour. */
 export const FIRST_HOUR = 5;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/render';
-import { localDate } from '../../../base/helpers/utils/date';
+import { renderWithProviders } from '@/test/render';
+import { localDate } from '@/features/base/helpers/utils/date';
 import { Timetable, type TimetableBlock } from './timetable';
 
 const on = (hour: number, minute = 0, day = 5) => localDate(2024, 3, day, hour, minute);

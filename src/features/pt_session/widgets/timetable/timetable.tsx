@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { RefreshableScrollView } from '../../../../platform/refreshable_scroll_view';
-import { rgba } from '../../../base/helpers/color_theme';
-import { font, lineLimit } from '../../../base/helpers/typography';
-import { formatTableEventTime, type TimeOfDay } from '../../../base/helpers/utils/date';
+import { RefreshableScrollView } from '@/platform/refreshable_scroll_view';
+import { rgba } from '@/features/base/helpers/color_theme';
+import { font, lineLimit } from '@/features/base/helpers/typography';
+import { formatTableEventTime, type TimeOfDay } from '@/features/base/helpers/utils/date';
 import {
   blockFrame,
   DAY_HEIGHT,
@@ -18,7 +18,7 @@ import {
   type HourCell,
   type HourCover,
 } from './geometry';
-import { Icon } from '../../../base/widgets/basic/icon';
+import { Icon } from '@/features/base/widgets/basic/icon';
 
 const BLUE = '#2196F3';
 const GRID = 'rgba(0, 0, 0, 0.102)';
