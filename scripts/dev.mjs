@@ -1,4 +1,6 @@
 // npm run dev: the development API beside Expo's development server for the web (fast refresh).
+import './require-node.mjs';
+
 import { runTogether } from './children.mjs';
 import { requireFreePorts } from './ports.mjs';
 

@@ -1,4 +1,6 @@
 // npm start: builds the web app, then runs the development API and serves the app.
+import './require-node.mjs';
+
 import { spawnSync } from 'node:child_process';
 
 import { runTogether } from './children.mjs';
