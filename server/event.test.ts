@@ -1,23 +1,19 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { API_PREFIX, buildServer } from './app';
+import { API_PREFIX } from './app';
 import { openDb, type Db } from './db';
 import { bookEvent, cancelEventBooking, eventByUuid, totalVisitors, wallClock } from './events';
 import { memberById, type MemberRow } from './members';
 import { GYM, MEMBER } from './seed_common';
 import { seed } from './seed';
 import { EMPTY_DAY, EVENT, EVENT_CHECKIN, EVENT_DAYS } from './seed_event';
-import { accessTokenFor, apiRequest, TEST_HOOKS_SECRET } from './testing';
+import { accessTokenFor, apiRequest, buildTestApp } from './testing';
 
 const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({
-    publicUrl: 'http://api.test',
-    testHooks: true,
-    testHooksSecret: TEST_HOOKS_SECRET,
-  });
+  app = await buildTestApp();
 });
 afterEach(() => app.close());
 

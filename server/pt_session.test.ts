@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
-import { accessTokenFor, apiRequest, TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
+import { accessTokenFor, apiRequest, buildTestApp, TEST_HOOK_HEADERS } from './testing';
 
 const JOSE = 'jose@palomar.test';
 
@@ -11,11 +11,7 @@ let app: FastifyInstance;
 let jose: string;
 
 beforeEach(async () => {
-  app = await buildServer({
-    publicUrl: 'http://api.test',
-    testHooks: true,
-    testHooksSecret: TEST_HOOKS_SECRET,
-  });
+  app = await buildTestApp();
   jose = await tokenFor(JOSE);
 });
 afterEach(async () => {

@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
-import { TEST_HOOK_HEADERS, TEST_HOOKS_SECRET } from './testing';
+import { buildTestApp, TEST_HOOK_HEADERS } from './testing';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({
-    publicUrl: 'http://api.test',
-    testHooks: true,
-    testHooksSecret: TEST_HOOKS_SECRET,
-  });
+  app = await buildTestApp();
 });
 
 afterEach(() => app.close());

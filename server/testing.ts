@@ -37,6 +37,16 @@ function freePort(): Promise<number> {
 
 // The development API on a random local port with an in-memory database and the test
 // hooks on.
+/** The API in memory, with its test hooks on behind this run's secret. */
+export function buildTestApp(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({
+    publicUrl: 'http://api.test',
+    testHooks: true,
+    testHooksSecret: TEST_HOOKS_SECRET,
+    ...options,
+  });
+}
+
 export async function startTestServer(
   opts: Partial<Omit<ServerOptions, 'publicUrl'>> = {},
 ): Promise<TestServer> {
