@@ -24,6 +24,8 @@ const RTT_MS = 150;
 const DOWN_BPS = 1_600_000;
 const UP_BPS = 750_000;
 const HISTORY_ROWS = 5000;
+/** BENCH_ONLY=home: only the cold starts to home, for quick runs while working on start-up. */
+const HOME_ONLY = process.env.BENCH_ONLY === 'home';
 
 type Row = [section: string, figure: string, value: string];
 const rows: Row[] = [];
@@ -160,11 +162,13 @@ declare global {
   interface Window {
     __bench: {
       homeDataAt?: number;
+      /** When the first membership card was in the page, visible or not. */
+      cardInDomAt?: number;
       firstPaintAt?: number;
       longTasks: { start: number; duration: number }[];
       shifts: { start: number; value: number; sources: string[] }[];
       events: { name: string; start: number; duration: number; interaction: number }[];
-      frames: { start: number; duration: number; script: number }[];
+      frames: { start: number; duration: number; script: number; scripts: string[] }[];
     };
   }
 }
@@ -180,6 +184,7 @@ function probe(store: Record<string, string> | null): void {
   // Home data: a membership card drawn and visible (the app stays transparent until its fonts are in).
   const poll = () => {
     const card = document.querySelector('[data-testid^="membership-card-"]');
+    if (card) bench.cardInDomAt ??= performance.now();
     if (card?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       bench.homeDataAt = performance.now();
     } else requestAnimationFrame(poll);
@@ -239,9 +244,20 @@ function probe(store: Record<string, string> | null): void {
     { durationThreshold: 16 },
   );
   watch('long-animation-frame', (e) => {
-    const frame = e as PerformanceEntry & { scripts?: { duration: number }[] };
+    const frame = e as PerformanceEntry & {
+      scripts?: {
+        duration: number;
+        invoker: string;
+        sourceURL: string;
+        sourceFunctionName: string;
+      }[];
+    };
     const script = (frame.scripts ?? []).reduce((sum, s) => sum + s.duration, 0);
-    bench.frames.push({ start: e.startTime, duration: e.duration, script });
+    const scripts = (frame.scripts ?? []).map(
+      (s) =>
+        `${Math.round(s.duration)} ms ${s.invoker} ${s.sourceFunctionName} ${s.sourceURL.replace(/^.*\//, '')}`,
+    );
+    bench.frames.push({ start: e.startTime, duration: e.duration, script, scripts });
   });
 }
 
@@ -461,9 +477,14 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
   const firstPaint = state.firstPaintAt ?? 0;
   if (process.env.BENCH_DEBUG) {
     console.error(
-      `home data at ${homeMs.toFixed(0)} ms; shifts`,
+      `home data at ${homeMs.toFixed(0)} ms, card in the page at ${state.cardInDomAt?.toFixed(0)} ms; shifts`,
       JSON.stringify(state.shifts, null, 1),
     );
+    for (const f of state.frames.filter((f) => f.start < homeMs)) {
+      console.error(
+        `frame ${f.start.toFixed(0)} +${f.duration.toFixed(0)}: ${f.scripts.join('; ')}`,
+      );
+    }
     for (const e of all.sort((a, b) => a.start - b.start)) {
       const span = `${e.start.toFixed(0).padStart(5)} → ${(e.end ?? NaN).toFixed(0).padStart(5)}`;
       console.error(`${span} ${e.type.padEnd(10)} ${e.method} ${e.url} ${e.bytes}`);
@@ -699,14 +720,16 @@ function chromiumPath(): string {
 
 /** Every figure measured in the browser. */
 async function browserFigures(browser: Browser): Promise<void> {
-  step('open → sign-in screen');
-  record(
-    'start',
-    'openToSignInMs',
-    'open → sign-in screen (no throttling), median',
-    await openToSignIn(browser),
-    'ms',
-  );
+  if (!HOME_ONLY) {
+    step('open → sign-in screen');
+    record(
+      'start',
+      'openToSignInMs',
+      'open → sign-in screen (no throttling), median',
+      await openToSignIn(browser),
+      'ms',
+    );
+  }
 
   const starts: ColdStart[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -773,6 +796,7 @@ async function browserFigures(browser: Browser): Promise<void> {
     `layout shift from first paint (CLS), worst of ${ROUNDS}`,
     Math.max(...starts.map((s) => s.cls)).toFixed(5),
   );
+  if (HOME_ONLY) return;
   const quiet = 'after home data (3 s)';
   record(quiet, 'longTasksAfterHome', 'long tasks', last.after.longTasks);
   record(quiet, 'clsAfterHome', 'layout shift (CLS)', last.after.cls);
@@ -887,10 +911,12 @@ async function main(): Promise<void> {
     [8081, 'web server'],
   ]);
   if (!existsSync(join(DIST, 'index.html'))) execSync('npm run build:web', { stdio: 'inherit' });
-  step('record parsing');
-  recordFigures();
+  if (!HOME_ONLY) {
+    step('record parsing');
+    recordFigures();
+  }
   bundleFigures();
-  await productionBundleFigures();
+  if (!HOME_ONLY) await productionBundleFigures();
 
   const children = startServers();
   try {
@@ -916,6 +942,7 @@ async function main(): Promise<void> {
     if (s !== section) console.log(`\n${(section = s)}`);
     console.log(`  ${figure.padEnd(width)}  ${value}`);
   }
+  if (HOME_ONLY) return;
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nwritten to bench/results.json');
 }

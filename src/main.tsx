@@ -6,19 +6,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppTheme } from './features/base/helpers/color_theme';
-import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
 import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
 import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
 import { afterHomeData } from './features/base/helpers/idle';
-import { startCrashReporter } from './features/base/helpers/reporter';
 import { configLoading } from './features/base/helpers/toast';
 import { followSignOutElsewhere } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
-import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { createQueryClient } from './features/base/providers/query_client';
-import { forgetEarlierInstallation } from './features/base/services/first_run';
-import { initializeCloudMessaging } from './features/base/services/notification';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { paperSettings } from './features/base/widgets/basic/icon';
@@ -31,11 +26,11 @@ import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_ho
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { promptListWindows } from './platform/list_windows';
-import { registerOfflineShell, takeWaitingUpdate } from './platform/offline_shell';
+import { registerOfflineShell } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
-import { watchLinks } from './platform/pending_link';
-import { beginStartChecks, RootScreen } from './root';
+import { takeFirstSteps } from './first_steps';
+import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
 
 function navigationThemeOf(theme: AppTheme) {
@@ -97,29 +92,16 @@ export function MyApp() {
 }
 
 /**
- * Start-up: environment, messaging, reporter (production), the first checks sent, portrait lock,
- * list windows; then the container.
+ * Start-up: the first steps (environment, messaging, reporter in production, the first checks
+ * sent), portrait lock, list windows; then the container.
  */
 export async function startUp(): Promise<QueryClient> {
-  // Links that come before a member is signed in wait for the sign-in.
-  watchLinks();
-  // A new web build fetched in an earlier visit takes over before anything else starts.
-  await takeWaitingUpdate();
   // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
   // them. The web's come once the first screen is drawn (see loadFonts).
   if (TEXT_WAITS_FOR_FACES) void loadFonts();
-  // The list code downloads while the rest starts.
+  await takeFirstSteps();
+  // The list code downloads while the first requests travel.
   void preloadListCode().catch(() => {});
-  await loadEnv();
-  await loadDeviceSettings();
-  checkSecureStorageKeys();
-  // Before the root restores a session: a reinstalled app must not find the earlier one.
-  await forgetEarlierInstallation().catch((error: unknown) =>
-    console.log('forgetting an earlier installation failed', String(error)),
-  );
-  await initializeCloudMessaging();
-  if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
-  beginStartChecks();
   await lockPortrait();
   promptListWindows();
   const client = createQueryClient();

@@ -5,55 +5,18 @@ import { whenIdle } from './features/base/helpers/idle';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
-import { UpdateAppScreen } from './features/base/screens/update_app_screen';
-import { GoogleAuthService } from './features/base/services/auth/login_with_google';
-import { checkVersion } from './features/base/services/utils';
+import { lazyScreen } from './features/base/widgets/lazy_screen';
 import { registerOfflineShell } from './platform/offline_shell';
 import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
+import { takeStartChecks } from './start_checks';
 
-/** The version gate: true when an update is required; an unanswerable check lets the member on. */
-async function versionGate(): Promise<boolean> {
-  try {
-    return await checkVersion();
-  } catch {
-    return false;
-  }
-}
+const VERSION_CAPTION = 'Loading Checkin App Version';
 
-/** The version check and the discovery document, begun during start-up (see beginStartChecks). */
-let begun: Promise<boolean> | undefined;
-
-/**
- * Sends the version check, and the issuer's discovery document for a stored session, as soon as
- * start-up has the configuration and the reporter: both travel while the rest of start-up runs
- * and the root screen draws. The root screen takes the answer; a later root starts its own.
- */
-export function beginStartChecks(): void {
-  void GoogleAuthService.instance.prepareRestoration();
-  begun = versionGate();
-}
-
-function takeStartChecks(): Promise<boolean> {
-  const checks = begun;
-  begun = undefined;
-  if (checks) return checks;
-  void GoogleAuthService.instance.prepareRestoration();
-  return versionGate();
-}
-
-/**
- * Starts the session restoration, then the token check once the restoration is done, so the
- * check cannot sign out a member whom the restoration is signing in again.
- */
-function startSession(): void {
-  const auth = useAuthNotifier.getState();
-  void auth
-    .initAuth()
-    .then(() => auth.validateBackendToken())
-    .catch(() => {
-      // A failed renewal leaves the member signed in; the providers show the failure.
-    });
-}
+/** Few members ever see it: its code loads when the version check asks for an update. */
+const UpdateAppScreen = lazyScreen(
+  () => import('./features/base/screens/update_app_screen').then((m) => m.UpdateAppScreen),
+  VERSION_CAPTION,
+);
 
 function SignIn() {
   const auth = useAuthNotifier.getState();
@@ -91,9 +54,7 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
   useEffect(() => {
     let active = true;
     void takeStartChecks().then((result) => {
-      if (!active) return;
-      setUpdateRequired(result);
-      startSession();
+      if (active) setUpdateRequired(result);
     });
     return () => {
       active = false;
@@ -109,7 +70,7 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
     if (settledOnScreen) void loadFonts();
   }, [settledOnScreen]);
 
-  if (updateRequired === undefined) return <LoadingScreen caption="Loading Checkin App Version" />;
+  if (updateRequired === undefined) return <LoadingScreen caption={VERSION_CAPTION} />;
   if (updateRequired) return <UpdateAppScreen />;
   if (state.isLoading) return <LoadingScreen caption="Loading Authentication" />;
   if (state.isAuthenticated) return signedIn;

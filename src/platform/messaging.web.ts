@@ -1,6 +1,5 @@
 import { setHeadsUpTapListener, showHeadsUp, tapHeadsUp } from './heads_up';
 import {
-  messageFromJson,
   type LocalNotification,
   type MessageListener,
   type MessagingConfig,
@@ -20,16 +19,8 @@ import {
  */
 
 let token: string | null = null;
-let stream: EventSource | null = null;
 let initialized: Promise<void> | null = null;
 let channelOrigin: string | null = null;
-let ticketSource: TicketSource | null = null;
-let connecting = false;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-/** Waits before asking for a fresh ticket after the channel dropped, doubling to a minute. */
-const FIRST_RETRY_MS = 2000;
-const LAST_RETRY_MS = 60_000;
-let retryDelay = FIRST_RETRY_MS;
 const foregroundListeners = new Set<MessageListener>();
 const openedListeners = new Set<MessageListener>();
 
@@ -68,17 +59,6 @@ export function deliverMessage(message: PushMessage): void {
   else showSystemNotification(message);
 }
 
-function receive(event: MessageEvent<string>): void {
-  let message: PushMessage;
-  try {
-    message = messageFromJson(JSON.parse(event.data));
-  } catch (error) {
-    console.log('messaging: unreadable message', String(error));
-    return;
-  }
-  deliverMessage(message);
-}
-
 /**
  * Notes the development channel's origin. The channel (an event stream that stays open, as a
  * push service's connection does) opens once the token is registered, so a start-up does not
@@ -91,57 +71,18 @@ export function initializeMessaging(config: MessagingConfig): Promise<void> {
   return initialized;
 }
 
-function retryLater(): void {
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
-    void connect();
-  }, retryDelay);
-  retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
-}
-
-/** Opens the channel with a fresh ticket; a failure to get one is tried again later. */
-async function connect(): Promise<void> {
-  const source = ticketSource;
-  const forToken = token;
-  if (source === null || forToken === null || channelOrigin === null) return;
-  connecting = true;
-  let ticket: string | null;
-  try {
-    ticket = await source(forToken);
-  } catch (error) {
-    console.log('messaging: no stream ticket', String(error));
-    ticket = null;
-    if (token === forToken) retryLater();
-  } finally {
-    connecting = false;
-  }
-  // Refused, failed, or the run was reset meanwhile.
-  if (ticket === null || token !== forToken || stream !== null) return;
-  const opened = new EventSource(
-    `${channelOrigin}/__messaging/stream?ticket=${encodeURIComponent(ticket)}`,
-  );
-  opened.onmessage = receive;
-  opened.onopen = () => {
-    retryDelay = FIRST_RETRY_MS;
-  };
-  // A ticket opens one stream: the browser's own retry would be refused, so a dropped or
-  // refused stream is closed and opened again with a fresh ticket.
-  opened.onerror = () => {
-    opened.close();
-    if (stream !== opened) return;
-    stream = null;
-    retryLater();
-  };
-  stream = opened;
-}
+/** The channel's code, once loaded. */
+let channel: typeof import('./messaging_channel.web') | null = null;
 
 /**
  * Opens the development channel for the registered token with a ticket from `source`, unless it
- * is open or opening already.
+ * is open or opening already. Its code loads now: a start-up never needs it.
  */
 export async function openMessagingChannel(source: TicketSource): Promise<void> {
-  ticketSource = source;
-  if (stream === null && !connecting && retryTimer === null) await connect();
+  if (token === null || channelOrigin === null) return;
+  const target = { origin: channelOrigin, token, source, deliver: deliverMessage };
+  channel ??= await import('./messaging_channel.web');
+  if (token === target.token) await channel.openChannel(target);
 }
 
 export async function requestMessagingPermission(): Promise<void> {
@@ -252,14 +193,8 @@ export async function cancelLocalNotifications(
 
 /** Closes the channel and forgets the run's state (tests only). */
 export function resetMessaging(): void {
-  stream?.close();
-  stream = null;
+  channel?.closeChannel();
   token = null;
-  ticketSource = null;
-  connecting = false;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  retryDelay = FIRST_RETRY_MS;
   initialized = null;
   channelOrigin = null;
   foregroundListeners.clear();

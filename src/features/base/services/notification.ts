@@ -2,7 +2,6 @@ import {
   getDevicePushToken,
   getInitialMessage,
   initializeLocalNotifications,
-  initializeMessaging,
   isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
@@ -22,6 +21,7 @@ import {
   openNotification,
 } from '../helpers/firebase_api';
 import { asObject, readString } from '../helpers/json';
+import { initializeCloudMessaging } from './cloud_messaging';
 import { callApi, dataOf, sendForStatus } from './request';
 
 const MAX_ID = 2 ** 31 - 1;
@@ -42,12 +42,6 @@ export function nextNotificationId(nowMs: number = Date.now()): number {
 export function resetNotificationState(): void {
   lastId = -1;
   listening = false;
-}
-
-/** Starts the push service at start-up; later calls wait for the same start. */
-export function initializeCloudMessaging(): Promise<void> {
-  const origin = constants.ENV === 'DEV' ? new URL(constants.API_HOST).origin : null;
-  return initializeMessaging({ developmentChannelOrigin: origin });
 }
 
 /** Registers the device token with the backend; true on status 200. Never raises. */
