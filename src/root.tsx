@@ -53,8 +53,11 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
 
   useEffect(() => {
     let active = true;
-    void takeStartChecks().then((result) => {
-      if (active) setUpdateRequired(result);
+    const checks = takeStartChecks();
+    void checks.updateRequired.then((result) => {
+      if (!active) return;
+      setUpdateRequired(result);
+      checks.startSession();
     });
     return () => {
       active = false;

@@ -20,7 +20,7 @@ jest.mock('react-native-safe-area-context', () => ({
 const oldest = { android: '0.0.0', ios: '0.0.0' };
 
 describe('the first checks', () => {
-  it('leave during start-up, together, and the root screen takes their answer', async () => {
+  it('leave during start-up, together, then the renewal; the root screen takes their answer', async () => {
     // A session stored by this installation (not one a reinstall finds in the keychain).
     await markInstalled();
     secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, 'stored-refresh-token');
@@ -44,6 +44,10 @@ describe('the first checks', () => {
         ]),
       ),
     );
+    expect(screen.getByText('Loading')).toBeTruthy();
+    // Once they are answered the stored session's renewal leaves too, before the root has drawn.
+    const tokenPath = new URL(`${constants.OIDC_ISSUER}/token`).pathname;
+    await waitFor(() => expect(paths()).toContain(tokenPath));
     expect(screen.getByText('Loading')).toBeTruthy();
     lock.resolve();
     // The renewal is refused: the sign-in screen, after one version check only.

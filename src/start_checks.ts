@@ -25,33 +25,48 @@ function startSession(): void {
     });
 }
 
+/** The checks of one start: the version gate's answer, and the session start that follows it. */
+export interface StartChecks {
+  /** True when an update is required. */
+  updateRequired: Promise<boolean>;
+  /** Starts the session once the version is checked; later calls do nothing. */
+  startSession(): void;
+}
+
 /**
- * The version check (with the discovery document for a stored session beside it), then the
- * session restoration as soon as it is answered, whether or not the root screen has drawn yet.
- * Resolves to the version gate's answer.
+ * The version check, with the discovery document for a stored session beside it. A stored
+ * session is restored as soon as both are answered, whether or not the root screen has drawn
+ * yet; without one, the root screen starts the session when it takes the answer.
  */
-function checksThenSession(): Promise<boolean> {
-  void GoogleAuthService.instance.prepareRestoration();
-  return versionGate().then((updateRequired) => {
+function checksThenSession(): StartChecks {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
     startSession();
-    return updateRequired;
+  };
+  const stored = GoogleAuthService.instance.prepareRestoration();
+  const updateRequired = versionGate();
+  void Promise.all([updateRequired, stored]).then(([, isStored]) => {
+    if (isStored) start();
   });
+  return { updateRequired, startSession: start };
 }
 
 /** The checks begun during start-up (see beginStartChecks). */
-let begun: Promise<boolean> | undefined;
+let begun: StartChecks | undefined;
 
 /**
  * Sends the version check, and the issuer's discovery document for a stored session, as soon as
  * start-up has the configuration and the reporter: both travel while the rest of start-up runs
- * and the root screen draws. The root screen takes the answer; a later root starts its own.
+ * and the root screen draws. The root screen takes them; a later root starts its own.
  */
 export function beginStartChecks(): void {
   begun = checksThenSession();
 }
 
-/** The answer of the checks begun at start-up, or of new ones. */
-export function takeStartChecks(): Promise<boolean> {
+/** The checks begun at start-up, or new ones. */
+export function takeStartChecks(): StartChecks {
   const checks = begun ?? checksThenSession();
   begun = undefined;
   return checks;

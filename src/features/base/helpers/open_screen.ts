@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { startTransition } from 'react';
 
 import { navigatorKey, type RootStackParamList } from '@/navigation';
 
@@ -9,7 +10,11 @@ export type ScreenRoute = {
     : { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
-/** Pushes the screen on top of the current one (a forward page transition). */
+/**
+ * Pushes the screen on top of the current one (a forward page transition). The new screen draws
+ * as a transition, so the tap's own feedback is painted first and the page stays responsive.
+ */
 export function openScreen(route: ScreenRoute): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route.name, route.params));
+  if (!navigatorKey.isReady()) return;
+  startTransition(() => navigatorKey.dispatch(StackActions.push(route.name, route.params)));
 }

@@ -123,14 +123,18 @@ export class GoogleAuthService {
 
   /**
    * Fetches the issuer's discovery document ahead when a stored session will be restored, so it
-   * arrives alongside the version check; a failure is left to the restoration.
+   * arrives alongside the version check; a failure is left to the restoration. Resolves, once
+   * the document is in (or failed), to whether a session is stored.
    */
-  async prepareRestoration(): Promise<void> {
+  async prepareRestoration(): Promise<boolean> {
+    let stored = false;
     try {
-      if (await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN)) await this.discovery();
+      stored = Boolean(await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN));
+      if (stored) await this.discovery();
     } catch {
       // The restoration asks again and handles the failure.
     }
+    return stored;
   }
 
   /** Silent restoration with the stored Google refresh token; fails quietly. */
