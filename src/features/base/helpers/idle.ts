@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** The latest a task waits for a quiet moment. */
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -18,12 +20,29 @@ let shown = false;
 /** Tasks waiting for the home data: each starts its wait for a quiet moment. */
 const waiting = new Set<() => void>();
 
+/** Components drawn before the home data, told when it is in. */
+const watchers = new Set<() => void>();
+
 /** Marks the home screen's lists as in (or failed): the waiting tasks go to the next idle moment. */
 export function homeDataShown(): void {
   shown = true;
   const tasks = [...waiting];
   waiting.clear();
   for (const start of tasks) start();
+  for (const watcher of [...watchers]) watcher();
+}
+
+function watchHomeData(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+/**
+ * Whether the home screen's lists are in (or failed): what the home draws beside them, such as
+ * pictures, waits for them so that it never shares the link with them.
+ */
+export function useHomeDataShown(): boolean {
+  return useSyncExternalStore(watchHomeData, () => shown);
 }
 
 /**
@@ -47,4 +66,5 @@ export function afterHomeData(task: () => void): () => void {
 export function resetHomeData(): void {
   shown = false;
   waiting.clear();
+  for (const watcher of [...watchers]) watcher();
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useHomeDataShown } from '@/features/base/helpers/idle';
 import { launchWebLink } from '@/features/base/helpers/links';
 import { showSnackBar } from '@/features/base/helpers/snack_bar';
 import type { MarketingBanner } from '../../models/marketing_banner';
@@ -17,7 +18,10 @@ export async function openBannerLink(banner: MarketingBanner): Promise<void> {
   if (!opened) showSnackBar(`Could not launch ${String(banner.url)}`);
 }
 
-/** One banner's picture, covering the page; a placeholder while it loads, a plain surface if it fails. */
+/**
+ * One banner's picture, covering the page; a placeholder while it loads, a plain surface if it
+ * fails. The picture is asked for once the home screen's lists are in.
+ */
 export function BannerPage({
   banner,
   width,
@@ -29,6 +33,7 @@ export function BannerPage({
 }) {
   const { colors } = useTheme();
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const listsIn = useHomeDataShown();
   return (
     <Pressable
       onPress={() => void openBannerLink(banner)}
@@ -39,7 +44,7 @@ export function BannerPage({
         pressed && styles.pressed,
       ]}
     >
-      {picture !== 'failed' ? (
+      {listsIn && picture !== 'failed' ? (
         <Image
           source={{ uri: banner.imageUrl }}
           style={{ width, height }}

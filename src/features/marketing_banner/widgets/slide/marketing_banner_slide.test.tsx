@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { homeDataShown, resetHomeData } from '@/features/base/helpers/idle';
 import { dismissSnackBar } from '@/features/base/helpers/snack_bar';
 import { SnackBarHost } from '@/features/base/widgets/basic/snack_bar_host';
 import { deferred } from '@/test/deferred';
@@ -28,6 +29,7 @@ function show() {
 }
 
 beforeEach(() => {
+  resetHomeData();
   storeSession();
   mockOpened.length = 0;
 });
@@ -45,6 +47,16 @@ describe('MarketingBannerSlide', () => {
     const carousel = StyleSheet.flatten(screen.getByTestId('banner-carousel').props.style);
     expect(room.height).toBeGreaterThan(0);
     expect(room.height).toBe(carousel.height);
+  });
+
+  it('asks for the pictures only once the home lists are in, never beside them', async () => {
+    mockFetch(() => answer([marketingBannerJson({ name: 'Spin' })]));
+    show();
+    expect(await screen.findByRole('link', { name: 'Spin' })).toBeTruthy();
+    expect(screen.queryByTestId('banner-image')).toBeNull();
+    expect(screen.getByLabelText('Loading banner')).toBeTruthy();
+    act(() => homeDataShown());
+    expect(screen.getAllByTestId('banner-image').length).toBeGreaterThan(0);
   });
 
   it('shows the failure as its text', async () => {
