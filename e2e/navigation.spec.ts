@@ -119,6 +119,29 @@ test.describe('screens have URLs', () => {
   });
 });
 
+test.describe('taps', () => {
+  test('a card tap paints its feedback before the next screen is drawn, in a task of its own', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await expect(card(page, MEMBERSHIP.activeLong)).toBeVisible();
+    // Listens beside the app's own click handler on the root, after it: what the page holds
+    // when the tap's handling ends.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __detailInTap?: boolean };
+      document.getElementById('root')?.addEventListener('click', () => {
+        seen.__detailInTap = document.querySelector('[data-testid="membership-qr"]') !== null;
+      });
+    });
+    await card(page, MEMBERSHIP.activeLong).click();
+    await expect(page.getByTestId('membership-qr').locator('visible=true')).toBeVisible();
+    const inTap = await page.evaluate(
+      () => (window as unknown as { __detailInTap?: boolean }).__detailInTap,
+    );
+    expect(inTap).toBe(false);
+  });
+});
+
 test.describe('providers under faults', () => {
   test('a failed first load is not fetched again by "See all"', async ({ page }) => {
     await addFault({ path: '/membership/', status: 500, body: { error: 'Server down' }, times: 1 });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
-import { startTransition } from 'react';
 
 import { navigatorKey, type RootStackParamList } from '@/navigation';
+import { afterPaint } from '@/platform/after_paint';
 
 /** A screen to open and the arguments it is opened with. */
 export type ScreenRoute = {
@@ -11,10 +11,11 @@ export type ScreenRoute = {
 }[keyof RootStackParamList];
 
 /**
- * Pushes the screen on top of the current one (a forward page transition). The new screen draws
- * as a transition, so the tap's own feedback is painted first and the page stays responsive.
+ * Pushes the screen on top of the current one (a forward page transition), once the tap's own
+ * feedback is painted: the new screen is drawn in a task of its own, never inside the tap.
  */
 export function openScreen(route: ScreenRoute): void {
-  if (!navigatorKey.isReady()) return;
-  startTransition(() => navigatorKey.dispatch(StackActions.push(route.name, route.params)));
+  afterPaint(() => {
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route.name, route.params));
+  });
 }
