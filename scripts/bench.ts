@@ -433,6 +433,7 @@ interface ColdStart {
     cls: number;
     requests: number;
     unneeded: string;
+    pictures: number;
     idlePrefetch: number;
     idlePrefetchStart: number;
     pushSetup: number;
@@ -492,7 +493,11 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
   }
   const later = all.filter((e) => e.start > homeMs + 1);
   const prefetch = later.filter(isIdlePrefetch);
-  const unneeded = later.filter((e) => !isIdlePrefetch(e) && !isPushSetup(e));
+  // The home screen's pictures (banners) are asked for once its lists are in.
+  const pictures = later.filter((e) => kindOf(e) === 'image');
+  const unneeded = later.filter(
+    (e) => !isIdlePrefetch(e) && !isPushSetup(e) && kindOf(e) !== 'image',
+  );
   return {
     homeMs,
     floorMs,
@@ -508,6 +513,7 @@ async function coldStart(browser: Browser, store: Record<string, string>): Promi
       cls: after.reduce((sum, s) => sum + s.value, 0),
       requests: unneeded.length,
       unneeded: unneeded.map((e) => e.url.replace(/^https?:\/\/[^/]+/, '')).join(', '),
+      pictures: pictures.length,
       idlePrefetch: prefetch.length,
       idlePrefetchStart: prefetch.length ? Math.min(...prefetch.map((e) => e.start)) - homeMs : NaN,
       pushSetup: later.filter(isPushSetup).length,
@@ -540,7 +546,10 @@ async function warmLoad(start: ColdStart): Promise<Exchange[]> {
     .filter((e) => !e.cached && e.type !== 'Document' && !e.url.startsWith(API));
 }
 
-/** The worst interaction latency of the events since `since` (Event Timing), in ms. */
+/**
+ * The worst interaction latency of the events since `since` (Event Timing), in ms: 0 when every
+ * event took under 16 ms, the shortest that Event Timing reports.
+ */
 async function inpSince(page: Page, since: number): Promise<number> {
   const state = await benchState(page);
   const durations = state.events
@@ -803,6 +812,7 @@ async function browserFigures(browser: Browser): Promise<void> {
   record(quiet, 'requestsAfterHome', 'requests the screen does not need', last.after.requests);
   if (last.after.unneeded)
     record(quiet, 'requestsAfterHomeUrls', '  of which', last.after.unneeded);
+  record(quiet, 'picturesAfterHome', "the home screen's pictures (banners)", last.after.pictures);
   record(
     quiet,
     'idlePrefetchAfterHome',
@@ -820,7 +830,7 @@ async function browserFigures(browser: Browser): Promise<void> {
   record(quiet, 'requestsStillOpen', 'requests still open', last.unfinished);
   step('card → detail');
   const tap = await tapCardToDetail(last);
-  record('interactions', 'inpCardToDetail', 'INP, card → detail', tap.inp, 'ms');
+  record('interactions', 'inpCardToDetail', 'INP, card → detail (0: under 16 ms)', tap.inp, 'ms');
   record('interactions', 'cardToDetailDrawnMs', 'card tap → detail drawn', tap.drawnMs, 'ms');
   step('warm load');
   const warm = await warmLoad(last);
@@ -842,7 +852,7 @@ async function browserFigures(browser: Browser): Promise<void> {
     record(
       'interactions',
       'inpBookToSpinner',
-      'INP, "Book This Class" → spinner',
+      'INP, "Book This Class" → spinner (0: under 16 ms)',
       booking.inp,
       'ms',
     );
