@@ -47,14 +47,17 @@ export function BottomSheet({
   const close = useCallback(() => {
     if (dismissible) onDismiss();
   }, [dismissible, onDismiss]);
-  // Esc on the web (Modal's own handling covers the phone's back).
+  // Esc on the web goes to the newest overlay only (onDismissKey). The web's Modal would close
+  // the sheet on Esc too while a picker above it is still fading in, so there it gets no
+  // onRequestClose; on a phone, onRequestClose is the back button.
   useEffect(
     () => (visible && Platform.OS === 'web' ? onDismissKey(close) : undefined),
     [visible, close],
   );
+  const requestClose = Platform.OS === 'web' ? undefined : close;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose}>
       <KeyboardAvoiding>
         <View style={styles.layer}>
           <Pressable
