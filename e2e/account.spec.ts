@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -13,13 +12,11 @@ import {
   openDrawerEntry,
   readStore,
   resetServer,
+  SHOTS,
   signIn,
   signInScreen,
   visible,
 } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 
 const deleteButton = (page: Page) =>
   page.getByRole('button', { name: 'Delete My Account' }).locator('visible=true');

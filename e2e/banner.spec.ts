@@ -1,14 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { drawnOpacity, MEMBERS, resetServer, signIn } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import { drawnOpacity, MEMBERS, resetServer, SHOTS, signIn } from './helpers';
 
 /** The banner page at the carousel's centre (the others are hidden from assistive technology). */
 const banner = (page: Page, name: string) =>

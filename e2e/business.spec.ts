@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -6,10 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 import { GYM } from '../server/seed_common';
-import { MEMBERS, resetServer, signIn, visible } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import { MEMBERS, resetServer, SHOTS, signIn, visible } from './helpers';
 
 const gymCards = (page: Page) =>
   page.locator('[data-testid^="business-card-"]').locator('visible=true');

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
@@ -8,10 +7,7 @@ import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed_common';
 import { EMPTY_DAY, EVENT } from '../server/seed_event';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import { issueTokens, MEMBERS, readQr, resetServer, SHOTS, signIn, visible } from './helpers';
 
 const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 

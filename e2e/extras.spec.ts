@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type Page } from '@playwright/test';
@@ -8,10 +8,15 @@ import { API_URL } from '../playwright.config';
 import { GYM } from '../server/seed_common';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, openDrawerEntry, resetServer, signIn, visible } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import {
+  issueTokens,
+  MEMBERS,
+  openDrawerEntry,
+  resetServer,
+  SHOTS,
+  signIn,
+  visible,
+} from './helpers';
 
 /** The theme's background (tonal spot from 0xFF007EC2): #101418 dark, #F7F9FF light. */
 const schemeBackground = (dark: boolean): [number, number, number] =>

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, request, type Locator, type Page, type Route } from '@playwright/test';
@@ -8,6 +8,10 @@ import { PNG } from 'pngjs';
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Fault as ServerFault } from '../server/faults';
 import { PT_SESSION } from '../server/seed_pt_session';
+
+/** Where the tests leave their screenshots. */
+export const SHOTS = join(__dirname, '..', 'screenshots');
+mkdirSync(SHOTS, { recursive: true });
 
 /** Seeded members of the development API. */
 export const MEMBERS = {

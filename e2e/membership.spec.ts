@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
@@ -15,11 +14,9 @@ import {
   pullToRefresh,
   readQr,
   resetServer,
+  SHOTS,
   signIn,
 } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 
 const ACTIVE = [MEMBERSHIP.activeLong, MEMBERSHIP.endsToday, MEMBERSHIP.startsToday];
 const UPCOMING = [MEMBERSHIP.upcoming];

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -9,20 +8,18 @@ import { MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
   chooseAccount,
-  holdRequests,
   greeting,
+  holdRequests,
   issueTokens,
   MEMBERS,
   openDrawerEntry,
   pullToRefresh,
   resetServer,
+  SHOTS,
   signIn,
   signInScreen,
   visible,
 } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 
 const card = (page: Page, uuid: string) =>
   page.getByTestId(`membership-card-${uuid}`).locator('visible=true');

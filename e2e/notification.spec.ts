@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -12,13 +11,11 @@ import {
   openDrawerEntry,
   resetServer,
   sendPush,
+  SHOTS,
   signIn,
   signInScreen,
   type DeviceToken,
 } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 
 /** The one token registered for the member, once it has `registrations` registrations. */
 async function registered(email: string, registrations = 1): Promise<DeviceToken> {

@@ -1,13 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,13 +16,13 @@ import {
   readQr,
   readStore,
   resetServer,
+  SHOTS,
   signIn,
   signInScreen,
   STORE,
   visible,
 } from './helpers';
 
-const SHOTS = join(__dirname, '..', '..', 'notes', 'i24-shots');
 const DIST = join(__dirname, '..', 'dist');
 const BUTTON = 'Show last door code';
 
@@ -73,7 +65,6 @@ test.describe('the door code without a network', () => {
     page,
     context,
   }) => {
-    mkdirSync(SHOTS, { recursive: true });
     await signIn(page, MEMBERS.jose.email);
     const home = page
       .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
@@ -178,14 +169,19 @@ test.describe('the door code without a network', () => {
   });
 });
 
+/** A first visit: the sign-in screen, then the offline shell installed. */
+async function openWithOfflineShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+  await offlineShellReady(page);
+}
+
 test.describe('the web app shell', () => {
   test("passes Chromium's installability check: manifest, icons, worker, iOS tags", async ({
     page,
     context,
   }) => {
-    await page.goto('/');
-    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
-    await offlineShellReady(page);
+    await openWithOfflineShell(page);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       const json = (await (await fetch(link!.href)).json()) as {
@@ -237,9 +233,7 @@ test.describe('the web app shell', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
-    await offlineShellReady(page);
+    await openWithOfflineShell(page);
     // The first visit ran before the worker was there; from the next start it serves the page.
     await page.reload();
     await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
@@ -16,12 +15,10 @@ import {
   pullToRefresh,
   readQr,
   resetServer,
+  SHOTS,
   signIn,
   untilStill,
 } from './helpers';
-
-const SHOTS = join(__dirname, '..', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 
 const API = '/api/user_member';
 const BOOKED_GREY = 'rgb(33, 33, 33)';

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type Locator, type Page } from '@playwright/test';
@@ -8,11 +7,9 @@ import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import { GYM } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import { issueTokens, MEMBERS, readQr, resetServer, signIn, visible } from './helpers';
+import { issueTokens, MEMBERS, readQr, resetServer, SHOTS, signIn, visible } from './helpers';
 
 // Screenshots for looking at, outside the repository.
-const SHOTS = process.env.PT_SHOTS ?? '/tmp/pt-shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const ACTIVE = [
   PT_SESSION.activeLeft,

@@ -1,6 +1,7 @@
 // The keys of the packaged environment file that the app reads; a build packs only these
-// (packaged-env-text.js). Plain JavaScript, so that the bundler's transformer can load it.
-const ENV_KEYS = [
+// (packaged-env-text.js). Plain JavaScript, so that the bundler's transformer can load it; the
+// const assertion gives TypeScript the keys themselves (EnvKey).
+const ENV_KEYS = /** @type {const} */ ([
   'ENV',
   'PROJECT_ID',
   'PROJECT_ID_NAME',
@@ -21,6 +22,6 @@ const ENV_KEYS = [
   'APP_URL_GOOGLE_PLAY',
   'APP_URL_APP_STORE',
   'OIDC_ISSUER',
-];
+]);
 
 module.exports = { ENV_KEYS };

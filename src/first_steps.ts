@@ -1,4 +1,5 @@
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
+import { handOver } from './features/base/helpers/hand_over';
 import { startCrashReporter } from './features/base/helpers/reporter';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { initializeCloudMessaging } from './features/base/services/cloud_messaging';
@@ -30,18 +31,8 @@ export async function firstSteps(): Promise<void> {
   beginStartChecks();
 }
 
-/** The first steps begun by index.ts, taken once by start-up. */
-let begun: Promise<void> | undefined;
-
-/** Begins the first steps; resolves (or fails) once the first requests have left. */
-export function beginFirstSteps(): Promise<void> {
-  begun ??= firstSteps();
-  return begun;
-}
-
-/** The first steps begun before, or new ones when none were (a later start, tests). */
-export function takeFirstSteps(): Promise<void> {
-  const steps = begun ?? firstSteps();
-  begun = undefined;
-  return steps;
-}
+/**
+ * Begun by index.ts (resolving, or failing, once the first requests have left) and taken by
+ * start-up; a start with none begun runs its own.
+ */
+export const { begin: beginFirstSteps, take: takeFirstSteps } = handOver(firstSteps);

@@ -1,3 +1,4 @@
+import { handOver } from './features/base/helpers/hand_over';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
@@ -53,21 +54,9 @@ function checksThenSession(): StartChecks {
   return { updateRequired, startSession: start };
 }
 
-/** The checks begun during start-up (see beginStartChecks). */
-let begun: StartChecks | undefined;
-
 /**
- * Sends the version check, and the issuer's discovery document for a stored session, as soon as
- * start-up has the configuration and the reporter: both travel while the rest of start-up runs
- * and the root screen draws. The root screen takes them; a later root starts its own.
+ * The checks are begun as soon as start-up has the configuration and the reporter, so they
+ * travel while the rest of start-up runs and the root screen draws; the root screen takes them,
+ * and a later root starts its own.
  */
-export function beginStartChecks(): void {
-  begun = checksThenSession();
-}
-
-/** The checks begun at start-up, or new ones. */
-export function takeStartChecks(): StartChecks {
-  const checks = begun ?? checksThenSession();
-  begun = undefined;
-  return checks;
-}
+export const { begin: beginStartChecks, take: takeStartChecks } = handOver(checksThenSession);

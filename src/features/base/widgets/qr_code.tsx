@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 
 import { chunkOf, useChunk } from '../hooks/chunk';
@@ -42,3 +42,40 @@ export function QrCode(props: QRCodeProps & { size: number }) {
     </View>
   );
 }
+
+/**
+ * A door code as the door's reader wants it in either theme: dark modules on white, inside a
+ * white quiet zone, in a square of `side` points; screen readers hear `label`.
+ */
+export function DoorQrCode({
+  value,
+  side,
+  color,
+  label,
+  testID,
+}: {
+  value: string;
+  side: number;
+  color: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <View
+      style={styles.frame}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.quietZone, { width: side, height: side }]}>
+        <QrCode value={value} size={side - 20} ecl="L" color={color} backgroundColor="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#FFFFFF', padding: 4 },
+  quietZone: { backgroundColor: '#FFFFFF', padding: 10 },
+});

@@ -11,7 +11,7 @@ import { displayText } from '@/features/base/services/request';
 import { loading } from '@/features/base/widgets/basic/loading';
 import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
 import { DetailPanel, DetailScroll, Gap } from '@/features/base/widgets/detail_scroll';
-import { QrCode } from '@/features/base/widgets/qr_code';
+import { DoorQrCode } from '@/features/base/widgets/qr_code';
 import type { KeptDoorCode } from '../models/kept_door_code';
 import { keptDoorCodeProvider } from '../providers/kept_door_code';
 
@@ -105,23 +105,13 @@ function KeptCode({ code }: { code: KeptDoorCode }) {
             {`Gym : ${code.businessName}`}
           </Text>
           <Gap height={12} />
-          <View
-            style={styles.qrFrame}
+          <DoorQrCode
+            value={code.qrUUID}
+            side={side}
+            color={code.statusQRColor(theme)}
+            label={`Door code for ${title} at ${code.businessName}, ${status}`}
             testID="kept-code-qr"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`Door code for ${title} at ${code.businessName}, ${status}`}
-          >
-            <View style={[styles.quietZone, { width: side, height: side }]}>
-              <QrCode
-                value={code.qrUUID}
-                size={side - 20}
-                ecl="L"
-                color={code.statusQRColor(theme)}
-                backgroundColor="#FFFFFF"
-              />
-            </View>
-          </View>
+          />
         </View>
         <Gap height={12} />
         <View style={styles.row}>
@@ -173,6 +163,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  qrFrame: { backgroundColor: '#FFFFFF', padding: 4 },
-  quietZone: { backgroundColor: '#FFFFFF', padding: 10 },
 });

@@ -13,7 +13,7 @@ import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
 import { CustomActionCard, CustomButtonCard } from '@/features/base/widgets/card/button';
 import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import { ProviderRecordView } from '@/features/base/widgets/provider_view';
-import { QrCode } from '@/features/base/widgets/qr_code';
+import { DoorQrCode } from '@/features/base/widgets/qr_code';
 import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
 import type { ScreenProps } from '@/navigation';
 import type { Membership } from '../../models/membership';
@@ -122,23 +122,13 @@ function MembershipDetail({
           {membership.planName}
         </Text>
         <View style={{ height: 12 }} />
-        <View
-          style={styles.qrFrame}
+        <DoorQrCode
+          value={membership.qrUUID}
+          side={qrSide}
+          color={membership.statusQRColor(theme)}
+          label={`Door code for ${membership.planName} at ${membership.businessName}, ${membership.status}`}
           testID="membership-qr"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`Door code for ${membership.planName} at ${membership.businessName}, ${membership.status}`}
-        >
-          <View style={[styles.quietZone, { width: qrSide, height: qrSide }]}>
-            <QrCode
-              value={membership.qrUUID}
-              size={qrSide - 20}
-              ecl="L"
-              color={membership.statusQRColor(theme)}
-              backgroundColor="#FFFFFF"
-            />
-          </View>
-        </View>
+        />
       </View>
 
       <View style={{ height: 32 }} />
@@ -180,6 +170,4 @@ const styles = StyleSheet.create({
   date: { ...font('600', 14) },
   qrPanel: { alignItems: 'center' },
   center: { textAlign: 'center' },
-  qrFrame: { backgroundColor: '#FFFFFF', padding: 4 },
-  quietZone: { backgroundColor: '#FFFFFF', padding: 10 },
 });
