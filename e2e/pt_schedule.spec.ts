@@ -207,6 +207,8 @@ test.describe('PT schedule', () => {
       await expect(toggle).toHaveText(/^.$/u);
       await toggle.click();
       await expect(toggle).toHaveText(/^.$/u);
+      // The keyboard's fields are labelled; the clock's are not.
+      await expect(page.getByText('Hour', { exact: true })).toBeVisible();
       const [hourInput, minuteInput] = await page.locator('input[maxlength="2"]').all();
       await hourInput!.fill(hours);
       await minuteInput!.fill(minutes);
@@ -217,6 +219,39 @@ test.describe('PT schedule', () => {
     await drawer(page).getByText('Submit').click();
     await expect(drawer(page).getByText('Please enter a start time')).toBeVisible();
     expect(sent).toEqual([]);
+  });
+
+  test('its add action and the picker’s toggle draw from the icon fonts, not a stand-in', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await tapHour(page, '09:00');
+    await drawer(page).getByRole('button', { name: 'Start Time' }).click();
+    await expect(page.getByRole('button', { name: 'toggle keyboard' })).toBeVisible();
+    // Every element set in an icon family, and the faces the browser really drew it with.
+    await page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const family = getComputedStyle(el).fontFamily;
+        if (/AppPaperIcons|AppIcons/.test(family) && el.textContent) el.dataset.iconFamily = family;
+      }
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-icon-family]',
+    });
+    const drawn: { family: string; fonts: { familyName: string; isCustomFont: boolean }[] }[] = [];
+    for (const nodeId of nodeIds) {
+      const { attributes = [] } = await cdp.send('DOM.getAttributes', { nodeId });
+      const family = attributes[attributes.indexOf('data-icon-family') + 1] ?? '';
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      if (fonts.length) drawn.push({ family, fonts });
+    }
+    expect(drawn.some((d) => d.family.includes('AppPaperIcons'))).toBe(true);
+    expect(drawn.filter((d) => d.fonts.some((f) => !f.isCustomFont))).toEqual([]);
   });
 
   test('a refusal by the backend shows its message and the timetable is fetched again', async ({

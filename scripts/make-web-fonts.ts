@@ -174,7 +174,7 @@ const ICON_FACES: WebFace[] = [
 ].map(({ family, file }) => ({
   family,
   display: 'block',
-  subsets: [{ file, unicodeRange: 'U+0000-FFFF' }],
+  subsets: [{ file, unicodeRange: 'U+0-10FFFF' }],
 }));
 
 /** faces.json and every subset file, by path under assets/fonts. */
