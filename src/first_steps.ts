@@ -12,7 +12,8 @@ import { beginStartChecks } from './start_checks';
  * The steps of start-up up to the first requests: links watched, a waiting web build taken,
  * environment, device settings, an earlier installation forgotten, messaging, the reporter
  * (production), then the version check and the discovery document sent. Their modules are few,
- * so index.ts can run them before the rest of the app's code is evaluated.
+ * so index.ts can run them before the rest of the app's code is evaluated; first_steps.test.ts
+ * lists them and fails when one joins.
  */
 export async function firstSteps(): Promise<void> {
   // Links that come before a member is signed in wait for the sign-in.
