@@ -30,7 +30,7 @@ export function loadFaces(families: IconFamilies): Promise<void> {
 }
 
 /** True: text waits for its faces (they load from the device in a moment). */
-export const TEXT_WAITS_FOR_FACES = true;
+export const TEXT_WAITS_FOR_FACES: boolean = true;
 
 /** The font-family value of a face. */
 export const fontStack = (face: string): string => face;

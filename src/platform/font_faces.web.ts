@@ -1,3 +1,5 @@
+import type { IconFamilies } from './font_faces';
+
 /** The weights the first screen draws: the home screen's cards use all five. */
 export const FIRST_SCREEN_FACES = [
   'PlusJakartaSans_400Regular',
@@ -29,7 +31,7 @@ function pageFaces(): PageFace[] {
  * API's answers. The Latin subsets of the first screen's weights are asked for at once, the
  * other subsets when text needs them. Settles at once: nothing waits for the files.
  */
-export function loadFaces(_iconFamilies?: unknown): Promise<void> {
+export function loadFaces(_iconFamilies: IconFamilies): Promise<void> {
   for (const face of pageFaces()) {
     const added = new FontFace(face.family, face.source, {
       unicodeRange: face.unicodeRange,
@@ -44,7 +46,7 @@ export function loadFaces(_iconFamilies?: unknown): Promise<void> {
 }
 
 /** False: text draws at once, in the stand-in of a weight still on its way. */
-export const TEXT_WAITS_FOR_FACES = false;
+export const TEXT_WAITS_FOR_FACES: boolean = false;
 
 /** The font-family value of a face: the face, then its size-matched stand-in. */
 export const fontStack = (face: string): string => `${face}, ${face}_fallback`;

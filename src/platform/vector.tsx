@@ -1,2 +1,9 @@
 // The vector shapes the app's gauges draw: react-native-svg on the phone.
-export { Circle, G, Path, default as Svg } from 'react-native-svg';
+import { Circle as SvgCircle, G as SvgG, Path as SvgPath, Svg as SvgRoot } from 'react-native-svg';
+
+import type { VectorShapes } from './vector_shapes';
+
+export const Svg: VectorShapes['Svg'] = SvgRoot;
+export const G: VectorShapes['G'] = SvgG;
+export const Path: VectorShapes['Path'] = SvgPath;
+export const Circle: VectorShapes['Circle'] = SvgCircle;
