@@ -9,7 +9,7 @@ const SHARED = [
   'src/features/base/helpers/constants.ts',
   'src/features/base/helpers/env_file.ts',
   'src/features/base/helpers/google_client.ts',
-  'src/features/base/helpers/hand_over.ts',
+  'src/features/base/helpers/early_start.ts',
   'src/features/base/helpers/hosts.ts',
   'src/features/base/helpers/json.ts',
   'src/features/base/helpers/reporter.ts',

@@ -1,5 +1,5 @@
 import { checkSecureStorageKeys, constants, loadEnv } from './features/base/helpers/constants';
-import { handOver } from './features/base/helpers/hand_over';
+import { earlyStart } from './features/base/helpers/early_start';
 import { startCrashReporter } from './features/base/helpers/reporter';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { initializeCloudMessaging } from './features/base/services/cloud_messaging';
@@ -36,4 +36,4 @@ export async function firstSteps(): Promise<void> {
  * Begun by index.ts (resolving, or failing, once the first requests have left) and taken by
  * start-up; a start with none begun runs its own.
  */
-export const { begin: beginFirstSteps, take: takeFirstSteps } = handOver(firstSteps);
+export const { begin: beginFirstSteps, take: takeFirstSteps } = earlyStart(firstSteps);

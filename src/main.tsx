@@ -6,32 +6,26 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppTheme } from './features/base/helpers/color_theme';
-import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
+import { useFontsSettled } from './features/base/helpers/app_fonts';
 import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
-import { afterHomeData } from './features/base/helpers/idle';
 import { configLoading } from './features/base/helpers/toast';
-import { followSignOutElsewhere } from './features/base/providers/auth';
-import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
-import { createQueryClient } from './features/base/providers/query_client';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
 import { paperSettings } from './features/base/widgets/basic/icon';
 import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
-import { preloadListCode } from './features/base/widgets/provider_list';
 import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
-import { promptListWindows } from './platform/list_windows';
-import { registerOfflineShell } from './platform/offline_shell';
-import { lockPortrait } from './platform/orientation';
-import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
-import { takeFirstSteps } from './first_steps';
 import { RootScreen } from './root';
-import { AppStack, preloadScreens } from './screens';
+import { AppStack } from './screens';
+import { takeStartUp } from './start_up';
+
+/** The rest of start-up, begun by index.ts once this module (the rest of the app) is evaluated. */
+export { beginStartUp } from './start_up';
 
 function navigationThemeOf(theme: AppTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -48,16 +42,9 @@ function navigationThemeOf(theme: AppTheme) {
   };
 }
 
-/** Paper's components draw their icons from the app's icon font. */
-
 /** The signed-in app: the navigator, its screens reachable by URL, the home screen at its root. */
 function SignedInApp({ theme }: { theme: AppTheme }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  // In the first quiet moment after the home screen's lists are in, so that a screen opened
-  // offline later still has its code.
-  useEffect(() => afterHomeData(preloadScreens), []);
-  // The web's offline copy of the app downloads after the home lists, never beside them.
-  useEffect(() => afterHomeData(registerOfflineShell), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -91,53 +78,22 @@ export function MyApp() {
   );
 }
 
-/**
- * Start-up: the first steps (environment, messaging, reporter in production, the first checks
- * sent), portrait lock, list windows; then the container.
- */
-export async function startUp(): Promise<QueryClient> {
-  // Where text waits for its faces (phones) they load while the rest starts; MyApp waits for
-  // them. The web's come once the first screen is drawn (see loadFonts).
-  if (TEXT_WAITS_FOR_FACES) void loadFonts();
-  await takeFirstSteps();
-  // The list code downloads while the first requests travel.
-  void preloadListCode().catch(() => {});
-  await lockPortrait();
-  promptListWindows();
-  const client = createQueryClient();
-  forgetMemberOnSignOut(client);
-  followSignOutElsewhere();
-  return client;
-}
-
 type Startup =
   | { kind: 'running' }
   | { kind: 'ready'; client: QueryClient }
   | { kind: 'failed'; message: string };
 
-/** Runs start-up once per run, even when the root is mounted again. */
-let started: Promise<QueryClient> | undefined;
-
 /**
- * Begins start-up before the root's first render, so its requests leave a render earlier; the
- * root takes the outcome (its failure included) when it mounts.
- */
-export function beginStartUp(): void {
-  started ??= startUp();
-  started.catch(() => undefined);
-}
-
-/**
- * The root component, registered as soon as the bundle has loaded: start-up runs behind the
- * loading screen; a failed step shows its text instead of a blank screen.
+ * The root component, registered once the rest of the app's code is evaluated: the rest of
+ * start-up (start_up.ts) runs behind the loading screen; a failed step shows its text instead of
+ * a blank screen.
  */
 export function App() {
   const theme = useAppTheme();
   const [startup, setStartup] = useState<Startup>({ kind: 'running' });
   useEffect(() => {
     let active = true;
-    started ??= startUp();
-    started.then(
+    takeStartUp().then(
       (client) => {
         if (!active) return;
         setStartup({ kind: 'ready', client });

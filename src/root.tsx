@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { loadFonts } from './features/base/helpers/app_fonts';
-import { whenIdle } from './features/base/helpers/idle';
+import { firstScreenShown } from './features/base/helpers/later';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
-import { registerOfflineShell } from './platform/offline_shell';
 import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
 import { takeStartChecks } from './start_checks';
 
@@ -22,8 +20,6 @@ function SignIn() {
   const auth = useAuthNotifier.getState();
   // A link the visit began with waits until the member has signed in.
   useEffect(holdLinkWhileSignedOut, []);
-  // Nothing else loads here: a quiet moment to fetch the web's offline copy of the app.
-  useEffect(() => whenIdle(registerOfflineShell), []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}
@@ -64,13 +60,13 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
     };
   }, []);
 
-  // The sign-in and update screens are first screens too (the home screen loads the faces once
-  // its lists are in).
+  // The sign-in and update screens are first screens too (the home screen is one once its lists
+  // are in): what waits for a first screen starts (start_up.ts).
   const settledOnScreen =
     updateRequired === true ||
     (updateRequired === false && !state.isLoading && !state.isAuthenticated);
   useEffect(() => {
-    if (settledOnScreen) void loadFonts();
+    if (settledOnScreen) firstScreenShown();
   }, [settledOnScreen]);
 
   if (updateRequired === undefined) return <LoadingScreen caption={VERSION_CAPTION} />;

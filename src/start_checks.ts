@@ -1,4 +1,4 @@
-import { handOver } from './features/base/helpers/hand_over';
+import { earlyStart } from './features/base/helpers/early_start';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
@@ -59,4 +59,4 @@ function checksThenSession(): StartChecks {
  * travel while the rest of start-up runs and the root screen draws; the root screen takes them,
  * and a later root starts its own.
  */
-export const { begin: beginStartChecks, take: takeStartChecks } = handOver(checksThenSession);
+export const { begin: beginStartChecks, take: takeStartChecks } = earlyStart(checksThenSession);

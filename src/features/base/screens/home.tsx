@@ -4,9 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadFonts } from '../helpers/app_fonts';
 import { constants } from '../helpers/constants';
-import { homeDataShown, whenIdle } from '../helpers/idle';
+import { homeDataShown, whenIdle } from '../helpers/later';
 import { openScreen } from '../helpers/open_screen';
 import { font, lineLimit } from '../helpers/typography';
 import { useAuthNotifier } from '../providers/auth';
@@ -112,15 +111,12 @@ export function MemberHome() {
 
   useEffect(() => {
     let active = true;
-    // Push setup waits for a quiet moment after the lists are drawn (the app shows once its
-    // fonts are in), so that it never competes with them. The web's faces come once the lists
-    // are in, so that they never share the link with them.
-    void refreshHomeProviders(queryClient)
-      .finally(loadFonts)
-      .then(() => {
-        homeDataShown();
-        whenIdle(() => void initializeAsyncDependencies());
-      });
+    // Push setup waits for a quiet moment after the lists are drawn, so that it never competes
+    // with them; the lists in make the home a first screen (the web's faces come then).
+    void refreshHomeProviders(queryClient).then(() => {
+      homeDataShown();
+      whenIdle(() => void initializeAsyncDependencies());
+    });
     void readProfile().then((read) => active && setProfile(read));
     return () => {
       active = false;

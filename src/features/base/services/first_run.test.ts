@@ -1,6 +1,6 @@
 import { deviceValues } from '@/test/memory_device_store';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
-import { startUp } from '@/main';
+import { startUp } from '@/start_up';
 
 const SESSION = {
   palomar_google_refresh_token: 'old-refresh',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useHomeDataShown } from '@/features/base/helpers/idle';
+import { useHomeDataShown } from '@/features/base/helpers/later';
 import { launchWebLink } from '@/features/base/helpers/links';
 import { showSnackBar } from '@/features/base/helpers/snack_bar';
 import type { MarketingBanner } from '../../models/marketing_banner';

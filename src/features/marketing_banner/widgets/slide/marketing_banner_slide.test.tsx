@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { homeDataShown, resetHomeData } from '@/features/base/helpers/idle';
+import { homeDataShown, resetHomeData } from '@/features/base/helpers/later';
 import { dismissSnackBar } from '@/features/base/helpers/snack_bar';
 import { SnackBarHost } from '@/features/base/widgets/basic/snack_bar_host';
 import { deferred } from '@/test/deferred';

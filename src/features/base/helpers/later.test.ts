@@ -1,4 +1,11 @@
-import { afterHomeData, homeDataShown, resetHomeData, whenIdle } from './idle';
+import {
+  afterHomeData,
+  firstScreenShown,
+  homeDataShown,
+  onFirstScreen,
+  resetHomeData,
+  whenIdle,
+} from './later';
 
 const globals = globalThis as Record<string, unknown>;
 
@@ -57,6 +64,35 @@ describe('afterHomeData', () => {
     homeDataShown();
     runIdle();
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('onFirstScreen', () => {
+  it.each([
+    ['the sign-in or update screen is drawn', firstScreenShown],
+    ["the home screen's lists are in", homeDataShown],
+  ])('runs its task once, at once, when %s; later tasks run at once', (_when, shown) => {
+    const task = jest.fn();
+    const cancelled = jest.fn();
+    onFirstScreen(task);
+    onFirstScreen(cancelled)();
+    expect(task).not.toHaveBeenCalled();
+    shown();
+    shown();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    const later = jest.fn();
+    onFirstScreen(later);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs before the tasks waiting for the home data', () => {
+    const order: string[] = [];
+    afterHomeData(() => order.push('after home data'));
+    onFirstScreen(() => order.push('first screen'));
+    homeDataShown();
+    runIdle();
+    expect(order).toEqual(['first screen', 'after home data']);
   });
 });
 
