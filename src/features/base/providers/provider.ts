@@ -5,11 +5,13 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
+import { FAST_REFRESH } from '@/platform/fast_refresh';
 import { useAuthNotifier } from './auth';
 
 /**
  * Every provider's name, declared once here, so two features can't share a cache by accident.
- * A name given to a second provider is refused when the module loads.
+ * A name given to a second provider is refused when the module loads; under the development
+ * server, an edited providers file evaluated again declares its names again.
  */
 export type ProviderName =
   | 'membership'
@@ -27,12 +29,13 @@ export type ProviderName =
   | 'transferPTSession'
   | 'ptSessionCheckinPTSchedule'
   | 'event'
-  | 'eventDetail';
+  | 'eventDetail'
+  | 'keptDoorCode';
 
 const declared = new Set<ProviderName>();
 
 function declare(name: ProviderName): void {
-  if (declared.has(name)) throw new Error(`Provider "${name}" is declared twice`);
+  if (declared.has(name) && !FAST_REFRESH) throw new Error(`Provider "${name}" is declared twice`);
   declared.add(name);
 }
 
@@ -49,6 +52,15 @@ export function provider<T>(name: ProviderName, compute: () => Promise<T>) {
     queryKey: [name] as const,
     queryFn: () => afterTokenCheck(compute),
   });
+}
+
+/**
+ * A value read from this device, without the token check (it is for when the network is gone,
+ * signed in or not), read again each time a screen shows it and dropped as soon as none does.
+ */
+export function deviceProvider<T>(name: ProviderName, read: () => Promise<T>) {
+  declare(name);
+  return queryOptions({ queryKey: [name] as const, queryFn: read, gcTime: 0 });
 }
 
 /**
