@@ -10,9 +10,14 @@ const features = fs
   .filter((entry) => entry.isDirectory() && entry.name !== 'base')
   .map((entry) => entry.name);
 
-/** The layers: platform knows no feature; the kit knows features only in its screens; a feature
+/** The layers: lib knows neither platform nor features; platform knows no feature; the kit knows features only in its screens; a feature
  * sees another's providers and models only. */
 const layers = [
+  {
+    target: './src/lib',
+    from: ['./src/features', './src/platform'],
+    message: 'lib/ holds helpers of no layer and imports nothing of features/ or platform/.',
+  },
   {
     target: './src/platform',
     from: './src/features',

@@ -18,6 +18,8 @@ async function layerErrors(file: string, spec: string): Promise<string[]> {
 describe('the layering rule', () => {
   it.each([
     ['src/platform/calendar.web.ts', '../features/base/helpers/json', 'platform/'],
+    ['src/lib/load_once.ts', '../platform/online', 'lib/'],
+    ['src/lib/load_once.ts', '../features/base/helpers/json', 'lib/'],
     ['src/platform/calendar.ts', '../features/event/models/event', 'platform/'],
     ['src/features/base/helpers/json.ts', '../../membership/models/membership', 'Only the screens'],
     ['src/features/base/widgets/qr_code.tsx', '../../event/providers/event', 'Only the screens'],

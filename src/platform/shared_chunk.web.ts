@@ -3,6 +3,8 @@
  * the first screens never run. index.html names it in a meta tag, with the chunks that need
  * it, instead of loading it; it is loaded together with the first of those.
  */
+import { loadOnce } from '@/lib/load_once';
+
 type LoadBundle = (path: string) => Promise<void>;
 
 const LOADER = '__loadBundleAsync';
@@ -14,15 +16,8 @@ export function deferSharedChunk(): void {
   if (!meta || !load) return;
   const shared = meta.content;
   const users = new Set((meta.dataset.for ?? '').split(' '));
-  let loaded: Promise<void> | undefined;
-  const loadShared = () => {
-    // A failed load (offline) is tried again with the next chunk that needs it.
-    loaded ??= load(shared).catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
+  // A failed load (offline) is tried again with the next chunk that needs it.
+  const loadShared = loadOnce(() => load(shared));
   global[LOADER] = (path) =>
     users.has(path) ? Promise.all([loadShared(), load(path)]).then(() => undefined) : load(path);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { loadOnce } from '@/lib/load_once';
 import { onOnline } from '@/platform/online';
 
 /** Code loaded on first use: kept once in, forgotten when its load fails so it can be asked again. */
@@ -12,17 +13,9 @@ export interface Chunk<T> {
 
 export function chunkOf<T>(load: () => Promise<T>): Chunk<T> {
   let value: T | undefined;
-  let pending: Promise<T> | undefined;
   return {
     value: () => value,
-    load: () =>
-      (pending ??= load().then(
-        (loaded) => (value = loaded),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      )),
+    load: loadOnce(() => load().then((loaded) => (value = loaded))),
   };
 }
 
