@@ -1,6 +1,6 @@
 // Packs config/.env into the bundle: imports of it resolve to scripts/packaged-env.js, which the
 // transformer fills with the file's text at build time. The other redirections keep code that
-// the first screens don't run out of the first script (see scripts/bundle/).
+// the first screens don't run out of the first script (see src/shims/).
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
@@ -8,7 +8,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 // source map one debug id, so that reported stacks map back to the source.
 const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 const packagedEnv = path.join(__dirname, 'scripts', 'packaged-env.js');
-const bundle = (name) => path.join(__dirname, 'scripts', 'bundle', name);
+const bundle = (name) => path.join(__dirname, 'src', 'shims', name);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const paperPackage = inPackage('react-native-paper');
 const paperDates = inPackage('react-native-paper-dates');

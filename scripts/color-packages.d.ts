@@ -5,7 +5,7 @@ declare module 'color-name' {
 }
 
 declare module 'color' {
-  /** The package scripts/bundle/color.ts stands in for; only its tests call it. */
+  /** The package src/shims/color.ts stands in for; only its tests call it. */
   const color: unknown;
   export default color;
 }

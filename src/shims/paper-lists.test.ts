@@ -44,7 +44,7 @@ function paperNames(file: string): string[] {
   return names;
 }
 
-/** The names a shim in scripts/bundle exports, each with the module it takes it from. */
+/** The names a shim in src/shims exports, each with the module it takes it from. */
 function shimExports(file: string): Map<string, string> {
   const names = new Map<string, string>();
   for (const statement of parse(file).statements) {
@@ -69,8 +69,8 @@ function laterNames(): string[] {
 }
 
 const sorted = (names: Iterable<string>) => [...new Set(names)].sort();
-const firstShim = 'scripts/bundle/paper-for-first-screens.js';
-const laterShim = 'scripts/bundle/paper-for-later-screens.js';
+const firstShim = 'src/shims/paper-for-first-screens.js';
+const laterShim = 'src/shims/paper-for-later-screens.js';
 
 describe('the react-native-paper lists of the web build', () => {
   it('lists exactly the names the app imports from react-native-paper', () => {
