@@ -3,8 +3,10 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // Tests: Jest runs modules as CommonJS and cannot run import(), so each import(x) becomes a
+    // promise of require(x). Builds: the crash reporter SDK's debug code switched off.
     plugins: test
-      ? [require.resolve('./scripts/babel-import-to-require')]
+      ? ['@babel/plugin-transform-dynamic-import']
       : [require.resolve('./scripts/babel-sentry-flags')],
   };
 };
