@@ -1,13 +1,12 @@
-// Packs config/.env into the bundle: imports of it resolve to scripts/packaged-env.js, which the
-// transformer fills with the file's text at build time. The other redirections keep code that
-// the first screens don't run out of the first script (see src/shims/).
+// The transformer packs the environment file's text into src/shims/packaged-env.js at build
+// time (scripts/env-transformer.js). The redirections keep code that the first screens don't run
+// out of the first script (see src/shims/).
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // Expo's configuration with the crash reporter's serializer, which gives every bundle and its
 // source map one debug id, so that reported stacks map back to the source.
 const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
-const packagedEnv = path.join(__dirname, 'scripts', 'packaged-env.js');
 const bundle = (name) => path.join(__dirname, 'src', 'shims', name);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const paperPackage = inPackage('react-native-paper');
@@ -18,7 +17,6 @@ const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', '
 
 /** Where an import resolves instead, or undefined for the usual resolution. */
 function redirect(origin, moduleName) {
-  if (moduleName.endsWith('config/.env')) return { type: 'sourceFile', filePath: packagedEnv };
   // Paper, its date pickers and React Navigation derive colours through `color`; a small
   // module with the same results stands in for it.
   if (moduleName === 'color') return { type: 'sourceFile', filePath: bundle('color.ts') };

@@ -1,8 +1,3 @@
-declare module '*.env' {
-  const text: string;
-  export default text;
-}
-
 declare module '*.png' {
   const asset: number;
   export default asset;

@@ -1,5 +1,9 @@
-/** Reads the environment file packaged with the app (a separate chunk, loaded on demand). */
+/**
+ * Reads the environment file packed into the app: the text that the build writes into
+ * src/shims/packaged-env.js (see there), loaded on demand as a chunk of its own. Tests read
+ * config/.env from disk instead (src/test/packaged_env.ts, mapped by jest.config.js).
+ */
 export async function readPackagedEnv(): Promise<string> {
-  const module = await import('../../config/.env');
+  const module = await import('../shims/packaged-env');
   return module.default;
 }
