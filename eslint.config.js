@@ -40,6 +40,36 @@ const layers = [
   ),
 ];
 
+/**
+ * The names a shim that metro.config.js puts in place of a package exports: an import of any other
+ * name from that package type-checks but is undefined at run time.
+ */
+function shimExports(shim) {
+  const text = fs.readFileSync(`${__dirname}/src/shims/${shim}`, 'utf8');
+  return [...text.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      )
+      .filter(Boolean),
+  );
+}
+
+/** The app's imports of packages that Metro redirects to a shim, on every platform. */
+const redirectedImports = [
+  {
+    name: 'react-native-paper',
+    allowImportNames: shimExports('paper-for-first-screens.js'),
+    allowTypeImports: true,
+    message:
+      'metro.config.js puts src/shims/paper-for-first-screens.js in place of react-native-paper: a name it does not export is undefined at run time, so add it there.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -76,6 +106,11 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/test/**', 'src/shims/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: redirectedImports }] },
   },
   {
     files: ['scripts/**', '*.config.js', 'server/**'],

@@ -53,7 +53,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   (defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));
-// The web build draws the typeface from WOFF2 files (src/platform/text_fonts.web.ts).
+// The web build draws the typeface from WOFF2 files (src/platform/font_faces.web.ts).
 config.resolver.assetExts.push('woff2');
 config.transformer.babelTransformerPath = require.resolve('./scripts/env-transformer.js');
 

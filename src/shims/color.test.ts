@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import color, { type Color } from './color';
 
-// The package itself (the web build takes ./color in its place; the tests don't).
+// The package itself (every build takes ./color in its place; the tests don't).
 const real = realColor as unknown as (input?: string) => RealColor;
 
 interface RealColor {

@@ -4,7 +4,7 @@ import colorNames from 'color-name';
  * The part of the `color` package that react-native-paper, its date pickers and React
  * Navigation call, with the same results, in a fraction of its size: parsing of hex, rgb(a),
  * hsl(a) and named colours; alpha, fade, darken, lighten, mix; rgb(), hsl(), string(), hex(),
- * isDark(), isLight(). The web build takes it in place of the package.
+ * isDark(), isLight(). Every build (web and phones) takes it in place of the package.
  */
 type Model = 'rgb' | 'hsl';
 type Input = Color | string | number[] | null | undefined;

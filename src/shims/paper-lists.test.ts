@@ -72,7 +72,7 @@ const sorted = (names: Iterable<string>) => [...new Set(names)].sort();
 const firstShim = 'src/shims/paper-for-first-screens.js';
 const laterShim = 'src/shims/paper-for-later-screens.js';
 
-describe('the react-native-paper lists of the web build', () => {
+describe('the react-native-paper shims of every build', () => {
   it('lists exactly the names the app imports from react-native-paper', () => {
     const imported = sorted(sources('src').flatMap(paperNames));
     expect(imported).toContain('useTheme');
