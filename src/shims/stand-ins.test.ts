@@ -1,0 +1,29 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..', '..');
+const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+
+describe("the stand-ins for Paper's and React Native Web's modules", () => {
+  it("md2-colors.js exports every MD2 colour Paper's shadow style takes", () => {
+    const shadow = read('node_modules/react-native-paper/lib/module/styles/shadow.js');
+    const taken = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]))];
+    const shim = read('src/shims/md2-colors.js');
+    const exported = [...shim.matchAll(/export \{([^}]*)\}/g)].flatMap((m) =>
+      m[1]!.split(',').map((name) => name.trim()),
+    );
+    expect(taken.length).toBeGreaterThan(0);
+    expect(taken.filter((name) => !exported.includes(name))).toEqual([]);
+  });
+
+  it('native-animated-helper.js runs a native-driver animation in JavaScript, without a warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const helper = require('./native-animated-helper') as {
+      shouldUseNativeDriver(config: { useNativeDriver?: boolean }): boolean;
+    };
+    expect(helper.shouldUseNativeDriver({ useNativeDriver: true })).toBe(false);
+    expect(helper.shouldUseNativeDriver({ useNativeDriver: false })).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
