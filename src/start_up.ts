@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { loadFonts } from './features/base/helpers/app_fonts';
 import { earlyStart } from './features/base/helpers/early_start';
 import { afterHomeData, onFirstScreen, whenIdle } from './features/base/helpers/later';
-import { followSignOutElsewhere } from './features/base/providers/auth';
+import { followSignOutElsewhere, useAuthNotifier } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
 import { preloadListCode } from './features/base/widgets/provider_list';
@@ -29,8 +29,10 @@ export async function startUp(): Promise<QueryClient> {
   // The first steps (first_steps.ts), begun by index.ts before this code was evaluated: the
   // first requests are on their way.
   await takeFirstSteps();
-  // The list code downloads while the first requests travel: the first screens draw lists.
-  void preloadListCode().catch(() => undefined);
+  // The list code, once the member is on the way to the home screen (a stored session being
+  // restored, or a sign-in), so that its lists have it when their records are in; the sign-in
+  // screen draws none and is drawn without it.
+  whenSigningIn(() => void preloadListCode().catch(() => undefined));
   await lockPortrait();
   // On the web, lists move their drawn window in short stretches rather than in idle time.
   promptListWindows();
@@ -45,6 +47,23 @@ export async function startUp(): Promise<QueryClient> {
   // offline later still has it.
   afterHomeData(preloadScreens);
   return client;
+}
+
+/** Runs `task` once, as soon as a session is being restored or the member is signed in. */
+function whenSigningIn(task: () => void): void {
+  const signingIn = ({
+    isLoading,
+    isAuthenticated,
+  }: {
+    isLoading: boolean;
+    isAuthenticated: boolean;
+  }) => isLoading || isAuthenticated;
+  if (signingIn(useAuthNotifier.getState().state)) return task();
+  const stop = useAuthNotifier.subscribe(({ state }) => {
+    if (!signingIn(state)) return;
+    stop();
+    task();
+  });
 }
 
 /**

@@ -8,7 +8,7 @@ const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 describe("the stand-ins for Paper's and React Native Web's modules", () => {
   it("md2-colors.js exports every MD2 colour Paper's shadow style takes", () => {
     const shadow = read('node_modules/react-native-paper/lib/module/styles/shadow.js');
-    const taken = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]))];
+    const taken = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]!))];
     const shim = read('src/shims/md2-colors.js');
     const exported = [...shim.matchAll(/export \{([^}]*)\}/g)].flatMap((m) =>
       m[1]!.split(',').map((name) => name.trim()),

@@ -9,6 +9,7 @@ import { constants } from '../helpers/constants';
 import { toast } from '../helpers/toast';
 import { font } from '../helpers/typography';
 import { GoogleAuthService, loadSignIn } from '../services/auth/login_with_google';
+import { afterPaint } from '../helpers/later';
 import { getAppVersion } from '@/platform/app_info';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
@@ -72,8 +73,9 @@ export function AuthenticationScreen({
 
   useEffect(() => {
     let active = true;
-    // The sign-in's own code loads while the member reads the screen; a tap asks again if this fails.
-    loadSignIn().catch(() => undefined);
+    // The sign-in's own code loads while the member reads the screen, once it is drawn; a tap
+    // asks again if this fails.
+    afterPaint(() => void loadSignIn().catch(() => undefined));
     getAppVersion().then(
       (v) => active && setVersion(v),
       () => {},

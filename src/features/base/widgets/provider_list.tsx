@@ -19,8 +19,9 @@ import { NoConnectionView } from './no_connection';
 import { ProviderView } from './provider_view';
 
 /**
- * The virtualised list code, kept out of the first script: start-up fetches it at once (beside the
- * first requests), so every list has it by the time its records are in, offline afterwards too.
+ * The virtualised list code, kept out of the first script: start-up fetches it as soon as a member
+ * is on the way to the home screen, so every list has it by the time its records are in, offline
+ * afterwards too.
  */
 const listCode = chunkOf(() => import('./virtual_list').then((module) => module.FlatList));
 
