@@ -1,9 +1,26 @@
 // Every figure measured in the browser, in the order the table prints them.
 import type { Browser } from '@playwright/test';
 
-import { DOWN_BPS, HOME_ONLY, ROUNDS, RTT_MS } from './settings';
+import {
+  DIST,
+  DOWN_BPS,
+  HOME_ONLY,
+  PROD_DIST,
+  PROD_WEB,
+  ROUNDS,
+  RTT_MS,
+  START_ONLY,
+  WEB,
+} from './settings';
 import { kib, median, record, step } from './report';
-import { type ColdStart, coldStart, openToSignIn, signedInSession, warmLoad } from './cold-start';
+import {
+  type ColdStart,
+  coldStart,
+  openToSignIn,
+  scriptsBeforeSignIn,
+  signedInSession,
+  warmLoad,
+} from './cold-start';
 import { bookToSpinner, tapCardToDetail } from './interactions';
 import { longHistory } from './history';
 
@@ -18,6 +35,28 @@ export async function browserFigures(browser: Browser): Promise<void> {
       await openToSignIn(browser),
       'ms',
     );
+    for (const [name, origin, dist, budget] of [
+      ['development', WEB, DIST, 250],
+      ['production', PROD_WEB, PROD_DIST, 290],
+    ] as const) {
+      step(`${name}: scripts before the sign-in screen`);
+      const scripts = await scriptsBeforeSignIn(browser, origin, dist);
+      const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
+      record(
+        'start',
+        `${name}ScriptsBeforeSignInKiB`,
+        `${name}: every script before the sign-in screen, gzipped (budget ${budget} KiB)`,
+        kib(total),
+        'KiB',
+      );
+      record(
+        'start',
+        `${name}ScriptsBeforeSignIn`,
+        '  of which',
+        scripts.map((s) => `${s.name} ${kib(s.bytes)}`).join(', '),
+      );
+    }
+    if (START_ONLY) return;
   }
 
   const starts: ColdStart[] = [];

@@ -1,4 +1,8 @@
 // Cold starts: signed in on the slow network to the home data, a warm load, and the sign-in screen.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chooseAccount, greeting, MEMBERS, readStore } from '../e2e/helpers';
 
@@ -173,6 +177,39 @@ export async function warmLoad(start: ColdStart): Promise<Exchange[]> {
   return start
     .since(mark)
     .filter((e) => !e.cached && e.type !== 'Document' && !e.url.startsWith(API));
+}
+
+/**
+ * The scripts a start without a session fetches before its first frame with the sign-in screen
+ * (unthrottled), each with its gzipped size in `dist`.
+ */
+export async function scriptsBeforeSignIn(
+  browser: Browser,
+  origin: string,
+  dist: string,
+): Promise<{ name: string; bytes: number }[]> {
+  const context = await freshContext(browser, null);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__bench.signInAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < (window.__bench.signInAt ?? 0))
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  await context.close();
+  return paths.map((path) => ({
+    name:
+      path
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}\.js$/, '') ?? path,
+    bytes: gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
+  }));
 }
 
 export async function openToSignIn(browser: Browser): Promise<number> {

@@ -5,6 +5,8 @@ declare global {
   interface Window {
     __bench: {
       homeDataAt?: number;
+      /** When the sign-in screen's button was first in a frame. */
+      signInAt?: number;
       /** When the first membership card was in the page, visible or not. */
       cardInDomAt?: number;
       firstPaintAt?: number;
@@ -33,6 +35,12 @@ export function probe(store: Record<string, string> | null): void {
     } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // A start without a session: the sign-in screen, in the first frame that has its button.
+  const signIn = () => {
+    if (document.body?.innerText.includes('Login with Google')) bench.signInAt = performance.now();
+    else requestAnimationFrame(signIn);
+  };
+  if (!store) requestAnimationFrame(signIn);
   const watch = (type: string, take: (entry: PerformanceEntry) => void, extra = {}) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({

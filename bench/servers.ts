@@ -1,7 +1,7 @@
 // The development API and the web server the browser figures run against, and the browser.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 
-import { DIST, ROOT } from './settings';
+import { DIST, PROD_DIST, ROOT } from './settings';
 
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -26,6 +26,12 @@ export function startServers(): ChildProcess[] {
     spawn('node', ['scripts/serve-web.mjs'], {
       cwd: ROOT,
       env: { ...process.env, WEB_DIST: DIST },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn('node', ['scripts/serve-web.mjs'], {
+      cwd: ROOT,
+      env: { ...process.env, WEB_DIST: PROD_DIST, WEB_PORT: '8082' },
       stdio: 'ignore',
       detached: true,
     }),

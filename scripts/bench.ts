@@ -15,7 +15,7 @@ import { bundleFigures, productionBundleFigures } from '../bench/bundle';
 import { recordFigures } from '../bench/records';
 import { results, rows, step } from '../bench/report';
 import { chromiumPath, startServers, waitFor } from '../bench/servers';
-import { API, DIST, HOME_ONLY, ROOT, WEB } from '../bench/settings';
+import { API, DIST, HOME_ONLY, ROOT, START_ONLY, WEB } from '../bench/settings';
 
 async function main(): Promise<void> {
   const { requireFreePorts } = (await import('./ports.mjs')) as {
@@ -24,9 +24,10 @@ async function main(): Promise<void> {
   await requireFreePorts([
     [8000, 'development API'],
     [8081, 'web server'],
+    [8082, 'web server of the production build'],
   ]);
   if (!existsSync(join(DIST, 'index.html'))) execSync('npm run build:web', { stdio: 'inherit' });
-  if (!HOME_ONLY) {
+  if (!HOME_ONLY && !START_ONLY) {
     step('record parsing');
     recordFigures();
   }
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     if (s !== section) console.log(`\n${(section = s)}`);
     console.log(`  ${figure.padEnd(width)}  ${value}`);
   }
-  if (HOME_ONLY) return;
+  if (HOME_ONLY || START_ONLY) return;
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nwritten to bench/results.json');
 }

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { loadFonts } from './features/base/helpers/app_fonts';
+import { constants } from './features/base/helpers/constants';
 import { earlyStart } from './features/base/helpers/early_start';
 import { afterHomeData, onFirstScreen, whenIdle } from './features/base/helpers/later';
 import { followSignOutElsewhere, useAuthNotifier } from './features/base/providers/auth';
@@ -11,6 +12,7 @@ import { takeFirstSteps } from './first_steps';
 import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
 import { promptListWindows } from './platform/list_windows';
 import { registerOfflineShell } from './platform/offline_shell';
+import { readSecure } from './platform/secure_store';
 import { lockPortrait } from './platform/orientation';
 import { preloadScreens } from './screens';
 
@@ -29,10 +31,10 @@ export async function startUp(): Promise<QueryClient> {
   // The first steps (first_steps.ts), begun by index.ts before this code was evaluated: the
   // first requests are on their way.
   await takeFirstSteps();
-  // The list code, once the member is on the way to the home screen (a stored session being
-  // restored, or a sign-in), so that its lists have it when their records are in; the sign-in
-  // screen draws none and is drawn without it.
-  whenSigningIn(() => void preloadListCode().catch(() => undefined));
+  // The list code, once the member is on the way to the home screen (a stored session, or a
+  // sign-in), so that its lists have it when their records are in; the sign-in screen draws none
+  // and is drawn without it.
+  void whenHomeIsNext(() => void preloadListCode().catch(() => undefined));
   await lockPortrait();
   // On the web, lists move their drawn window in short stretches rather than in idle time.
   promptListWindows();
@@ -49,18 +51,15 @@ export async function startUp(): Promise<QueryClient> {
   return client;
 }
 
-/** Runs `task` once, as soon as a session is being restored or the member is signed in. */
-function whenSigningIn(task: () => void): void {
-  const signingIn = ({
-    isLoading,
-    isAuthenticated,
-  }: {
-    isLoading: boolean;
-    isAuthenticated: boolean;
-  }) => isLoading || isAuthenticated;
-  if (signingIn(useAuthNotifier.getState().state)) return task();
+/**
+ * Runs `task` once the member is on the way to the home screen: at once when a session is stored
+ * (its restoration is under way), otherwise once the member has signed in.
+ */
+async function whenHomeIsNext(task: () => void): Promise<void> {
+  const stored = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN).catch(() => null);
+  if (stored || useAuthNotifier.getState().state.isAuthenticated) return task();
   const stop = useAuthNotifier.subscribe(({ state }) => {
-    if (!signingIn(state)) return;
+    if (!state.isAuthenticated) return;
     stop();
     task();
   });
