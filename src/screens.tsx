@@ -5,7 +5,7 @@ import { MemberHome } from './features/base/screens/home';
 import { settingScreenTable } from './features/base/screens/screen_table';
 import { headerTitleOptions } from './features/base/widgets/header_title';
 import { preloadQrCode } from './features/base/widgets/qr_code';
-import type { ScreenEntry } from './features/base/widgets/screen_table';
+import type { ScreenEntry } from './features/base/widgets/screen_entry';
 import { businessScreenTable } from './features/business/screens/screen_table';
 import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { eventScreenTable } from './features/event/screens/screen_table';

@@ -1,7 +1,7 @@
 // react-native-paper for code only the PT screens run (react-native-paper-dates, and the app's
-// own PT screens through paper_later.ts): the same
-// component modules as the package's index, imported one by one, so that what only those screens
-// use stays in their chunk instead of in the first script with the index.
+// own PT screens through paper_for_later_screens.ts): the same component modules as the
+// package's index, imported one by one, so that what only those screens use stays in their chunk
+// instead of in the first script with the index.
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';

@@ -56,10 +56,11 @@ function shimExports(file: string): Map<string, string> {
   return names;
 }
 
-/** The names paper_later.ts takes from the later screens' shim (its destructured exports). */
+/** The names paper_for_later_screens.ts takes from the later screens' shim (its destructured exports). */
 function laterNames(): string[] {
   const names: string[] = [];
-  for (const statement of parse('src/features/base/widgets/paper_later.ts').statements) {
+  for (const statement of parse('src/features/base/widgets/paper_for_later_screens.ts')
+    .statements) {
     if (!ts.isVariableStatement(statement)) continue;
     for (const d of statement.declarationList.declarations)
       if (ts.isObjectBindingPattern(d.name))
@@ -84,7 +85,7 @@ describe('the react-native-paper shims of every build', () => {
       'react-native-paper-dates',
       sorted(sources('node_modules/react-native-paper-dates/src').flatMap(paperNames)),
     ],
-    ['paper_later.ts', laterNames()],
+    ['paper_for_later_screens.ts', laterNames()],
   ])('lists every name %s takes for the later screens', (_, names) => {
     expect(names.length).toBeGreaterThan(0);
     const listed = shimExports(laterShim);

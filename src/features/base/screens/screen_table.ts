@@ -1,4 +1,4 @@
-import { chunkScreens, type ScreenTable } from '../widgets/screen_table';
+import { chunkScreens, type ScreenTable } from '../widgets/screen_entry';
 
 const chunk = () => import('./setting_screens');
 const lazy = chunkScreens(chunk);

@@ -1,4 +1,4 @@
-import { chunkScreens, type ScreenTable } from '@/features/base/widgets/screen_table';
+import { chunkScreens, type ScreenTable } from '@/features/base/widgets/screen_entry';
 
 const chunk = () => import('./business_screens');
 const lazy = chunkScreens(chunk);

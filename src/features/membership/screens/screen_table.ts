@@ -1,4 +1,4 @@
-import type { ScreenTable } from '@/features/base/widgets/screen_table';
+import type { ScreenTable } from '@/features/base/widgets/screen_entry';
 import {
   CheckinMembershipListScreen,
   FreezeMembershipListScreen,

@@ -1,4 +1,4 @@
-import { chunkScreens, type ScreenTable } from '@/features/base/widgets/screen_table';
+import { chunkScreens, type ScreenTable } from '@/features/base/widgets/screen_entry';
 
 const chunk = () => import('./pt_session_screens');
 const lazy = chunkScreens(chunk);

@@ -25,7 +25,7 @@ import {
   PtSessionCheckinReviewDrawer,
 } from '../../widgets/drawer/checkin_drawer';
 import { PTSessionScheduleList } from '../../widgets/list/schedule_list';
-import { IconButton, Tooltip } from '@/features/base/widgets/paper_later';
+import { IconButton, Tooltip } from '@/features/base/widgets/paper_for_later_screens';
 import { PaperIcon } from '@/features/base/widgets/basic/icon';
 
 type Props = ScreenProps<'PTSessionScheduleListScreen'>;

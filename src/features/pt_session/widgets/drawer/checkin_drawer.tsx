@@ -28,7 +28,7 @@ import type { PTSchedule } from '../../models/schedule';
 import { ptSessionCheckinPTScheduleProviderFamily } from '../../providers/schedule';
 import { scheduleBookingReminder } from '@/features/base/services/reminders';
 import { bookingCheckinPTSession } from '../../services/checkin';
-import { HelperText, TextInput } from '@/features/base/widgets/paper_later';
+import { HelperText, TextInput } from '@/features/base/widgets/paper_for_later_screens';
 
 export interface PtSessionCheckinDrawerProps {
   /** The day to book on (any moment of it). */
