@@ -20,20 +20,26 @@ export async function firstSteps(): Promise<void> {
   watchLinks();
   // A new web build fetched in an earlier visit takes over before anything else starts.
   await takeWaitingUpdate();
+  // The packed environment names the API, the issuer and the store's keys every later step uses.
   await loadEnv();
+  // The member's choices on this device (theme, reminders): the first screen is drawn in its theme.
   await loadDeviceSettings();
+  // Two equal secure-store names would let one entry overwrite another: a broken build stops here.
   checkSecureStorageKeys();
   // Before the root restores a session: a reinstalled app must not find the earlier one.
   await forgetEarlierInstallation().catch((error: unknown) =>
     console.log('forgetting an earlier installation failed', String(error)),
   );
+  // The push service is set up before anything asks it for a token or a message.
   await initializeCloudMessaging();
+  // In production, failures from here on reach the crash reporter.
   if (constants.ENV === 'PROD') await startCrashReporter(constants.SENTRY_DSN);
+  // The first requests: the version check and, for a stored session, the discovery document.
   beginStartChecks();
 }
 
 /**
- * Begun by index.ts (resolving, or failing, once the first requests have left) and taken by
- * start-up; a start with none begun runs its own.
+ * Begun by index.ts (resolving, or failing, once the first requests have left) and taken by the
+ * rest of start-up (start_up.ts); a start with none begun runs its own.
  */
 export const { begin: beginFirstSteps, take: takeFirstSteps } = earlyStart(firstSteps);
