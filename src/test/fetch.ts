@@ -56,3 +56,6 @@ export function mockFetch(
   }) as typeof fetch;
   return sent;
 }
+
+/** The type the request helper names for a body sent without the JSON type. */
+export const TEXT_BODY_TYPE = { 'Content-Type': 'text/plain; charset=utf-8' } as const;

@@ -364,6 +364,10 @@ export function createFakeFirebaseMessaging() {
 
 export type FakeFirebaseMessaging = ReturnType<typeof createFakeFirebaseMessaging>;
 
+/** One messaging library and one expo-notifications per test file, for `jest.mock` to hand out. */
+export const firebaseMessaging = createFakeFirebaseMessaging();
+export const notifications = createFakeNotifications(firebaseMessaging);
+
 // ---------------------------------------------------------------------------------------------
 // expo/fetch
 

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
 import { useOverlayStore } from '../../helpers/toast';
-import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
+import { mockFetch, type FakeAnswer, type SentRequest, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { offlineFailure } from '@/test/network_failure';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
@@ -194,7 +194,7 @@ describe('_handleAuthResult', () => {
       {
         url: `${constants.API_HOST}/login/`,
         method: 'POST',
-        headers: {},
+        headers: TEXT_BODY_TYPE,
         body: JSON.stringify({ google_access_token: 'google-access' }),
       },
     ]);
