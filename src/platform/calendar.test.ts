@@ -2,6 +2,7 @@ import * as Calendar from 'expo-calendar';
 import { Platform } from 'react-native';
 
 import { addToCalendar } from './calendar';
+import type { CalendarEvent } from './ics';
 
 const created: { calendar: string; title: string }[] = [];
 
@@ -25,7 +26,8 @@ jest.mock('expo-calendar', () => ({
   getCalendars: jest.fn(async () => []),
 }));
 
-const event = {
+const event: CalendarEvent = {
+  id: 'ck-1',
   title: 'PT with Ana',
   location: 'Palomar Centro',
   start: new Date(2024, 2, 5, 9),
