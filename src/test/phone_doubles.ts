@@ -220,6 +220,19 @@ export const nativeNotifications = {
   localTap,
 };
 
+/**
+ * A token request that fails. Android: `PushTokenModule` rejects with "E_REGISTRATION_FAILED",
+ * "Fetching the token failed: <FCM's reason>". iOS: `PushTokenModule.didFailRegistration` rejects
+ * with the error of `didFailToRegisterForRemoteNotificationsWithError`.
+ */
+function tokenFailure(): Error {
+  return Platform.OS === 'android'
+    ? Object.assign(new Error('Fetching the token failed: SERVICE_NOT_AVAILABLE'), {
+        code: 'E_REGISTRATION_FAILED',
+      })
+    : new Error('no valid “aps-environment” entitlement string found for application');
+}
+
 type Listener<T> = (value: T) => void;
 
 /**
@@ -242,6 +255,9 @@ export function createFakeNotifications(messaging: FakeFirebaseMessaging) {
     handler: null as Notifications.NotificationHandler | null,
     scheduled: [] as Notifications.NotificationRequestInput[],
 
+    /** The next token request fails as the platform fails it. */
+    failNextToken: false,
+
     /** APNs hands the app its device token (iOS). */
     answerApns(token = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90') {
       messaging.apnsRegistered(token);
@@ -255,14 +271,14 @@ export function createFakeNotifications(messaging: FakeFirebaseMessaging) {
       lastResponse = mapNotificationResponse(response);
       for (const listener of responses) listener(lastResponse);
     },
+    /** Listeners stay: like the app's, they are attached once per run (test file). */
     reset() {
-      received.clear();
-      responses.clear();
       lastResponse = null;
       apns = deferred<string>();
       channels.clear();
       fake.handler = null;
       fake.scheduled = [];
+      fake.failNextToken = false;
     },
 
     module: {
@@ -281,6 +297,10 @@ export function createFakeNotifications(messaging: FakeFirebaseMessaging) {
       },
       getLastNotificationResponseAsync: async () => lastResponse,
       getDevicePushTokenAsync: async () => {
+        if (fake.failNextToken) {
+          fake.failNextToken = false;
+          throw tokenFailure();
+        }
         const data = Platform.OS === 'ios' ? await apns.promise : fake.fcmToken;
         return { type: Platform.OS, data };
       },
