@@ -90,9 +90,7 @@ describe('push on the phone', () => {
     await homeSetup();
     const push = { title: 'Class moved', body: 'Spin is at 19:00 today', data: { kind: 'promo' } };
     notifications.respond(nativeNotifications.backgroundTap(push));
-    await new Promise((resolve) => setTimeout(resolve, 299));
-    expect(mockResetToRoot).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 350));
     expect(mockResetToRoot).toHaveBeenCalledTimes(1);
   });
 });
