@@ -11,9 +11,12 @@ import {
 import {
   getDevicePushToken,
   getInitialMessage,
+  initializeLocalNotifications,
   isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
+  requestMessagingPermission,
+  showLocalNotification,
 } from './messaging';
 
 jest.unmock('./messaging');
@@ -124,5 +127,28 @@ describe('remote notifications', () => {
     expect(opened[0]!.data).toEqual(message.data);
     // The same tap, when it launched the app.
     await expect(getInitialMessage()).resolves.toEqual(opened[0]);
+  });
+});
+
+describe('the app’s own notifications', () => {
+  it('show on the app’s channel on Android, at once on iOS, and hand back their payload on a tap', async () => {
+    const taps: (string | null)[] = [];
+    await initializeLocalNotifications(
+      (payload) => taps.push(payload),
+      () => {},
+    );
+    await requestMessagingPermission();
+    await showLocalNotification({
+      id: 7,
+      title: 'Class moved',
+      body: 'Spin',
+      payload: '{"a":"1"}',
+    });
+    expect([...notifications.channels.keys()]).toEqual(ios ? [] : ['push_notification_demo']);
+    expect(notifications.scheduled.map((request) => request.trigger)).toEqual([
+      ios ? null : { channelId: 'push_notification_demo' },
+    ]);
+    notifications.respond(nativeNotifications.localTap('7', { payload: '{"a":"1"}' }));
+    expect(taps).toEqual(['{"a":"1"}']);
   });
 });

@@ -271,11 +271,10 @@ export function createFakeNotifications(messaging: FakeFirebaseMessaging) {
       lastResponse = mapNotificationResponse(response);
       for (const listener of responses) listener(lastResponse);
     },
-    /** Listeners stay: like the app's, they are attached once per run (test file). */
+    /** Listeners and channels stay: like the app's, they are made once per run (test file). */
     reset() {
       lastResponse = null;
       apns = deferred<string>();
-      channels.clear();
       fake.handler = null;
       fake.scheduled = [];
       fake.failNextToken = false;
