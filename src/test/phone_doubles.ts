@@ -105,10 +105,12 @@ function androidOpenNotification(push: SentPush): Notifications.Notification {
 
 /**
  * Android, app in the background: the system drew the notification, and the tap's intent holds
- * the message's extras: its data keys beside the push service's own ("google.*", "from",
- * "collapse_key"; the "gcm.n.*" notification keys are taken out before the intent is built).
- * `NotificationSerializer.toResponseBundleFromExtras` builds the response from them: title from
- * extras "title" (absent: null), no body, the extras as data, trigger `{type: 'push', channelId}`.
+ * the message's extras: its data keys beside the push service's own ("google.message_id",
+ * "google.sent_time" and the like, "from", "collapse_key"); the FCM SDK that fills the intent is
+ * not in node_modules, so these follow what a tap hands the app. expo-notifications builds the
+ * response from them (`NotificationSerializer.toResponseBundleFromExtras`, reached through
+ * `NotificationsEmitter.onNotificationResponseIntentReceived`): title from extras "title" (absent:
+ * null), no body, the extras as data, trigger `{type: 'push', channelId}`.
  */
 function androidBackgroundTap(push: SentPush): Notifications.NotificationResponse {
   const extras = {
