@@ -34,4 +34,9 @@ function quickActionsPluginOptions() {
   return { iosActions: [doorCodeQuickAction()] };
 }
 
-module.exports = { DOOR_CODE_SHORTCUT, DOOR_CODE_LINK, doorCodeQuickAction, quickActionsPluginOptions };
+module.exports = {
+  DOOR_CODE_SHORTCUT,
+  DOOR_CODE_LINK,
+  doorCodeQuickAction,
+  quickActionsPluginOptions,
+};

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { DOOR_CODE_SHORTCUT } from '../plugins/door_code_shortcut';
+
 /** A record's key as a navigation argument: screens read the record from its provider. */
 export type UuidParams = { uuid: string };
 
@@ -30,6 +32,8 @@ export type RootStackParamList = {
   PTSessionScheduleListScreen: UuidParams & { date?: string };
   EventListScreen: { date: string };
   EventDetailScreen: UuidParams;
+  /** The app icon's "Door code" shortcut: the member's active door code, or their list. */
+  DoorCodeScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -61,6 +65,7 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
   EventListScreen: 'classes/:date',
   EventDetailScreen: 'events/:uuid',
+  DoorCodeScreen: DOOR_CODE_SHORTCUT.path,
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

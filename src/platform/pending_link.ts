@@ -66,3 +66,14 @@ export function resetPendingLink(): void {
   initial = undefined;
   deliver = null;
 }
+
+/** A link of the app handed over by other means than the system's (a shortcut of the app icon). */
+export function openAppLink(url: string): void {
+  receive(url);
+}
+
+/** The path of the link waiting for the navigator ("door-code"), if one is. */
+export function pendingLinkPath(): string | null {
+  const prefix = 'palomar://';
+  return pending?.startsWith(prefix) ? pending.slice(prefix.length) : null;
+}
