@@ -26,7 +26,7 @@ function linkOf(action: QuickActions.Action | null | undefined): string | null {
   return typeof href === 'string' ? href : null;
 }
 
-let watching = false;
+let watching: { remove(): void } | null = null;
 
 /**
  * Hands the link of the shortcut that started the app, and of every one chosen while it runs, to
@@ -34,11 +34,16 @@ let watching = false;
  */
 export function watchAppShortcuts(): void {
   if (watching) return;
-  watching = true;
   const first = linkOf(QuickActions.initial);
   if (first) openAppLink(first);
-  QuickActions.addListener((action) => {
+  watching = QuickActions.addListener((action) => {
     const link = linkOf(action);
     if (link) openAppLink(link);
   });
+}
+
+/** Stops watching, so the next start-up watches afresh (tests only). */
+export function resetAppShortcuts(): void {
+  watching?.remove();
+  watching = null;
 }

@@ -5,3 +5,5 @@ export async function setAppShortcuts(_shortcuts: AppShortcut[]): Promise<void> 
 
 /** A web shortcut opens its address: the page's own link. */
 export function watchAppShortcuts(): void {}
+
+export function resetAppShortcuts(): void {}
