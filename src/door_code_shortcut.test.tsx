@@ -158,7 +158,7 @@ describe('a launch from the "Door code" shortcut', () => {
     await launch();
     expect(await screen.findByLabelText(shown, {}, { timeout: 10_000 })).toBeTruthy();
     // The shortcut's screen gave way: back leads home.
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Root', route]);
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Root', route]);
   });
 
   it('signed out: the sign-in screen, then the door code once signed in', async () => {

@@ -43,8 +43,10 @@ export function DoorCodeScreen({ navigation }: ScreenProps<'DoorCodeScreen'>) {
     }
   }, [askAgain, client]);
 
-  const offline = list.isError && isTransportFailure(list.error);
-  const refused = list.isError && !offline;
+  // A failure counts once the request asked again has ended too.
+  const failed = list.isError && !list.isFetching;
+  const offline = failed && isTransportFailure(list.error);
+  const refused = failed && !offline;
   const memberships = list.isSuccess ? list.data : undefined;
   useEffect(() => {
     // The kept code on screen stays at full brightness until the fresh one has taken over.
