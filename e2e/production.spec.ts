@@ -4,10 +4,21 @@ import { runInNewContext } from 'node:vm';
 
 import type { Page, Request } from '@playwright/test';
 
+import { MEMBERSHIP } from '../server/seed_common';
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { ENV_KEYS } from '../src/features/base/helpers/env_keys';
 import { expect, test } from './fixtures';
-import { addFault, greeting, MEMBERS, readStore, resetServer, signIn, STORE } from './helpers';
+import {
+  addFault,
+  doorCodeShortcutUrl,
+  greeting,
+  MEMBERS,
+  readQr,
+  readStore,
+  resetServer,
+  signIn,
+  STORE,
+} from './helpers';
 import {
   errorEvents,
   PRODUCTION_BUILD,
@@ -159,4 +170,14 @@ test('the production build opens offline after one visit, from its service worke
   await page.reload();
   await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
+
+test('the manifest’s "Door code" shortcut opens the one Active membership’s code', async ({
+  page,
+}) => {
+  await signIn(page, MEMBERS.noname.email);
+  await page.goto(await doorCodeShortcutUrl(page));
+  const qr = page.getByTestId('membership-qr').locator('visible=true');
+  expect(await readQr(qr)).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
+  expect(await receivedReports()).toEqual([]);
 });
