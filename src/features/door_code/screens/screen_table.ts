@@ -1,6 +1,6 @@
 import { chunkScreens, type ScreenTable } from '@/features/base/widgets/screen_table';
 
-const chunk = () => import('./door_code_screen');
+const chunk = () => import('./door_code_screens');
 const lazy = chunkScreens(chunk);
 
 // A chunk of its own, fetched beside the QR encoder and the memberships when the shortcut opens.

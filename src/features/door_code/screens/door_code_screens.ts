@@ -1,0 +1,3 @@
+// The door-code screens, one chunk: the kept codes' view and the app icon shortcut's screen.
+export { DoorCodeScreen } from './door_code_screen';
+export { KeptDoorCodeScreen } from './kept_door_code_screen';
