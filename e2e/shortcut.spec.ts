@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import {
   chooseAccount,
   doorCodeShortcutUrl,
+  holdRequests,
   MEMBERS,
   offlineShellReady,
   readQr,
@@ -39,6 +40,26 @@ test.describe('the "Door code" shortcut of the installed web app', () => {
     // The shortcut's screen gave way to the detail: back is the home screen.
     await page.goBack();
     await expect(page.getByText(/^Hello /)).toBeVisible();
+  });
+
+  test('signed in: the kept code while the list is on its way, then the fresh one', async ({
+    page,
+  }) => {
+    await signIn(page, ONE_ACTIVE);
+    // The home screen's list has been kept.
+    await expect(page.getByTestId(`membership-card-${MEMBERSHIP.noname}`).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const held = await holdRequests(page, '/membership/');
+    await page.goto(await doorCodeShortcutUrl(page));
+    await held.arrived();
+    const kept = page.getByTestId('kept-code-qr').locator('visible=true');
+    expect(await readQr(kept)).toMatch(code);
+    // Kept by the list the member last saw: no "Offline" line.
+    await expect(page.getByText(/^Offline — as of /)).toHaveCount(0);
+    await page.screenshot({ path: join(SHOTS, 'shortcut-while-loading.png') });
+    await held.release();
+    expect(await readQr(page.getByTestId('membership-qr').locator('visible=true'))).toMatch(code);
+    await expect(page).toHaveURL(new RegExp(`/memberships/${MEMBERSHIP.noname}$`));
   });
 
   test('signed in with several Active memberships: their list', async ({ page }) => {
