@@ -13,6 +13,7 @@ import {
   doorCodeShortcutUrl,
   greeting,
   MEMBERS,
+  offlineShellReady,
   readQr,
   readStore,
   resetServer,
@@ -172,12 +173,20 @@ test('the production build opens offline after one visit, from its service worke
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 });
 
-test('the manifest’s "Door code" shortcut opens the one Active membership’s code', async ({
+test('the manifest’s "Door code" shortcut opens the one Active membership’s code, offline too', async ({
   page,
+  context,
 }) => {
   await signIn(page, MEMBERS.noname.email);
-  await page.goto(await doorCodeShortcutUrl(page));
-  const qr = page.getByTestId('membership-qr').locator('visible=true');
-  expect(await readQr(qr)).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
+  const url = await doorCodeShortcutUrl(page);
+  await page.goto(url);
+  const online = await readQr(page.getByTestId('membership-qr').locator('visible=true'));
+  expect(online).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
+  await offlineShellReady(page);
+  await page.waitForLoadState('networkidle');
   expect(await receivedReports()).toEqual([]);
+
+  await context.setOffline(true);
+  await page.goto(url);
+  expect(await readQr(page.getByTestId('kept-code-qr'))).toBe(online);
 });
