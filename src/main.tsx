@@ -25,12 +25,11 @@ import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
-import { setAppShortcuts } from './platform/app_shortcuts';
+import { registerAppShortcuts } from './platform/app_shortcuts';
 import { promptListWindows } from './platform/list_windows';
 import { registerOfflineShell } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
 import { TEXT_WAITS_FOR_FACES } from './platform/font_faces';
-import { doorCodeQuickAction } from '../plugins/door_code_shortcut';
 import { takeFirstSteps } from './first_steps';
 import { RootScreen } from './root';
 import { AppStack, preloadScreens } from './screens';
@@ -83,7 +82,7 @@ export function MyApp() {
   const theme = useAppTheme();
   const drawn = useFontsSettled();
   // The app icon's shortcuts, once the app has a window (Android's are set by the app).
-  useEffect(registerShortcuts, []);
+  useEffect(registerAppShortcuts, []);
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
@@ -92,12 +91,6 @@ export function MyApp() {
       <KeptDoorCodeHost />
       <ToastHost />
     </View>
-  );
-}
-
-function registerShortcuts(): void {
-  setAppShortcuts([doorCodeQuickAction()]).catch((error: unknown) =>
-    console.log('app shortcuts not set', String(error)),
   );
 }
 

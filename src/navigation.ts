@@ -1,8 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { DOOR_CODE_SHORTCUT } from '../plugins/door_code_shortcut';
-
 /** A record's key as a navigation argument: screens read the record from its provider. */
 export type UuidParams = { uuid: string };
 
@@ -65,7 +63,8 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
   EventListScreen: 'classes/:date',
   EventDetailScreen: 'events/:uuid',
-  DoorCodeScreen: DOOR_CODE_SHORTCUT.path,
+  // The app icon's shortcut (plugins/door_code_shortcut.js) opens this path.
+  DoorCodeScreen: 'door-code',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -5,7 +5,7 @@ import { linking } from '@/linking';
 import { SCREEN_PATHS } from '@/navigation';
 import { chosenAction, nativeQuickActions } from '@/test/fake_quick_actions';
 import { DOOR_CODE_LINK, doorCodeQuickAction } from '../../plugins/door_code_shortcut';
-import { resetAppShortcuts, setAppShortcuts, watchAppShortcuts } from './app_shortcuts';
+import { registerAppShortcuts, resetAppShortcuts, watchAppShortcuts } from './app_shortcuts';
 import { pendingLinkPath, resetPendingLink, watchLinks } from './pending_link';
 
 // The app was launched from the app icon's "Door code" shortcut.
@@ -31,7 +31,8 @@ describe('the "Door code" shortcut of the app icon', () => {
   });
 
   it('is registered with its title and link where the app sets it (iOS lists it statically)', async () => {
-    await setAppShortcuts([doorCodeQuickAction()]);
+    registerAppShortcuts();
+    await Promise.resolve();
     const registered = {
       android: [[[{ id: 'door-code', title: 'Door code', params: { href: DOOR_CODE_LINK } }]]],
       ios: [],

@@ -1,6 +1,7 @@
 import * as QuickActions from 'expo-quick-actions';
 import { Platform } from 'react-native';
 
+import { doorCodeQuickAction } from '../../plugins/door_code_shortcut';
 import { openAppLink } from './pending_link';
 
 /** A shortcut of the app icon: the app's link it opens travels as its `href`. */
@@ -18,6 +19,13 @@ export interface AppShortcut {
 export async function setAppShortcuts(shortcuts: AppShortcut[]): Promise<void> {
   if (Platform.OS !== 'android') return;
   await QuickActions.setItems(shortcuts.map(({ icon: _icon, ...shortcut }) => shortcut));
+}
+
+/** Sets the app's shortcuts (the "Door code" one) once it has a window; a failure is logged. */
+export function registerAppShortcuts(): void {
+  setAppShortcuts([doorCodeQuickAction()]).catch((error: unknown) =>
+    console.log('app shortcuts not set', String(error)),
+  );
 }
 
 /** The app's link a chosen shortcut carries; none for an action of another kind. */

@@ -2,12 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { constants } from '@/features/base/helpers/constants';
 import { GoogleAuthService } from '@/features/base/services/auth/login_with_google';
-import { showKeptDoorCode } from '@/features/base/providers/kept_door_code_view';
+import { SCREEN_PATHS } from '@/navigation';
 import { pendingLinkPath } from '@/platform/pending_link';
 import { readSecure } from '@/platform/secure_store';
-import { DOOR_CODE_SHORTCUT } from '../../../../plugins/door_code_shortcut';
-import { shortcutKeptCodes } from '../models/door_code_shortcut';
-import { readKeptDoorCodes } from '../providers/kept_door_codes';
 
 /**
  * True when a session is stored but the last restoration or sign-in could not reach the network,
@@ -36,13 +33,13 @@ export function useOfflineSession(): boolean {
  */
 export function useShortcutKeptCode(offline: boolean): void {
   useEffect(() => {
-    if (!offline || pendingLinkPath() !== DOOR_CODE_SHORTCUT.path) return;
+    if (!offline || pendingLinkPath() !== SCREEN_PATHS.DoorCodeScreen) return;
     let active = true;
-    void readKeptDoorCodes().then((codes) => {
-      const shown = shortcutKeptCodes(codes, { offline: true });
-      if (!active || shown.length === 0) return;
-      showKeptDoorCode(shown.length === 1 && shown[0] ? shown[0].key : null);
-    });
+    // The choice comes with the kept codes' screen (its chunk, in the offline copy of the app).
+    import('../screens/door_code_screens').then(
+      (chunk) => (active ? chunk.showShortcutKeptCode() : undefined),
+      (error: unknown) => console.log('door code not opened', String(error)),
+    );
     return () => {
       active = false;
     };
