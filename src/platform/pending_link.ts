@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
-import { isAppLink } from './app_links';
+import { isAppLink, LINK_PREFIXES } from './app_links';
 
 /**
  * Links of the app's scheme on a phone. The signed-in navigator exists only while a member is
@@ -77,6 +77,7 @@ export function openAppLink(url: string): void {
 
 /** The path of the link waiting for the navigator ("door-code"), if one is. */
 export function pendingLinkPath(): string | null {
-  const prefix = 'palomar://';
-  return pending?.startsWith(prefix) ? pending.slice(prefix.length) : null;
+  const link = pending;
+  const prefix = LINK_PREFIXES.find((p) => link?.toLowerCase().startsWith(p));
+  return link && prefix ? link.slice(prefix.length) : null;
 }
