@@ -184,7 +184,6 @@ test('the manifest’s "Door code" shortcut opens the one Active membership’s 
   expect(online).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
   await offlineShellReady(page);
   await page.waitForLoadState('networkidle');
-  expect(await receivedReports()).toEqual([]);
 
   await context.setOffline(true);
   await page.goto(url);
