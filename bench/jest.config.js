@@ -1,10 +1,11 @@
-/** Benchmarks: run in the app's test environment, print their figures, assert nothing. */
-const app = require('../jest.config');
+/** Benchmarks: run in the app's test environment (its Android preset), print their figures, assert nothing. */
+const { projects, ...app } = require('../jest.config');
 
 module.exports = {
   ...app,
+  ...projects.find((project) => project.displayName === 'Android'),
+  displayName: 'bench',
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
 };

@@ -37,6 +37,7 @@ const SHARED = [
 
 /** The platform layers each build takes. */
 const PLATFORM_FILES = [
+  'app_shortcuts',
   'device_store',
   'install',
   'kept_store',
@@ -57,8 +58,11 @@ const PHONE = [
   ...SHARED,
   ...PLATFORM_FILES.map((name) => `src/platform/${name}.ts`),
   'src/platform/messaging_types.ts',
+  'src/platform/app_links.ts',
+  'plugins/door_code_shortcut.js',
   'expo-file-system',
   'expo-notifications',
+  'expo-quick-actions',
   'expo-secure-store',
   'expo-task-manager',
 ];

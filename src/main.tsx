@@ -20,6 +20,7 @@ import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { registerAppShortcuts } from './platform/app_shortcuts';
 import { RootScreen } from './root';
 import { AppStack } from './screens';
 import { takeStartUp } from './start_up';
@@ -67,6 +68,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
 export function MyApp() {
   const theme = useAppTheme();
   const drawn = useFontsSettled();
+  // The app icon's shortcuts, once the app has a window (Android's are set by the app).
+  useEffect(registerAppShortcuts, []);
   return (
     <View style={[styles.fill, !drawn && styles.hidden]}>
       <RootScreen signedIn={<SignedInApp theme={theme} />} />

@@ -7,10 +7,13 @@
 type Covers<Declared, Module extends Declared> = Module;
 
 type WebMessagingHooks = 'deliverMessage' | 'resetMessaging';
+type PhonePendingLinkOnly = 'resetPendingLink' | 'openAppLink';
 
 export type Twins = [
   Covers<typeof import('./after_paint'), typeof import('./after_paint.web')>,
   Covers<typeof import('./after_paint.web'), typeof import('./after_paint')>,
+  Covers<typeof import('./app_shortcuts'), typeof import('./app_shortcuts.web')>,
+  Covers<typeof import('./app_shortcuts.web'), typeof import('./app_shortcuts')>,
   Covers<typeof import('./auth_redirect'), typeof import('./auth_redirect.web')>,
   Covers<typeof import('./auth_redirect.web'), typeof import('./auth_redirect')>,
   Covers<typeof import('./brightness'), typeof import('./brightness.web')>,
@@ -56,14 +59,15 @@ export type Twins = [
   Covers<typeof import('./online.web'), typeof import('./online')>,
   Covers<typeof import('./orientation'), typeof import('./orientation.web')>,
   Covers<typeof import('./orientation.web'), typeof import('./orientation')>,
-  // resetPendingLink: the phone's tests begin a run afresh.
+  // resetPendingLink: the phone's tests begin a run afresh; openAppLink: the phone's app-icon
+  // shortcut hands its link over (app_shortcuts.ts; the web's is the manifest's address).
   Covers<
-    Omit<typeof import('./pending_link'), 'resetPendingLink'>,
+    Omit<typeof import('./pending_link'), PhonePendingLinkOnly>,
     typeof import('./pending_link.web')
   >,
   Covers<
     typeof import('./pending_link.web'),
-    Omit<typeof import('./pending_link'), 'resetPendingLink'>
+    Omit<typeof import('./pending_link'), PhonePendingLinkOnly>
   >,
   Covers<
     typeof import('./refreshable_scroll_view'),
