@@ -10,7 +10,7 @@ import {
   displayText,
   fetchList,
   isTransportFailure,
-  RequestTimeoutException,
+  TimeoutException,
 } from './request';
 import { offlineFailure } from '@/test/network_failure';
 import { shownToast } from '@/test/toast';
@@ -162,7 +162,7 @@ describe('request helper', () => {
       expect(aborted).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       const error = await outcome;
-      expect(error).toBeInstanceOf(RequestTimeoutException);
+      expect(error).toBeInstanceOf(TimeoutException);
       expect(displayText(error)).toBe('TimeoutException: The server did not answer in time');
       expect(aborted).toEqual([true]);
       expect(reported).toEqual([error]);
@@ -183,7 +183,7 @@ describe('isTransportFailure', () => {
   it.each([
     ['no connection (browser)', new TypeError('Failed to fetch'), true],
     ['no connection (phone)', new TypeError('Network request failed'), true],
-    ['the time limit', new RequestTimeoutException(), true],
+    ['the time limit', new TimeoutException(), true],
     ['a refusal of the backend', new ApiException('Token is invalid or expired'), false],
     ['a record of the wrong type', new JsonTypeError('network', 'a text', 1), false],
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), false],

@@ -48,7 +48,7 @@ function textOf(value: unknown): string {
 const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The server did not answer within the time limit; fails like a lost connection. */
-export class RequestTimeoutException extends Error {
+export class TimeoutException extends Error {
   constructor() {
     super('The server did not answer in time');
     this.name = 'TimeoutException';
@@ -60,8 +60,8 @@ export class RequestTimeoutException extends Error {
 }
 
 /** Whether a request failed by the time limit: the server may still have done what it asked. */
-export const isRequestTimeout = (error: unknown): error is RequestTimeoutException =>
-  error instanceof RequestTimeoutException;
+export const isRequestTimeout = (error: unknown): error is TimeoutException =>
+  error instanceof TimeoutException;
 
 /**
  * A fetch that never reached an answer (no connection, unknown host, refused connection). Each
@@ -84,7 +84,7 @@ const TRANSPORT_TYPE_ERROR = /^(Failed to fetch|NetworkError |Load failed|Networ
  * refusal, a malformed answer or a bad record is never one.
  */
 export function isTransportFailure(error: unknown): boolean {
-  return error instanceof RequestTimeoutException || isNetworkFailure(error);
+  return error instanceof TimeoutException || isNetworkFailure(error);
 }
 
 /** What a member is told when a request found no connection. */
@@ -130,13 +130,13 @@ async function withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): 
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-      reject(new RequestTimeoutException());
+      reject(new TimeoutException());
     }, REQUEST_TIME_LIMIT_MS);
   });
   try {
     return await Promise.race([exchange(controller.signal), limit]);
   } catch (error) {
-    throw timedOut ? new RequestTimeoutException() : error;
+    throw timedOut ? new TimeoutException() : error;
   } finally {
     clearTimeout(timer);
   }
