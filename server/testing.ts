@@ -35,8 +35,6 @@ function freePort(): Promise<number> {
   });
 }
 
-// The development API on a random local port with an in-memory database and the test
-// hooks on.
 /** The API in memory, with its test hooks on behind this run's secret. */
 export function buildTestApp(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({
@@ -47,6 +45,7 @@ export function buildTestApp(options: Partial<ServerOptions> = {}): Promise<Fast
   });
 }
 
+/** The development API on a random local port, with an in-memory database and the test hooks on. */
 export async function startTestServer(
   opts: Partial<Omit<ServerOptions, 'publicUrl'>> = {},
 ): Promise<TestServer> {
