@@ -45,7 +45,7 @@ export function buildTestApp(options: Partial<ServerOptions> = {}): Promise<Fast
   });
 }
 
-/** The development API on a random local port, with an in-memory database and the test hooks on. */
+/** The development API on a random local port, with an in-memory database and its test hooks. */
 export async function startTestServer(
   opts: Partial<Omit<ServerOptions, 'publicUrl'>> = {},
 ): Promise<TestServer> {
