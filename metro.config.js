@@ -15,6 +15,14 @@ const paperDates = inPackage('react-native-paper-dates');
 const rnwAnimatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const rnwAnimated = path.join(rnwAnimatedDir, 'Animated.js');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const navigationHeader = path.join(
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'Header',
+  'Header.js',
+);
 
 /** Redirections on every platform: where an import resolves instead, or undefined. */
 function everyPlatform(origin, moduleName) {
@@ -41,8 +49,12 @@ function everyPlatform(origin, moduleName) {
   return undefined;
 }
 
-/** Redirections of React Native Web's own modules, so of the web build only. */
+/** Redirections of the web build only: React Native Web's own modules, the web's header. */
 function webOnly(origin, moduleName) {
+  // React Navigation's header draws its search bar on the web only for a screen that asks for
+  // one, and none does: a stand-in that refuses one takes its place.
+  if (origin.endsWith(navigationHeader) && moduleName === './HeaderSearchBar.js')
+    return { type: 'sourceFile', filePath: shim('header-search-bar.js') };
   if (origin.includes(rnwAnimatedDir) && /(^|\/)NativeAnimatedHelper$/.test(moduleName))
     return { type: 'sourceFile', filePath: shim('native-animated-helper.js') };
   if (origin.endsWith(rnwAnimated)) {

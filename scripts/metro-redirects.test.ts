@@ -59,6 +59,11 @@ describe("the build's redirections", () => {
       './components/AnimatedSectionList',
       'src/shims/animated-section-list.js',
     ],
+    [
+      'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+      './HeaderSearchBar.js',
+      'src/shims/header-search-bar.js',
+    ],
   ])('on the web only: %s importing %s takes %s', (origin, moduleName, target) => {
     expect(resolved(origin, moduleName, 'web')).toBe(target);
     expect(resolved(origin, moduleName, 'android')).toBe('usual');

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +16,18 @@ describe("the stand-ins for Paper's and React Native Web's modules", () => {
     );
     expect(taken.length).toBeGreaterThan(0);
     expect(taken.filter((name) => !exported.includes(name))).toEqual([]);
+  });
+
+  it('header-search-bar.js stands for a search bar no screen asks for, and refuses one', () => {
+    const asking = execSync('git grep -l headerSearchBarOptions -- src ":!src/shims" || true', {
+      cwd: root,
+      encoding: 'utf8',
+    }).trim();
+    expect(asking).toBe('');
+    const { HeaderSearchBar } = require('./header-search-bar') as {
+      HeaderSearchBar: { render: () => unknown };
+    };
+    expect(() => HeaderSearchBar.render()).toThrow('No header search bar here');
   });
 
   it('native-animated-helper.js runs a native-driver animation in JavaScript, without a warning', () => {
