@@ -26,6 +26,7 @@ const SHARED = [
   'src/features/base/services/request.ts',
   'src/features/base/services/utils.ts',
   'src/first_steps.ts',
+  'src/lib/load_once.ts',
   'src/platform/app_info.ts',
   'src/platform/kept_store_queue.ts',
   'src/platform/packaged_env.ts',

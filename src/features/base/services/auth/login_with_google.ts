@@ -7,6 +7,7 @@ import { report } from '../../helpers/reporter';
 import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, isNetworkFailure, isTransportFailure, type ApiAnswer } from '../request';
+import { loadOnce } from '@/lib/load_once';
 import { forgetKeptValue } from '@/platform/kept_store_queue';
 import { deleteSecure, readSecure, writeSecure } from '@/platform/secure_store';
 import { loginBE } from './backend';
@@ -17,16 +18,8 @@ export { PlatformException, type AuthTokens } from './platform_exception';
 
 type SignIn = typeof import('./authorize');
 
-let signIn: Promise<SignIn> | undefined;
-
 /** The interactive sign-in's code (its own chunk); asked for when the sign-in screen opens. */
-export function loadSignIn(): Promise<SignIn> {
-  signIn ??= import('./authorize').catch((error: unknown) => {
-    signIn = undefined;
-    throw error;
-  });
-  return signIn;
-}
+export const loadSignIn: () => Promise<SignIn> = loadOnce(() => import('./authorize'));
 
 /** The OAuth client's failures as codes (the sign-in chunk codes the issuer's own). */
 function platformFailure(error: unknown): PlatformException | null {
@@ -72,7 +65,6 @@ export class GoogleAuthService {
     return GoogleAuthService._shared;
   }
 
-  private _discovery: Promise<DiscoveryDocument> | undefined;
   private _signIn: Promise<boolean> | null = null;
   private _unreachable = false;
 
@@ -81,13 +73,10 @@ export class GoogleAuthService {
     return this._unreachable;
   }
 
-  private discovery(): Promise<DiscoveryDocument> {
-    this._discovery ??= fetchDiscovery(constants.OIDC_ISSUER).catch((error: unknown) => {
-      this._discovery = undefined;
-      throw error;
-    });
-    return this._discovery;
-  }
+  /** The issuer's discovery document, fetched once; asked for again after a failure. */
+  private readonly discovery: () => Promise<DiscoveryDocument> = loadOnce(() =>
+    fetchDiscovery(constants.OIDC_ISSUER),
+  );
 
   /** Interactive sign-in. While one runs, a second call joins it instead of opening a browser. */
   login(): Promise<boolean> {
