@@ -45,6 +45,8 @@ export function testHookRoutes(ctx: ServerContext) {
       seed(ctx.db, scenario);
       ctx.faults.clear();
       ctx.reports.clear();
+      // The seed drops every device token: no stream or ticket outlives it.
+      ctx.messaging.closeAll();
       return sendData(reply, { scenario });
     });
 
