@@ -5,13 +5,25 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { API_PREFIX, buildServer, loggedUrl, type ServerOptions } from './app';
+import { connect } from 'node:net';
+
+import {
+  API_PREFIX,
+  buildServer,
+  CONNECTION_TIMEOUT_MS,
+  loggedUrl,
+  REQUEST_TIMEOUT_MS,
+  type ServerOptions,
+} from './app';
 import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed_common';
 import {
   apiRequest,
+  gymDay,
+  startTestServer,
   TEST_HOOK_HEADERS,
   TEST_HOOKS_SECRET,
   tokensFor as issueTokens,
+  type TestServer,
 } from './testing';
 
 const PUBLIC_URL = 'http://api.test';
@@ -51,10 +63,7 @@ function statusOf(m: { join_date: string; cache_expire_date: string }, today: st
   return 'Upcoming';
 }
 
-function localToday() {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const localToday = () => gymDay(0);
 
 beforeEach(async () => {
   app = await start();
@@ -454,6 +463,54 @@ describe('sizes', () => {
     const { access_token } = await tokensFor(JOSE);
     const body = { uuids_business_holding: [HOLDING_UUID, ...many.slice(0, 499)] };
     expect((await api('POST', '/membership/', { token: access_token, body })).statusCode).toBe(200);
+  });
+});
+
+describe('time limits', () => {
+  it('are set on the server by default', () => {
+    expect([app.server.requestTimeout, app.server.timeout]).toEqual([
+      REQUEST_TIMEOUT_MS,
+      CONNECTION_TIMEOUT_MS,
+    ]);
+    expect(REQUEST_TIMEOUT_MS).toBeGreaterThan(0);
+    expect(CONNECTION_TIMEOUT_MS).toBeGreaterThan(0);
+  });
+
+  // What the server sends a client that trickles a body a byte at a time, and whether it hangs up
+  // within 10 s.
+  async function trickle(server: TestServer): Promise<{ answer: string; cut: boolean }> {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect(Number(port), hostname);
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${API_PREFIX}/login/ HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n`,
+    );
+    const drip = setInterval(() => socket.write('a'), 100);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cut = await Promise.race([
+      new Promise<boolean>((resolve) => socket.once('close', () => resolve(true))),
+      new Promise<boolean>((resolve) => (timer = setTimeout(resolve, 10_000, false))),
+    ]);
+    clearInterval(drip);
+    clearTimeout(timer);
+    socket.destroy();
+    return { answer, cut };
+  }
+
+  it('cut a client that trickles its body, with 408', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 1000 });
+    try {
+      const { answer, cut } = await trickle(server);
+      expect(cut).toBe(true);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      // The server still answers others.
+      const res = await fetch(`${server.apiUrl}/utils/mobileapp_version_min/`);
+      expect(res.status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

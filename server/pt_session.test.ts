@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
-import { accessTokenFor, apiRequest, buildTestApp, TEST_HOOK_HEADERS } from './testing';
+import { accessTokenFor, apiRequest, buildTestApp, gymDay, TEST_HOOK_HEADERS } from './testing';
 
 const JOSE = 'jose@palomar.test';
 
@@ -27,11 +27,7 @@ type Json = Record<string, unknown>;
 const data = async (res: Promise<{ json(): unknown }>) =>
   ((await res).json() as { data: Json[] }).data;
 
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const day = (offset: number): string => gymDay(offset);
 
 const packages = (token = jose, holding: unknown = HOLDING_UUID) =>
   data(api('POST', '/pt_session/', { uuids_business_holding: holding }, token));

@@ -4,8 +4,13 @@ import { createServer } from 'node:net';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
+import { dayText, GymClock, wallDayAt } from './gym_clock';
 import { DEFAULT_CLIENT_ID } from './oidc';
 import { TEST_HOOKS_HEADER } from './routes/test-hooks';
+
+/** yyyy-MM-dd of the gyms' day `offset` days from today (in the default gym zone). */
+export const gymDay = (offset = 0, clock = new GymClock()) =>
+  dayText(wallDayAt(clock.now(), offset));
 
 export interface TestServer {
   url: string;

@@ -41,7 +41,7 @@ export function membershipRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/membership/', async (req, reply) => {
       const rows = membershipsOf(ctx.db, memberOf(req).id, holdingUuids(req.body));
-      const now = new Date();
+      const now = ctx.clock.now();
       return sendData(
         reply,
         rows.map((row) => membershipJson(ctx.db, row, now)),
