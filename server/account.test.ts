@@ -331,7 +331,9 @@ describe('messaging channel', () => {
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
       expect((await refused.json()).error).toMatch(
-        new RegExp(`^At most ${MAX_TICKETS_PER_MINUTE} stream tickets a minute: try again in \\d+ s$`),
+        new RegExp(
+          `^At most ${MAX_TICKETS_PER_MINUTE} stream tickets a minute: try again in \\d+ s$`,
+        ),
       );
       // Another member is not held back; a minute later Jose gets tickets again.
       await ticketFor(nina, 'web-nina');

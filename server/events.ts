@@ -162,12 +162,7 @@ export function bookEvent(db: Db, eventUuid: string, member: MemberRow, now: Wal
 }
 
 /** Cancels the member's own live booking of a class that has not started. */
-export function cancelEventBooking(
-  db: Db,
-  checkinUuid: string,
-  member: MemberRow,
-  now: WallDate,
-) {
+export function cancelEventBooking(db: Db, checkinUuid: string, member: MemberRow, now: WallDate) {
   return db.transaction(() => {
     const checkin = checkinByUuid(db, checkinUuid);
     if (!checkin) throw new Refusal(404, 'Booking not found');

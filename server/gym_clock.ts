@@ -61,7 +61,9 @@ export class GymClock {
         second: 'numeric',
       });
     } catch {
-      throw new Error(`Unknown time zone "${timeZone}" (an IANA name such as ${DEFAULT_GYM_TIME_ZONE})`);
+      throw new Error(
+        `Unknown time zone "${timeZone}" (an IANA name such as ${DEFAULT_GYM_TIME_ZONE})`,
+      );
     }
   }
 

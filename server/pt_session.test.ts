@@ -269,9 +269,16 @@ describe('trainer’s day', () => {
     expect(own.every((c) => mine.includes(c.uuid))).toBe(true);
   });
 
-  it.each([undefined, '', '05/03/2024', 20240305])('refuses the date %j', async (date) => {
+  it.each([
+    [undefined, '"date" is required'],
+    ['', '"date" is required'],
+    [20240305, '"date" is required'],
+    ['05/03/2024', '"date" must be a calendar day written yyyy-MM-dd, not "05/03/2024"'],
+    ['2026-02-30', '"date" must be a calendar day written yyyy-MM-dd, not "2026-02-30"'],
+    ['9999-99-99', '"date" must be a calendar day written yyyy-MM-dd, not "9999-99-99"'],
+  ])('refuses the date %j with 400 and a message', async (date, error) => {
     const res = await api('POST', `/checkin/pt_schedule/${TRAINER.mariana}/`, { date });
-    expect(res.statusCode).toBe(400);
+    expect([res.statusCode, res.json().error]).toEqual([400, error]);
   });
 });
 

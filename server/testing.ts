@@ -25,7 +25,7 @@ const HOST = '127.0.0.1';
 export const TEST_HOOKS_SECRET = randomBytes(16).toString('hex');
 export const TEST_HOOK_HEADERS = { [TEST_HOOKS_HEADER]: TEST_HOOKS_SECRET };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -50,12 +50,7 @@ export function eventRoutes(ctx: ServerContext) {
     });
 
     api.patch<UuidParams>('/checkin/event/cancel_booking/:uuid/', async (req, reply) => {
-      const checkin = cancelEventBooking(
-        ctx.db,
-        req.params.uuid,
-        memberOf(req),
-        ctx.clock.now(),
-      );
+      const checkin = cancelEventBooking(ctx.db, req.params.uuid, memberOf(req), ctx.clock.now());
       return sendJson(reply, 200, {
         data: { checkin: checkinJson(checkin) },
         message: 'Booking cancelled',

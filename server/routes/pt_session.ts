@@ -91,7 +91,10 @@ export function ptSessionRoutes(ctx: ServerContext) {
       const member = memberOf(req);
       const day = textField(req.body, 'date');
       if (!isCalendarDay(day))
-        throw new ApiError(400, `"date" must be a calendar day written yyyy-MM-dd, not "${day.slice(0, 20)}"`);
+        throw new ApiError(
+          400,
+          `"date" must be a calendar day written yyyy-MM-dd, not "${day.slice(0, 20)}"`,
+        );
       const trainer = trainerByUuid(ctx.db, req.params.uuid);
       if (!trainer) throw new ApiError(404, 'PT not found');
       if (!holdsPackageWith(ctx.db, member.id, trainer.id)) {
@@ -110,11 +113,16 @@ export function ptSessionRoutes(ctx: ServerContext) {
       if (row.member_id !== member.id) {
         return sendMessage(reply, 403, 'This PT session does not belong to you');
       }
-      const outcome = bookCheckin(ctx.db, row, {
-        date: field(req.body, 'date'),
-        startAt: field(req.body, 'startAt'),
-        endAt: field(req.body, 'endAt'),
-      }, ctx.clock.now());
+      const outcome = bookCheckin(
+        ctx.db,
+        row,
+        {
+          date: field(req.body, 'date'),
+          startAt: field(req.body, 'startAt'),
+          endAt: field(req.body, 'endAt'),
+        },
+        ctx.clock.now(),
+      );
       if (!outcome.ok) return sendMessage(reply, 400, outcome.message);
       return sendMessage(reply, 200, 'Booking created', {
         checkin: checkinJson(outcome.checkin, member.id),
