@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
 
 import {
@@ -19,6 +20,7 @@ import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed_common
 import {
   apiRequest,
   gymDay,
+  receiptFigures,
   startTestServer,
   TEST_HOOK_HEADERS,
   TEST_HOOKS_SECRET,
@@ -397,6 +399,55 @@ describe('membership histories', () => {
     expect(page.body).toContain('<title>Receipt</title>');
     for (const text of ['Palomar Gimnasio Señorial', 'Mensual 12 Sesiones', '450,000'])
       expect(page.body).toContain(text);
+  });
+
+  it.each([
+    ['the long membership with fees, paid in part', MEMBERSHIP.activeLong],
+    ['a membership paid off', MEMBERSHIP.endsToday],
+    ['an expired membership', MEMBERSHIP.expired],
+  ])('draws a receipt of %s whose figures add up', async (_case, uuid) => {
+    const { access_token } = await tokensFor(JOSE);
+    const link = await api('GET', `/membership/get/receipt_url/${uuid}/`, { token: access_token });
+    const url = new URL(link.json().url);
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    const { fields, rows } = receiptFigures(page.body);
+    const n = (key: string) => Number((fields[key] ?? '0').replace(/,/g, ''));
+    expect(n('payable')).toBe(n('price') + n('freeze-fees') + n('transfer-fees'));
+    expect(n('paid')).toBe(rows.reduce((a, b) => a + b, 0));
+    expect(n('outstanding') - n('overpaid')).toBe(n('payable') - n('paid'));
+
+    const listed = (await memberships(access_token))
+      .json()
+      .data.find((m: { uuid: string }) => m.uuid === uuid).summary_payment;
+    expect([n('payable'), n('paid'), fields.status]).toEqual([
+      listed.payable,
+      listed.paid,
+      { paid: 'Paid off', outstanding: 'Outstanding', overpaid: 'Overpaid' }[
+        listed.payment_status as string
+      ],
+    ]);
+  });
+
+  it('serves the receipt under a policy that runs, loads, sends and frames nothing', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const link = await api('GET', `/membership/get/receipt_url/${MEMBERSHIP.activeLong}/`, {
+      token: access_token,
+    });
+    const url = new URL(link.json().url);
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    const policy = String(page.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual([
+      "default-src 'none'",
+      expect.stringMatching(/^style-src 'sha256-[\w+/]+=*'$/),
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ]);
+    // The page's one style is the one the policy names, and no element carries its own.
+    const style = /<style>([^<]*)<\/style>/.exec(page.body)?.[1] ?? '';
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(policy[1]).toBe(`style-src 'sha256-${hash}'`);
+    expect(page.body).not.toMatch(/ style=/);
   });
 
   it('answers a receipt link that is unsigned, expired, tampered or another’s with 403', async () => {

@@ -67,7 +67,7 @@ interface Totals {
   paid: number;
 }
 
-function totals(db: Db, membershipId: number, now: WallDate): Totals {
+export function membershipTotals(db: Db, membershipId: number, now: WallDate): Totals {
   return db
     .prepare(
       `SELECT
@@ -82,7 +82,7 @@ function totals(db: Db, membershipId: number, now: WallDate): Totals {
 
 // `now` is the gyms' wall clock.
 export function membershipJson(db: Db, row: MembershipRow, now: WallDate) {
-  const t = totals(db, row.id, now);
+  const t = membershipTotals(db, row.id, now);
   const unlimited = row.max_session === null;
   const maxSession = row.max_session ?? 0;
   const todayCheckinable =

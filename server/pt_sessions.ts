@@ -83,7 +83,7 @@ interface Totals {
   paid: number;
 }
 
-function totals(db: Db, id: number): Totals {
+export function ptTotals(db: Db, id: number): Totals {
   return db
     .prepare(
       `SELECT
@@ -95,10 +95,10 @@ function totals(db: Db, id: number): Totals {
     .get({ id }) as Totals;
 }
 
-export const sessionsUsed = (db: Db, id: number) => totals(db, id).used;
+export const sessionsUsed = (db: Db, id: number) => ptTotals(db, id).used;
 
 export function ptSessionJson(db: Db, row: PTSessionRow) {
-  const t = totals(db, row.id);
+  const t = ptTotals(db, row.id);
   const unlimited = row.is_unlimited === 1;
   return {
     id: row.id,

@@ -234,3 +234,14 @@ export const postToApi = (server: TestServer, path: string, body: unknown, token
     body: JSON.stringify(body),
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
+
+/** A receipt page's figures by field (price, payable, paid, …) and its payment rows' amounts. */
+export function receiptFigures(html: string): { fields: Record<string, string>; rows: number[] } {
+  const fields = Object.fromEntries(
+    [...html.matchAll(/<dd data-field="([\w-]+)">([^<]*)<\/dd>/g)].map((m) => [m[1]!, m[2]!]),
+  );
+  const rows = [
+    ...html.matchAll(/<tr><td>[^<]*<\/td><td>[^<]*<\/td><td>([\d,]+)<\/td><\/tr>/g),
+  ].map((m) => Number(m[1]!.replace(/,/g, '')));
+  return { fields, rows };
+}

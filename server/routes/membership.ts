@@ -9,6 +9,7 @@ import {
   membershipById,
   membershipByUuid,
   membershipJson,
+  membershipTotals,
   membershipsOf,
 } from '../memberships';
 import { memberOf } from './auth';
@@ -76,6 +77,7 @@ export const receiptRoutes = (ctx: ServerContext) =>
         joinDate: row.join_date,
         expireDate: row.cache_expire_date,
         payments: historyRows(ctx.db, 'payment', row.id),
+        totals: membershipTotals(ctx.db, row.id, ctx.clock.now()),
       }
     );
   });

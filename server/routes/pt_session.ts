@@ -17,6 +17,7 @@ import {
   ptSessionByUuid,
   ptSessionJson,
   ptSessionsOf,
+  ptTotals,
   rejectCheckin,
   trainerByUuid,
   trainerDay,
@@ -165,6 +166,7 @@ export const ptSessionReceiptRoutes = (ctx: ServerContext) =>
         joinDate: row.join_date,
         expireDate: row.cache_expire_date,
         payments: ptHistoryRows(ctx.db, 'payment', row.id),
+        totals: ptTotals(ctx.db, row.id),
       }
     );
   });
