@@ -70,7 +70,7 @@ describe('the console line about a message', () => {
   });
 
   it('tells a data-only message apart', () => {
-    logMessage('getInitialMessage', { data: {} });
+    logMessage('getInitialMessage', { notification: null, data: {} });
     expect(jest.mocked(console.log).mock.calls).toEqual([['getInitialMessage', 'data only']]);
   });
 });
