@@ -72,12 +72,17 @@ const drawnDay = (blocks: readonly TimetableBlock[]) =>
  */
 export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: TimetableProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const [mark, setMark] = useState<{ hour: number; day: string } | null>(null);
+  const [marked, setMarked] = useState<number | null>(null);
   const { colors, dark } = useTheme();
   const cells = hourCells();
   const frames = blocks.map((block) => blockFrame(block.start, block.end));
+  // A day drawn anew drops the mark, even when it comes back to what it was.
   const day = drawnDay(blocks);
-  const marked = mark?.day === day ? mark.hour : null;
+  const [markedOn, setMarkedOn] = useState(day);
+  if (markedOn !== day) {
+    setMarkedOn(day);
+    setMarked(null);
+  }
   // White on the light theme; the dark theme's own ground and lines on the dark one.
   const groundColor = dark ? colors.background : WHITE;
   const ground = { backgroundColor: groundColor };
@@ -85,7 +90,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
 
   const tapCell = (cell: HourCell) => {
     if (marked === cell.start.hour) onCellPress({ start: cell.start, end: cell.end });
-    else setMark({ hour: cell.start.hour, day });
+    else setMarked(cell.start.hour);
   };
 
   const dayView = (
