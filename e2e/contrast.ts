@@ -80,6 +80,8 @@ function measure(kind: 'text' | 'shape', root: Element | Document, selector: str
         .join('')
         .trim();
       if (!text || !visible(el) || el.closest('input, textarea, script, style, svg')) continue;
+      // A control that cannot be used needs no contrast (WCAG 1.4.3).
+      if (el.closest('[aria-disabled="true"]')) continue;
       const style = getComputedStyle(el);
       if (/AppIcons|AppPaperIcons/.test(style.fontFamily)) continue;
       const opacity = opacityOf(el);
