@@ -156,7 +156,12 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
 
   return (
     <View style={[styles.fill, ground]} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <ScrollView horizontal style={[styles.fill, ground]} contentContainerStyle={styles.wide}>
+      <ScrollView
+        horizontal
+        testID="timetable"
+        style={[styles.fill, ground]}
+        contentContainerStyle={styles.wide}
+      >
         <View style={[styles.frame, ground, height !== undefined && { height }]}>
           <View style={[styles.header, lines]}>
             <View style={[styles.corner, lines]} />
