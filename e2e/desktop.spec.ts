@@ -58,12 +58,10 @@ test('in the column the timetable takes the whole width, as on a phone', async (
   const page = await desktopPage(browser);
   await signIn(page, MEMBERS.jose.email);
   await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
-  const day = await boxOf(page, 'timetable');
   const lane = await boxOf(page, 'timetable-lane');
   const column = { left: (DESKTOP.width - COLUMN) / 2, right: (DESKTOP.width + COLUMN) / 2 };
-  expect(Math.abs(day.x - column.left)).toBeLessThanOrEqual(1);
-  expect(Math.abs(day.x + day.width - column.right)).toBeLessThanOrEqual(1);
-  // No blank strip beside the lane.
+  // The hours' column at the left, then the lane up to the column's edge: no blank strip.
+  expect(Math.abs(lane.x - (column.left + 60))).toBeLessThanOrEqual(1);
   expect(Math.abs(lane.x + lane.width - column.right)).toBeLessThanOrEqual(1);
   await page.context().close();
 });

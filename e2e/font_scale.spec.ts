@@ -337,16 +337,23 @@ test.describe('at the browser’s own 24px default font size', () => {
     const plain = await signedInPair(page, browser, ROOT, setBrowserFontSize);
     await plain.context().close();
     await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
-    const day = page.getByTestId('timetable').locator('visible=true');
-    await expect(page.getByTestId('timetable-lane').locator('visible=true')).toBeVisible({
-      timeout: 30_000,
-    });
+    const lane = page.getByTestId('timetable-lane').locator('visible=true');
+    await expect(lane).toBeVisible({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const room = await day.evaluate((el) => ({
-      scroll: el.scrollWidth,
-      client: el.clientWidth,
-      right: el.getBoundingClientRect().right,
-    }));
+    // The day's sideways scroller: the lane's nearest ancestor that scrolls across.
+    const room = await lane.evaluate((el) => {
+      let day: Element = el;
+      for (let up = el.parentElement; up; up = up.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) {
+          day = up;
+          break;
+        }
+      return {
+        scroll: day.scrollWidth,
+        client: day.clientWidth,
+        right: el.getBoundingClientRect().right,
+      };
+    });
     expect(room.scroll).toBeLessThanOrEqual(room.client + 1);
     expect(room.right).toBeLessThanOrEqual(WIDTH);
     const header = page.getByText('PT : Mariana López', { exact: true }).locator('visible=true');
