@@ -4,6 +4,7 @@ import {
   deferSharedChunk,
   faviconLink,
   fontDeclarations,
+  inlineStyles,
   packedEnvText,
   reporterPreload,
   resetBodyMargin,
@@ -117,6 +118,14 @@ describe('the head tags', () => {
       '<link rel="preload" href="/icons.ttf" as="font" crossorigin />',
       '<style id="app-fonts">\n@font-face { font-family: icons; }\n    </style>',
       '<script type="application/json" id="app-text-faces">[{"family":"Face\\u003c/script>"}]</script>',
+    ]);
+  });
+
+  it('find the text of every inline style, for the policy to allow by its hash', () => {
+    const page = withHeadLinks(resetBodyMargin(PAGE), ['<style id="app-fonts">\n  a {}\n</style>']);
+    expect(inlineStyles(page)).toEqual([
+      '\n      body { margin: 0; }#root { display: flex; }',
+      '\n  a {}\n',
     ]);
   });
 

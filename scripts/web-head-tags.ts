@@ -136,6 +136,11 @@ export function fontDeclarations(fonts: FontHead): string[] {
   ];
 }
 
+/** The text of every inline <style> element of the page. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? '');
+}
+
 /**
  * The content security policy and the referrer policy, first in the head (ahead of anything that
  * loads), so that a static host serves them too; the export's own are dropped.

@@ -12,6 +12,7 @@ import {
   deferSharedChunk,
   faviconLink,
   fontDeclarations,
+  inlineStyles,
   packedEnvText,
   reporterPreload,
   resetBodyMargin,
@@ -42,6 +43,7 @@ const links = [
   ...shared.links,
   ...fontDeclarations(fontHead(dist)),
 ];
-const html = withPolicies(resetBodyMargin(shared.html), await packagedPolicy());
-writeFileSync(file, withHeadLinks(html, links));
+// The policy allows the finished page's inline styles by their hashes.
+const page = withHeadLinks(resetBodyMargin(shared.html), links);
+writeFileSync(file, withPolicies(page, await packagedPolicy(inlineStyles(page))));
 console.log(`index.html: ${links.length} head links`);

@@ -16,6 +16,8 @@ export type Twins = [
   Covers<typeof import('./app_shortcuts.web'), typeof import('./app_shortcuts')>,
   Covers<typeof import('./auth_redirect'), typeof import('./auth_redirect.web')>,
   Covers<typeof import('./auth_redirect.web'), typeof import('./auth_redirect')>,
+  Covers<typeof import('./browser_back'), typeof import('./browser_back.web')>,
+  Covers<typeof import('./browser_back.web'), typeof import('./browser_back')>,
   Covers<typeof import('./brightness'), typeof import('./brightness.web')>,
   Covers<typeof import('./brightness.web'), typeof import('./brightness')>,
   Covers<typeof import('./calendar'), typeof import('./calendar.web')>,
