@@ -54,3 +54,19 @@ export function mockFetch(
   }) as typeof fetch;
   return sent;
 }
+
+/**
+ * Answers the first request with `answer` and holds every later one unanswered; `another`
+ * resolves when a second request goes out. Racing the call under test against it turns a
+ * request repeated without end into a failed count at once instead of a hang.
+ */
+export function answerOnce(answer: FakeAnswer): { sent: SentRequest[]; another: Promise<void> } {
+  let second: () => void = () => {};
+  const another = new Promise<void>((resolve) => (second = resolve));
+  const sent = mockFetch(() => {
+    if (sent.length === 1) return answer;
+    second();
+    return new Promise<FakeAnswer>(() => {});
+  });
+  return { sent, another };
+}
