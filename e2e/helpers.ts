@@ -291,3 +291,26 @@ export const drawnOpacity = (element: Locator) =>
       opacity *= Number(getComputedStyle(el).opacity);
     return opacity;
   });
+
+/** Waits until the service worker has precached the build and is active. */
+export async function offlineShellReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker && worker.state !== 'activated')
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', function done() {
+          if (worker.state === 'activated') resolve();
+        }),
+      );
+  });
+}
+
+/** Waits for the page's fonts, then two frames: whatever they change is drawn. */
+export const fontsDrawn = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
+  });
