@@ -36,8 +36,8 @@ export function namespacePrefix() {
 
 /**
  * The tests Playwright would run with `args`, as test-list lines ("[project] › file › titles"),
- * and the test folder; the projects others depend on are left out (they run wherever needed).
- * Null when the listing fails (Playwright's own --shard is used then).
+ * and the test folder. Set-up files (*.setup.ts) are left out: their projects run wherever a
+ * project that depends on them does. Null when the listing fails (then Playwright's --shard).
  */
 function listTests(args) {
   const listing = spawnSync('npx', ['playwright', 'test', '--list', '--reporter=json', ...args], {
@@ -46,12 +46,11 @@ function listTests(args) {
   });
   if (listing.status !== 0) return null;
   const report = JSON.parse(listing.stdout);
-  const setups = new Set(report.config.projects.flatMap((project) => project.dependencies));
   const lines = [];
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? [])
       for (const test of spec.tests)
-        if (!setups.has(test.projectName))
+        if (!/\.setup\.[jt]s$/.test(spec.file))
           lines.push([`[${test.projectName}]`, spec.file, ...titles, spec.title].join(' › '));
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
   };
@@ -157,8 +156,12 @@ export async function runBrowserTests(args = []) {
     : Array.from({ length: wanted }, () => null);
   const total = dealt.length;
   console.log(
-    `Browser tests in ${total} shards, each in its own network namespace` +
-      (listed ? `, dealt out by their last times.` : ` (Playwright's own split).`),
+    `Browser tests in ${total} shards, each in its own network namespace, ` +
+      (!listed
+        ? "split by Playwright's --shard."
+        : Object.keys(times).length
+          ? 'dealt out by their last times.'
+          : 'dealt out in turn (no times kept yet).'),
   );
   const shards = dealt.map((lines, i) => {
     const select = lines && `${LOG_DIR}/e2e-shard-${i + 1}-of-${total}.list`;
