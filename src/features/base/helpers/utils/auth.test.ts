@@ -1,6 +1,10 @@
 import { constants } from '../constants';
 import { ApiException } from '../../services/request';
+<<<<<<< HEAD
 import { answerOnce, apiPath, mockFetch } from '@/test/fetch';
+=======
+import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
+>>>>>>> main
 import { fakeJwt } from '@/test/jwt';
 import { secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
@@ -87,7 +91,7 @@ describe('validateToken', () => {
       {
         url: `${constants.API_HOST}/refresh/`,
         method: 'POST',
-        headers: {},
+        headers: TEXT_BODY_TYPE,
         body: JSON.stringify({ refresh_token: refresh }),
       },
     ]);
