@@ -32,7 +32,7 @@ function stage(script) {
     const child = spawn('npm', ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
-      env: { ...process.env, FORCE_COLOR: '0', CI: process.env.CI ?? '' },
+      env: { ...process.env, FORCE_COLOR: '0' },
     });
     children.add(child);
     const out = createWriteStream(log);

@@ -1,10 +1,6 @@
 import { constants } from '../constants';
 import { ApiException } from '../../services/request';
-<<<<<<< HEAD
-import { answerOnce, apiPath, mockFetch } from '@/test/fetch';
-=======
-import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
->>>>>>> main
+import { answerOnce, apiPath, mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
