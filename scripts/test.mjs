@@ -24,16 +24,20 @@ function record(name, ok, since) {
   return ok;
 }
 
-/** Runs `npm run <script>` with its output in its log; resolves to whether it passed. */
-function stage(script) {
+/** Runs `npm run <script> -- <args>` with its output in its log; resolves to whether it passed. */
+function stage(script, args = []) {
   const since = Date.now();
   const log = `${LOG_DIR}/${script.replaceAll(':', '-')}.log`;
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-      env: { ...process.env, FORCE_COLOR: '0' },
-    });
+    const child = spawn(
+      'npm',
+      ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+        env: { ...process.env, FORCE_COLOR: '0' },
+      },
+    );
     children.add(child);
     const out = createWriteStream(log);
     child.stdout.pipe(out, { end: false });
@@ -64,7 +68,8 @@ const webBuilds = Promise.all([stage('build:web'), stage('build:web:e2e')]);
 const all = await Promise.all([
   stage('lint'),
   stage('typecheck'),
-  stage('test:jest'),
+  // Half the cores: the bundlers and then the browsers need the rest.
+  stage('test:jest', ['--maxWorkers=50%']),
   stage('build:android'),
   webBuilds.then(async (built) => {
     if (!built.every(Boolean)) return false;

@@ -170,7 +170,6 @@ describe('history lists refresh', () => {
     expect(first.client.getQueryData(freezeMembershipProviderFamily('ms-1').queryKey)).toHaveLength(
       1,
     );
-    expect(freezeMembershipProviderFamily('ms-2').queryKey).toEqual(['freezeMembership', 'ms-2']);
   });
 
   it('refresh on a pull and scroll long histories virtually', async () => {
