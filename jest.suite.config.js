@@ -9,12 +9,15 @@ const server = require('./server/jest.config');
 
 const cacheDirectory = join(__dirname, 'node_modules', '.cache', 'jest');
 const { projects = [app], ...shared } = app;
+// The time limit is the run's option, not a project's.
+const serverProject = { displayName: 'API', ...server };
+delete serverProject.testTimeout;
 
 module.exports = {
   ...shared,
-  // The longest either asks for: the time limit is the run's, not a project's.
+  // The longer of the two.
   testTimeout: Math.max(app.testTimeout ?? 5000, server.testTimeout ?? 5000),
-  projects: [...projects, { displayName: 'API', ...server }].map((project) => ({
+  projects: [...projects, serverProject].map((project) => ({
     ...project,
     cacheDirectory,
   })),

@@ -18,8 +18,12 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
   page,
 }) => {
   await signIn(page, MEMBERS.jose.email);
+  // The turns come from the page's clock: held once the first banner is in, then moved on.
+  await page.clock.install();
+  await page.goto('/');
   const carousel = page.getByTestId('banner-carousel');
-  await expect(banner(page, 'New Year Challenge')).toBeVisible();
+  await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 30_000 });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   const box = await carousel.boundingBox();
   expect(box!.height / box!.width).toBeCloseTo(9 / 16, 2);
   const picture = carousel.locator('img').first();
@@ -28,9 +32,12 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
     .toBe(640);
   await page.screenshot({ path: join(SHOTS, 'carousel.png') });
 
-  await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
-  await expect(banner(page, 'Spin Studio')).toBeVisible({ timeout: 10_000 });
-  await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 10_000 });
+  for (const next of ['Bring a Friend', 'Spin Studio', 'New Year Challenge']) {
+    // Less than one 4 s interval at a time, until the next banner is at the centre.
+    for (let step = 0; step < 15 && !(await banner(page, next).isVisible()); step++)
+      await page.clock.runFor(400);
+    await expect(banner(page, next)).toBeVisible();
+  }
   await expect(carousel.getByRole('link', { name: 'Open Day' })).toHaveCount(0);
 });
 
