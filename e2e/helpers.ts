@@ -314,3 +314,17 @@ export const fontsDrawn = (page: Page) =>
       requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
     );
   });
+
+/** The address of the installed app's "Door code" shortcut, read from the page's manifest. */
+export async function doorCodeShortcutUrl(page: Page): Promise<string> {
+  const shortcuts = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const manifest = (await (await fetch(link!.href)).json()) as {
+      shortcuts?: { name: string; url: string }[];
+    };
+    return manifest.shortcuts ?? [];
+  });
+  const shortcut = shortcuts.find((entry) => entry.name === 'Door code');
+  if (!shortcut) throw new Error('the manifest has no "Door code" shortcut');
+  return shortcut.url;
+}
