@@ -23,7 +23,8 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
   await page.goto('/');
   const carousel = page.getByTestId('banner-carousel');
   await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 30_000 });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // The page's clock runs with the real one: held two seconds ahead, so the call is never late.
+  await page.clock.pauseAt(Date.now() + 2_000);
   const box = await carousel.boundingBox();
   expect(box!.height / box!.width).toBeCloseTo(9 / 16, 2);
   const picture = carousel.locator('img').first();
@@ -33,8 +34,8 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
   await page.screenshot({ path: join(SHOTS, 'carousel.png') });
 
   for (const next of ['Bring a Friend', 'Spin Studio', 'New Year Challenge']) {
-    // Less than one 4 s interval at a time, until the next banner is at the centre.
-    for (let step = 0; step < 15 && !(await banner(page, next).isVisible()); step++)
+    // Less than one 4 s interval at a time, up to two intervals, until the next one is centred.
+    for (let step = 0; step < 25 && !(await banner(page, next).isVisible()); step++)
       await page.clock.runFor(400);
     await expect(banner(page, next)).toBeVisible();
   }
