@@ -51,17 +51,18 @@ test.beforeEach(async ({ context }) => {
 
 test('the build packs only the keys the app reads, without comments', () => {
   const text = packagedText();
-  const source = readFileSync(join('config', '.env'), 'utf8');
+  const source = readFileSync(PRODUCTION_BUILD.envFile, 'utf8');
   const packed = parseEnvFile(text);
   expect(packed.get('ENV')).toBe('PROD');
   expect(
     [...packed.keys()].filter((key) => !(ENV_KEYS as readonly string[]).includes(key)),
   ).toEqual([]);
-  // Each key the file and the app share keeps its value (unless the build replaced it).
+  // Each key the file and the app share keeps its value; the reporter's key is the build's.
   for (const [key, value] of parseEnvFile(source)) {
-    if (!(ENV_KEYS as readonly string[]).includes(key) || key in PRODUCTION_BUILD.env) continue;
+    if (!(ENV_KEYS as readonly string[]).includes(key) || key === 'SENTRY_DSN') continue;
     expect(packed.get(key), key).toBe(value);
   }
+  expect(packed.get('SENTRY_DSN')).toBe(PRODUCTION_BUILD.env.PALOMAR_SENTRY_DSN);
   const comments = source
     .split('\n')
     .filter((line) => line.trim().startsWith('#'))
