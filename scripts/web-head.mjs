@@ -12,6 +12,7 @@ import { runInNewContext } from 'node:vm';
 
 import { fontHead } from './font-faces.ts';
 import { originHintLinks, startOrigins } from './origin-hints.ts';
+import { packedEnvTextOf } from './packed-env-chunk.ts';
 import { releaseEnvProblems } from './release-env.js';
 import { packagedPolicy } from './web-policy.ts';
 
@@ -23,6 +24,8 @@ const appEnv = process.env.APP_ENV;
 const file = join(dist, 'index.html');
 const scripts = join('_expo', 'static', 'js', 'web');
 const names = readdirSync(join(dist, scripts)).filter((name) => name.endsWith('.js'));
+/** The environment text the bundle packs: the head's hints follow it. */
+const packed = packedEnvTextOf(dist);
 const links = START_CHUNKS.map((chunk) => {
   const name = names.find((n) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(n));
   if (!name) throw new Error(`no ${chunk} chunk in ${join(dist, scripts)}`);
@@ -47,17 +50,6 @@ if (shared) {
   html = html.replace(shared[0], '');
   links.push(`<meta name="shared-chunk" content="${shared[1]}" data-for="${users.join(' ')}" />`);
 }
-/** The packaged environment text, as the build's packaged-env chunk holds it. */
-function packedEnvText() {
-  const name = names.find((n) => /^packaged-env-[0-9a-f]+\.js$/.test(n));
-  if (!name) throw new Error(`no packaged-env chunk in ${scripts}`);
-  const module = { exports: undefined };
-  runInNewContext(readFileSync(join(dist, scripts, name), 'utf8'), {
-    __d: (factory) => factory(globalThis, () => undefined, undefined, undefined, module, {}, []),
-  });
-  return String(module.exports);
-}
-
 /**
  * In a production build (the packaged environment says ENV=PROD), start-up loads the crash
  * reporter's chunk before the first screen: it is fetched beside the entry instead of after it.
@@ -65,7 +57,7 @@ function packedEnvText() {
 function reporterPreload() {
   const reporter = names.find((n) => /^crash_reporter-[0-9a-f]+\.js$/.test(n));
   if (!reporter) throw new Error(`no crash_reporter chunk in ${scripts}`);
-  if (!/^ENV=PROD$/m.test(packedEnvText())) return [];
+  if (!/^ENV=PROD$/m.test(packed)) return [];
   return [`<link rel="preload" href="/${scripts}/${reporter}" as="script" />`];
 }
 
@@ -91,7 +83,7 @@ function chunksNeeding(sharedPath) {
 
 /** Preconnect and DNS hints for the origins the bundle's packaged text names. */
 function originHints() {
-  return originHintLinks(startOrigins(packedEnvText()));
+  return originHintLinks(startOrigins(packed));
 }
 
 /** The browser's default body margin would show until the app's styles arrive. */
@@ -124,7 +116,7 @@ async function policyTags() {
   ];
 }
 
-const refused = releaseEnvProblems(packedEnvText(), appEnv);
+const refused = releaseEnvProblems(packed, appEnv);
 if (refused.length) throw new Error(`APP_ENV=${appEnv}: the packed text ${refused.join('; ')}`);
 links.unshift(...originHints());
 links.push(...fontDeclarations());
