@@ -116,8 +116,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: config.primaryColor,
         },
       ],
-      // Firebase on iOS is linked as static frameworks.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // The messaging library takes Firebase from Swift packages, which link only as dynamic
+      // frameworks: its pod install refuses static linkage (firebase_spm.rb).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ],
   };
   const files = pushFiles(root);

@@ -205,6 +205,16 @@ describe('the development phone build, without push files', () => {
     });
   });
 
+  it("links the pods as dynamic frameworks, which the messaging library's Swift packages need", () => {
+    const rule = readFileSync(
+      join(ROOT, 'node_modules/@react-native-firebase/app/firebase_spm.rb'),
+      'utf8',
+    );
+    expect(rule).toContain('SPM + static linkage is not supported');
+    const properties = JSON.parse(b.read('ios/Podfile.properties.json')) as Record<string, string>;
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+  });
+
   it('declares no encryption of its own for export compliance', () => {
     expect(b.info.ITSAppUsesNonExemptEncryption).toBe(false);
   });
