@@ -1,7 +1,7 @@
 // Draws the phone builds' store assets from the app's logo into assets/images/store/: the 1024
 // launcher icon (no alpha channel), Android's adaptive icon layers, the splash screen's logo and
 // the notification's small icon (white on transparency). app.json names them and the colour they
-// sit on (the theme's primary). Run after the logo or the colours change: npm run make:store-assets.
+// sit on (the theme's primary). Run after the logo or the colours change: npm run make:store-art.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
