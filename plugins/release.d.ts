@@ -1,7 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
 type Platform = 'android' | 'ios';
-export declare function isEasBuild(env: NodeJS.ProcessEnv): boolean;
 export declare function apsEnvironment(env?: NodeJS.ProcessEnv): 'production' | 'development';
 export declare function releaseProblems(build: {
   root: string;

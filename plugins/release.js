@@ -104,4 +104,4 @@ function withReleaseChecks(config, problemsOf) {
   return config;
 }
 
-module.exports = { apsEnvironment, easProfile, isEasBuild, releaseProblems, withReleaseChecks };
+module.exports = { apsEnvironment, releaseProblems, withReleaseChecks };
