@@ -7,6 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { quickActionsPluginOptions } from './plugins/door_code_shortcut';
 import { withPush, pushFiles } from './plugins/push';
 import { apsEnvironment, releaseProblems, withReleaseChecks } from './plugins/release';
 import { withReporter } from './plugins/reporter';
@@ -116,6 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: config.primaryColor,
         },
       ],
+      // The "Door code" shortcut on the app icon.
+      ['expo-quick-actions', quickActionsPluginOptions()],
       // The messaging library takes Firebase from Swift packages, which link only as dynamic
       // frameworks: its pod install refuses static linkage (firebase_spm.rb).
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

@@ -11,6 +11,7 @@ import {
   addFault,
   clearFaults,
   MEMBERS,
+  offlineShellReady,
   openDrawer,
   pullToRefresh,
   readQr,
@@ -25,18 +26,6 @@ import {
 
 const DIST = join(__dirname, '..', 'dist');
 const BUTTON = 'Show last door code';
-
-/** Waits until the service worker has precached the build and is active. */
-async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (registration.active?.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        registration.active?.addEventListener('statechange', () => resolve()),
-      );
-    }
-  });
-}
 
 /** The door codes kept in the browser's IndexedDB, as text (null when none). */
 const keptText = (page: Page) =>

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { KeyboardAvoiding } from './keyboard_avoiding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBrowserBack } from '@/platform/browser_back';
 import { onDismissKey } from '@/platform/dismiss_key';
 import { MAX_COLUMN_WIDTH } from '../helpers/screen_size';
 
@@ -54,34 +56,53 @@ export function BottomSheet({
     () => (visible && Platform.OS === 'web' ? onDismissKey(close) : undefined),
     [visible, close],
   );
+  // The browser's Back closes the sheet as a phone's back button does; a second Back leaves.
+  const dismissRef = useRef({ dismissible, onDismiss });
+  useEffect(() => {
+    dismissRef.current = { dismissible, onDismiss };
+  }, [dismissible, onDismiss]);
+  useEffect(
+    () =>
+      visible
+        ? onBrowserBack(() => {
+            if (!dismissRef.current.dismissible) return false;
+            dismissRef.current.onDismiss();
+            return true;
+          })
+        : undefined,
+    [visible],
+  );
   const requestClose = Platform.OS === 'web' ? undefined : close;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose}>
-      <KeyboardAvoiding>
-        <View style={styles.layer}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={close}
-            accessibilityLabel="Close sheet"
-            testID={testID ? `${testID}-scrim` : undefined}
-          />
-          <Animated.View
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: colors.surface,
-                paddingBottom: insets.bottom,
-                transform: [{ translateY }],
-              },
-            ]}
-            accessibilityViewIsModal
-            testID={testID}
-          >
-            {children}
-          </Animated.View>
-        </View>
-      </KeyboardAvoiding>
+      {/* The Modal is a window of its own, with no header above the sheet. */}
+      <HeaderHeightContext.Provider value={undefined}>
+        <KeyboardAvoiding>
+          <View style={styles.layer}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              onPress={close}
+              accessibilityLabel="Close sheet"
+              testID={testID ? `${testID}-scrim` : undefined}
+            />
+            <Animated.View
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor: colors.surface,
+                  paddingBottom: insets.bottom,
+                  transform: [{ translateY }],
+                },
+              ]}
+              accessibilityViewIsModal
+              testID={testID}
+            >
+              {children}
+            </Animated.View>
+          </View>
+        </KeyboardAvoiding>
+      </HeaderHeightContext.Provider>
     </Modal>
   );
 }
