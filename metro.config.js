@@ -15,6 +15,8 @@ const paperDates = inPackage('react-native-paper-dates');
 const rnwAnimatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const rnwAnimated = path.join(rnwAnimatedDir, 'Animated.js');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const qrPackage = inPackage('react-native-qrcode-svg');
+const PHONES = ['android', 'ios'];
 const navigationHeader = path.join(
   '@react-navigation',
   'elements',
@@ -66,12 +68,22 @@ function webOnly(origin, moduleName) {
   return undefined;
 }
 
+/** Redirections of the phone builds only. */
+function phoneOnly(origin, moduleName) {
+  // The QR code's logo module draws SVG logos through react-native-svg/css, which brings
+  // css-tree, css-select and their helpers into the phone bundle; the app draws no logo in a
+  // QR code, so a stand-in that refuses one takes its place (the web's module needs no css).
+  if (origin.includes(qrPackage) && moduleName === './LogoSVG')
+    return { type: 'sourceFile', filePath: shim('qr-logo.js') };
+  return undefined;
+}
+
 /** Where an import resolves instead on `platform`, or undefined for the usual resolution. */
 function redirect(origin, moduleName, platform) {
-  return (
-    everyPlatform(origin, moduleName) ??
-    (platform === 'web' ? webOnly(origin, moduleName) : undefined)
-  );
+  const forAll = everyPlatform(origin, moduleName);
+  if (forAll) return forAll;
+  if (platform === 'web') return webOnly(origin, moduleName);
+  return PHONES.includes(platform) ? phoneOnly(origin, moduleName) : undefined;
 }
 
 const defaultResolve = config.resolver.resolveRequest;

@@ -69,4 +69,11 @@ describe("the build's redirections", () => {
     expect(resolved(origin, moduleName, 'android')).toBe('usual');
     expect(resolved(origin, moduleName, 'ios')).toBe('usual');
   });
+
+  it('on the phones only: the QR code takes a logo stand-in', () => {
+    const origin = 'node_modules/react-native-qrcode-svg/src/index.js';
+    expect(resolved(origin, './LogoSVG', 'android')).toBe('src/shims/qr-logo.js');
+    expect(resolved(origin, './LogoSVG', 'ios')).toBe('src/shims/qr-logo.js');
+    expect(resolved(origin, './LogoSVG', 'web')).toBe('usual');
+  });
 });

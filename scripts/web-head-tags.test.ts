@@ -5,7 +5,6 @@ import {
   faviconLink,
   fontDeclarations,
   inlineStyles,
-  packedEnvText,
   reporterPreload,
   resetBodyMargin,
   SCRIPTS,
@@ -84,7 +83,6 @@ describe('the shared chunk', () => {
 describe('the head tags', () => {
   it('preload the packaged environment, and the crash reporter in production only', () => {
     const exported = build();
-    expect(packedEnvText(exported)).toBe('ENV=DEV\nA=1');
     expect(startChunkPreloads(exported)).toEqual([
       `<link rel="preload" href="${path('packaged-env-e1.js')}" as="script" />`,
     ]);

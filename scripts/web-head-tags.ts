@@ -2,7 +2,7 @@
 // can be read and tested alone. web-head.mjs runs them in order over a build's index.html.
 import { runInNewContext } from 'node:vm';
 
-/** Where an export puts its scripts, from the build's root. */
+/** Where an export puts its scripts, from the build's root (packed-env-chunk.ts's webScripts). */
 export const SCRIPTS = '_expo/static/js/web';
 
 /** A web export: index.html and its scripts, by file name. */
@@ -31,18 +31,6 @@ export function startChunkPreloads(build: WebBuild): string[] {
 
 export const withoutPreloads = (html: string): string =>
   html.replace(/\s*<link rel="preload"[^>]*>/g, '');
-
-/** The text a build packs for its environment: the packaged-env chunk's module, run alone. */
-export function packedEnvText(build: WebBuild): string {
-  const name = chunkNamed(build, 'packaged-env');
-  if (!name) throw new Error(`no packaged-env chunk in ${SCRIPTS}`);
-  const module = { exports: undefined as unknown };
-  runInNewContext(build.scripts.get(name) ?? '', {
-    __d: (factory: (...args: unknown[]) => void) =>
-      factory(globalThis, () => undefined, undefined, undefined, module, {}, []),
-  });
-  return String(module.exports);
-}
 
 /**
  * In a production build (the packed environment says ENV=PROD), start-up loads the crash

@@ -7,13 +7,14 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontHead } from './font-faces.ts';
-import { originHintLinks, packagedOrigins } from './origin-hints.ts';
+import { originHintLinks, startOrigins } from './origin-hints.ts';
+import { packedEnvTextOf } from './packed-env-chunk.ts';
+import { releaseEnvProblems } from './release-env.js';
 import {
   deferSharedChunk,
   faviconLink,
   fontDeclarations,
   inlineStyles,
-  packedEnvText,
   reporterPreload,
   resetBodyMargin,
   SCRIPTS,
@@ -33,12 +34,17 @@ const scripts = new Map(
     .map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
 );
 const exported = { html: readFileSync(file, 'utf8'), scripts };
+/** The environment text the bundle packs: the head's hints follow it. */
+const packed = packedEnvTextOf(dist);
+const appEnv = process.env.APP_ENV;
+const refused = releaseEnvProblems(packed, appEnv);
+if (refused.length) throw new Error(`APP_ENV=${appEnv}: the packed text ${refused.join('; ')}`);
 
 const shared = deferSharedChunk({ ...exported, html: withoutPreloads(exported.html) });
 const links = [
-  ...originHintLinks(packagedOrigins()),
+  ...originHintLinks(startOrigins(packed)),
   ...startChunkPreloads(exported),
-  ...reporterPreload(exported, packedEnvText(exported)),
+  ...reporterPreload(exported, packed),
   ...faviconLink(exported.html),
   ...shared.links,
   ...fontDeclarations(fontHead(dist)),

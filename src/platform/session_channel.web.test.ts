@@ -37,8 +37,12 @@ describe('session channel between tabs', () => {
     await seen;
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
+    // A listener added later hears the message after every earlier one still listening.
+    let stopSecond = () => {};
+    const secondHeard = new Promise<void>((resolve) => (stopSecond = onSignOutElsewhere(resolve)));
     tab.postMessage('signed-out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await secondHeard;
+    stopSecond();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
