@@ -9,8 +9,8 @@ import type { AppTheme } from './features/base/helpers/color_theme';
 import { loadFonts, useFontsSettled } from './features/base/helpers/app_fonts';
 import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
 import { afterHomeData } from './features/base/helpers/idle';
-import { configLoading } from './features/base/helpers/toast';
-import { followSignOutElsewhere } from './features/base/providers/auth';
+import { configLoading, dismissToastOnTouch } from './features/base/helpers/toast';
+import { followSessionElsewhere } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { useAppTheme } from './features/base/providers/app_theme';
 import { createQueryClient } from './features/base/providers/query_client';
@@ -81,7 +81,10 @@ export function MyApp() {
   const theme = useAppTheme();
   const drawn = useFontsSettled();
   return (
-    <View style={[styles.fill, !drawn && styles.hidden]}>
+    <View
+      style={[styles.fill, !drawn && styles.hidden]}
+      onStartShouldSetResponderCapture={dismissToastOnTouch}
+    >
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
@@ -106,7 +109,7 @@ export async function startUp(): Promise<QueryClient> {
   promptListWindows();
   const client = createQueryClient();
   forgetMemberOnSignOut(client);
-  followSignOutElsewhere();
+  followSessionElsewhere();
   return client;
 }
 

@@ -6,9 +6,10 @@ import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
+import { onOnline } from './platform/online';
 import { registerOfflineShell } from './platform/offline_shell';
 import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
-import { takeStartChecks } from './start_checks';
+import { restoreWhenBackOnline, takeStartChecks } from './start_checks';
 
 const VERSION_CAPTION = 'Loading Checkin App Version';
 
@@ -24,6 +25,8 @@ function SignIn() {
   useEffect(holdLinkWhileSignedOut, []);
   // Nothing else loads here: a quiet moment to fetch the web's offline copy of the app.
   useEffect(() => whenIdle(registerOfflineShell), []);
+  // Shown for want of a connection, with a session stored: the restoration runs again with it.
+  useEffect(() => onOnline(() => void restoreWhenBackOnline()), []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}
