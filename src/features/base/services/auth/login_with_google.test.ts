@@ -5,6 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { constants } from '../../helpers/constants';
+import { googleClient } from '../../helpers/google_client';
 import { useOverlayStore } from '../../helpers/toast';
 import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
@@ -449,7 +450,7 @@ describe('logout', () => {
     expect(Object.fromEntries(new URLSearchParams(revocation.body))).toEqual({
       token: 'google-refresh',
       token_type_hint: 'refresh_token',
-      client_id: constants.GOOGLE_CLIENT_ID_ANDROID,
+      client_id: googleClient().clientId,
     });
     answer({ status: 200, raw: '' });
   });
