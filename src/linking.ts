@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
+import { LINK_PREFIXES } from './platform/app_links';
 import { pendingLinkOptions } from './platform/pending_link';
 
 /**
@@ -10,7 +11,7 @@ import { pendingLinkOptions } from './platform/pending_link';
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   ...pendingLinkOptions,
-  prefixes: ['palomar://'],
+  prefixes: LINK_PREFIXES,
   config: {
     initialRouteName: 'Root',
     screens: SCREEN_PATHS,

@@ -25,6 +25,10 @@ function SignedIn() {
   );
 }
 
+/** The sign-in's redirect, which the phone hands the app as a URL too (Android). */
+const GOOGLE_REDIRECT =
+  'com.googleusercontent.apps.000000000000-palomardev:/oauthredirect?code=4%2F0Ab&state=s1';
+
 /** What the phone hands the app: the link that started it, then links while it runs. */
 let startLink: string | null = null;
 let sendLink: (url: string) => void = () => {};
@@ -63,6 +67,18 @@ describe('links of the app on a phone, around the sign-in', () => {
     expect(screen.queryByText('membership m-2')).toBeNull();
     view.unmount();
     (await signIn('home')).unmount();
+  });
+
+  it.each([
+    ['arrives after a link', 'palomar://memberships/m-5', null],
+    ['arrives after the link that started the app', null, 'palomar://memberships/m-5'],
+  ])('keeps the link when the Google sign-in redirect %s', async (_case, link, started) => {
+    startLink = started;
+    watchLinks();
+    await act(async () => {});
+    if (link) sendLink(link);
+    sendLink(GOOGLE_REDIRECT);
+    (await signIn('membership m-5')).unmount();
   });
 
   it('opens a link that arrives while signed in at once', async () => {

@@ -13,22 +13,20 @@ jest.mock('expo-brightness', () => ({
 const set = jest.mocked(Brightness.setBrightnessAsync);
 const restoreSystem = jest.mocked(Brightness.restoreSystemBrightnessAsync);
 
-const os = Platform.OS;
 beforeEach(() => jest.clearAllMocks());
-afterAll(() => {
-  Platform.OS = os;
+
+/** Android hands the window back to the system's level; iOS has none and sets the saved one. */
+const restored = Platform.select({
+  android: { levels: [[1], [1]], system: 1 },
+  default: { levels: [[1], [1], [0.3]], system: 0 },
 });
 
-it.each([
-  ['android', [[1], [1]], 1],
-  ['ios', [[1], [1], [0.3]], 0],
-] as const)('on %s, restores the level from before the first raise', async (os, levels, system) => {
-  Platform.OS = os;
+it('restores the level from before the first raise', async () => {
   await raiseBrightness();
   // A second door code before the first closed does not save full brightness as the old level.
   await raiseBrightness();
   await restoreBrightness();
   await restoreBrightness();
-  expect(set.mock.calls).toEqual(levels);
-  expect(restoreSystem).toHaveBeenCalledTimes(system);
+  expect(set.mock.calls).toEqual(restored.levels);
+  expect(restoreSystem).toHaveBeenCalledTimes(restored.system);
 });

@@ -41,21 +41,50 @@ function pushTrigger(
 
 const isPush = (request: Notifications.NotificationRequest) => pushTrigger(request) !== null;
 
-/** The message behind a remote notification (Android's FCM message, else the shown content). */
+/**
+ * Keys that the push service puts beside a message's data: FCM reserves "from", "message_type"
+ * and every key starting with "google" or "gcm"; "collapse_key" (Android's extras), "aps" and
+ * "fcm_options" (iOS's userInfo) are its own too.
+ */
+const SERVICE_KEY = /^(google|gcm)|^(from|message_type|collapse_key|aps|fcm_options)$/;
+
+/** A message's data map: the service's own keys left out, every value as text. */
+function messageData(map: Record<string, unknown> | null | undefined): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map ?? {})) {
+    if (SERVICE_KEY.test(key) || value === null || value === undefined) continue;
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return data;
+}
+
+/**
+ * The message behind a remote notification. Android with the app open: the FCM message itself
+ * (expo-notifications adds "dataString", a copy of data.body, to its data). Android after a tap
+ * on a notification the system drew while the app was in the background: only the tap's extras
+ * are left (no title or body), and a notification the system drew is a notification message. iOS:
+ * the notification's text, and the data at the top level of its userInfo (the trigger's payload).
+ */
 function messageOf(request: Notifications.NotificationRequest): PushMessage {
-  const remote = pushTrigger(request)?.remoteMessage;
+  const trigger = pushTrigger(request);
+  const remote = trigger?.remoteMessage;
   if (remote) {
     const part = remote.notification;
+    const { dataString: _copy, ...data } = remote.data ?? {};
     return {
       notification: part ? { title: part.title, body: part.body } : null,
-      data: remote.data ?? {},
+      data: messageData(data),
     };
   }
-  const { title, body, data } = request.content;
-  return messageFromJson({
-    notification: title || body ? { title, body } : undefined,
-    data: data ?? {},
-  });
+  const title = request.content.title ?? null;
+  const body = request.content.body ?? null;
+  if (Platform.OS === 'ios') {
+    return {
+      notification: title || body ? { title, body } : null,
+      data: messageData(trigger?.payload),
+    };
+  }
+  return { notification: { title, body }, data: messageData(request.content.data) };
 }
 
 function payloadOf(request: Notifications.NotificationRequest): string | null {
@@ -124,14 +153,19 @@ export function isPushConfigured(): boolean {
     : false;
 }
 
-/** The cloud-messaging registration token of this installation. */
+/**
+ * The cloud-messaging registration token of this installation: FCM's own on Android. On iOS
+ * Firebase vends one only for the device's APNs token, so that is waited for first (and handed
+ * over when Firebase has not been given it).
+ */
 export async function getDevicePushToken(): Promise<string> {
-  if (Platform.OS === 'ios') {
-    const { getMessaging, getToken } = await import('@react-native-firebase/messaging');
-    return getToken(getMessaging());
-  }
-  const token = await Notifications.getDevicePushTokenAsync();
-  return String(token.data);
+  const device = await Notifications.getDevicePushTokenAsync();
+  if (Platform.OS !== 'ios') return String(device.data);
+  const { getAPNSToken, getMessaging, getToken, setAPNSToken } =
+    await import('@react-native-firebase/messaging');
+  const messaging = getMessaging();
+  if ((await getAPNSToken(messaging)) === null) await setAPNSToken(messaging, String(device.data));
+  return getToken(messaging);
 }
 
 /** A phone's push service needs no development channel. */

@@ -2,18 +2,21 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
+import { isAppLink } from './app_links';
 
 /**
  * Links of the app's scheme on a phone. The signed-in navigator exists only while a member is
  * signed in, so links are received from start-up on: the one that started the app, or the latest
  * that arrived while nobody was signed in, waits as the one pending link. The next navigator
- * opens it once; while a navigator is mounted, new links go straight to it.
+ * opens it once; while a navigator is mounted, new links go straight to it. Only the app's own
+ * links count: the Google sign-in redirect also arrives as a URL and must not replace one.
  */
 let pending: string | null = null;
 let initial: Promise<void> | undefined;
 let deliver: ((url: string) => void) | null = null;
 
 function receive(url: string): void {
+  if (!isAppLink(url)) return;
   if (deliver) deliver(url);
   else pending = url;
 }
@@ -25,7 +28,7 @@ export function watchLinks(): void {
   initial = Linking.getInitialURL().then(
     (url) => {
       // A link that arrived meanwhile is newer.
-      if (url && pending === null) pending = url;
+      if (url && isAppLink(url) && pending === null) pending = url;
     },
     () => {},
   );

@@ -1,4 +1,5 @@
 import { constants } from '@/features/base/helpers/constants';
+import { expoFetchHeaders } from './phone_doubles';
 
 /** Replaces the network boundary: every fetch is answered by `handler`. */
 export interface FakeAnswer {
@@ -12,6 +13,7 @@ export interface FakeAnswer {
 export interface SentRequest {
   url: string;
   method: string;
+  /** As Expo's fetch hands them to the phone's HTTP client. */
   headers: Record<string, string>;
   body: string | undefined;
 }
@@ -28,7 +30,7 @@ export function mockFetch(
     const request: SentRequest = {
       url: String(input),
       method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
+      headers: expoFetchHeaders(init),
       body: typeof init?.body === 'string' ? init.body : undefined,
     };
     sent.push(request);
@@ -54,3 +56,6 @@ export function mockFetch(
   }) as typeof fetch;
   return sent;
 }
+
+/** The type the request helper names for a body sent without the JSON type. */
+export const TEXT_BODY_TYPE = { 'Content-Type': 'text/plain; charset=utf-8' } as const;

@@ -96,12 +96,22 @@ describe('configuration', () => {
   });
 
   it.each([
-    ['android', 'DEV', 'com.googleusercontent.apps.dev-android'],
-    ['android', 'PROD', 'com.googleusercontent.apps.prod-android'],
-    ['ios', 'DEV', 'com.googleusercontent.apps.dev-ios'],
-    ['ios', 'PROD', 'com.googleusercontent.apps.prod-ios'],
-  ] as const)('on %s with ENV=%s signs in with the client of %s', async (os, env, scheme) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    [
+      'DEV',
+      {
+        android: 'com.googleusercontent.apps.dev-android',
+        ios: 'com.googleusercontent.apps.dev-ios',
+      },
+    ],
+    [
+      'PROD',
+      {
+        android: 'com.googleusercontent.apps.prod-android',
+        ios: 'com.googleusercontent.apps.prod-ios',
+      },
+    ],
+  ] as const)('with ENV=%s signs in with this platform’s client of %j', async (env, schemes) => {
+    const scheme = schemes[Platform.OS as 'android' | 'ios'];
     await load(
       `ENV=${env}`,
       'GOOGLE_CLIENT_ID_ANDROID_PROD_=prod-android',

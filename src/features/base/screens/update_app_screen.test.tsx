@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../helpers/color_theme';
@@ -21,6 +22,10 @@ async function setEnvEntry(key: string, value: string | undefined) {
   await loadEnv(async () => lines.join('\n'));
 }
 
+/** The store of this platform: the App Store on iOS, Google Play on Android. */
+const STORE_KEY = Platform.OS === 'ios' ? 'APP_URL_APP_STORE' : 'APP_URL_GOOGLE_PLAY';
+const storeLink = () => constants[STORE_KEY];
+
 const renderScreen = () =>
   render(
     <PaperProvider theme={theme}>
@@ -40,7 +45,7 @@ describe('UpdateAppScreen', () => {
     jest.mocked(canOpenUrl).mockResolvedValue(true);
     renderScreen();
     fireEvent.press(screen.getByText('Update'));
-    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(constants.APP_URL_GOOGLE_PLAY));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(storeLink()));
     expect(useOverlayStore.getState().current).toBeNull();
   });
 
@@ -48,13 +53,13 @@ describe('UpdateAppScreen', () => {
     [
       'the opener refuses the link',
       () => jest.mocked(canOpenUrl).mockResolvedValue(false),
-      () => `Error occurred: Could not launch ${constants.APP_URL_GOOGLE_PLAY}`,
+      () => `Error occurred: Could not launch ${storeLink()}`,
     ],
     [
       'the link is missing',
       async () => {
         jest.mocked(canOpenUrl).mockResolvedValue(true);
-        await setEnvEntry('APP_URL_GOOGLE_PLAY', undefined);
+        await setEnvEntry(STORE_KEY, undefined);
       },
       () => 'Error occurred: Could not launch null',
     ],
@@ -62,9 +67,9 @@ describe('UpdateAppScreen', () => {
       'the link has no scheme',
       async () => {
         jest.mocked(canOpenUrl).mockResolvedValue(true);
-        await setEnvEntry('APP_URL_GOOGLE_PLAY', 'play.google.com/store');
+        await setEnvEntry(STORE_KEY, 'store.example/palomar');
       },
-      () => 'Error occurred: Could not launch play.google.com/store',
+      () => 'Error occurred: Could not launch store.example/palomar',
     ],
     [
       'the opener fails',

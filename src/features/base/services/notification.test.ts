@@ -3,7 +3,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { constants, loadEnv, resetEnv } from '../helpers/constants';
-import { mockFetch } from '@/test/fetch';
+import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
 import { secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
 import {
@@ -95,14 +95,14 @@ describe.each([
 ])('%s', (_name, path, run, fields) => {
   beforeEach(() => secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'access'));
 
-  it('posts the client id with the bearer and no content type', async () => {
+  it('posts the client id with the bearer as a text body', async () => {
     const sent = mockFetch(() => ({ json: {} }));
     await expect(run()).resolves.toBe(true);
     expect(sent).toEqual([
       {
         url: `${constants.API_HOST}${path}`,
         method: 'POST',
-        headers: { Authorization: 'Bearer access' },
+        headers: { Authorization: 'Bearer access', ...TEXT_BODY_TYPE },
         body: JSON.stringify({ client_id: 'palomar-member-dev', ...fields }),
       },
     ]);
@@ -146,7 +146,7 @@ describe('streamTicket', () => {
       {
         url: `${constants.API_HOST}/notification/stream_ticket/`,
         method: 'POST',
-        headers: { Authorization: 'Bearer access' },
+        headers: { Authorization: 'Bearer access', ...TEXT_BODY_TYPE },
         body: '{"token":"web-1"}',
       },
     ]);
@@ -274,14 +274,21 @@ describe('PushNotificationHelper.initialized', () => {
     expect(mockMessaging.foreground).toHaveLength(0);
   });
 
-  it('ends at a failed token without registering or listening', async () => {
+  it('reports a failed token and listens all the same; the next home asks again', async () => {
     const sent = mockFetch(() => ({ json: {} }));
-    mockMessaging.token.mockImplementation(async () => {
-      throw new Error('No push token');
-    });
-    await expect(PushNotificationHelper.initialized()).rejects.toThrow('No push token');
+    const failure = new Error('No push token');
+    mockMessaging.token.mockRejectedValueOnce(failure);
+    await expect(PushNotificationHelper.initialized()).resolves.toBeUndefined();
+    expect(reported).toEqual([failure]);
     expect(registrations(sent)).toEqual([]);
-    expect(mockMessaging.foreground).toHaveLength(0);
+    expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
+
+    await PushNotificationHelper.initialized();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(registrations(sent)).toEqual([
+      '{"client_id":"palomar-member-dev","token":"device-token-1"}',
+    ]);
+    expect([mockMessaging.foreground.length, mockMessaging.opened.length]).toEqual([1, 1]);
   });
 
   it('keeps going when showing a notification fails', async () => {

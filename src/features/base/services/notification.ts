@@ -21,6 +21,7 @@ import {
   openNotification,
 } from '../helpers/firebase_api';
 import { asObject, readString } from '../helpers/json';
+import { report } from '../helpers/reporter';
 import { initializeCloudMessaging } from './cloud_messaging';
 import { callApi, dataOf, sendForStatus } from './request';
 
@@ -123,6 +124,8 @@ export const PushNotificationHelper = {
   /**
    * The setup run by every new home screen; a failed step ends it there. A build without its
    * messaging configuration keeps the app's own notifications (reminders) and says push is off.
+   * A token that can't be had is reported and asked for again by the next home screen; the
+   * listeners stay all the same.
    */
   async initialized(): Promise<void> {
     await initializeCloudMessaging();
@@ -133,8 +136,14 @@ export const PushNotificationHelper = {
       return;
     }
     setBackgroundMessageHandler(backgroundHandler);
-    const token = await PushNotificationHelper.getDeviceTokenToSendNotification();
-    void register(token).catch(logFailure('messaging channel'));
+    const token = await PushNotificationHelper.getDeviceTokenToSendNotification().catch(
+      async (error: unknown) => {
+        logFailure('push token')(error);
+        await report(error);
+        return null;
+      },
+    );
+    if (token !== null) void register(token).catch(logFailure('messaging channel'));
     void getInitialMessage().then((message) => {
       if (message) logMessage('getInitialMessage', message);
     }, logFailure('initial message'));

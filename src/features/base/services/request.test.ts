@@ -24,14 +24,14 @@ const names = (json: unknown) => ({ name: readString(json as Record<string, unkn
 const fetchNames = () => fetchList({ method: 'POST', path: '/names/', body: { q: 'é' } }, names);
 
 describe('request helper', () => {
-  it('sends the bearer header, a text/plain JSON body and nothing else', async () => {
+  it('sends the bearer header and a JSON body typed text/plain, and nothing else', async () => {
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, 'tok');
     const sent = mockFetch(() => ({ json: { data: [] } }));
     await expect(fetchNames()).resolves.toEqual([]);
     expect(sent[0]).toEqual({
       url: `${constants.API_HOST}/names/`,
       method: 'POST',
-      headers: { Authorization: 'Bearer tok' },
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'text/plain; charset=utf-8' },
       body: '{"q":"é"}',
     });
   });

@@ -19,7 +19,7 @@ export interface ApiRequest {
   body?: Record<string, unknown>;
   /** Sends the bearer header (default true). */
   auth?: boolean;
-  /** Sends "Content-Type: application/json" (default false: the client's text/plain). */
+  /** Sends "Content-Type: application/json" (default false: a body goes out as text/plain). */
   json?: boolean;
 }
 
@@ -142,6 +142,9 @@ async function withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): 
   }
 }
 
+/** The type of a body sent without the JSON type, as a browser's fetch would name it. */
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
 /** Sends one request the way every endpoint does; no reporting. */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   const headers: Record<string, string> = {};
@@ -149,12 +152,14 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
     const token = await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN);
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  if (request.json) headers['Content-Type'] = 'application/json; charset=utf-8';
   // GET and PATCH never carry a body; a POST only the one its routine gives.
   const body =
     request.method === 'POST' && request.body !== undefined
       ? JSON.stringify(request.body)
       : undefined;
+  if (request.json) headers['Content-Type'] = 'application/json; charset=utf-8';
+  // A browser types a text body itself; a phone's fetch (Expo's) sends it with none.
+  else if (body !== undefined) headers['Content-Type'] = TEXT_TYPE;
   const { status, text } = await withTimeLimit(async (signal) => {
     const response = await fetch(constants.API_HOST + request.path, {
       method: request.method,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { mockFetch } from '@/test/fetch';
 import { _isVersionGreaterOrEqual, checkVersion } from './utils';
 
@@ -18,9 +20,13 @@ describe('version comparison', () => {
 });
 
 describe('checkVersion', () => {
-  const answer = (android: string) => ({
-    json: { data: { version: { palomar: { android, ios: '0.0.1' } } } },
-  });
+  /** This platform's minimum is `minimum`; the other platform's would ask every member to update. */
+  const answer = (minimum: string) => {
+    const other = Platform.OS === 'ios' ? 'android' : 'ios';
+    return {
+      json: { data: { version: { palomar: { [Platform.OS]: minimum, [other]: '99.0.0' } } } },
+    };
+  };
 
   it('asks without any header and requires an update below the minimum', async () => {
     const sent = mockFetch(() => answer('1.11.0'));

@@ -1,3 +1,4 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -58,30 +59,33 @@ export function BottomSheet({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={requestClose}>
-      <KeyboardAvoiding>
-        <View style={styles.layer}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={close}
-            accessibilityLabel="Close sheet"
-            testID={testID ? `${testID}-scrim` : undefined}
-          />
-          <Animated.View
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: colors.surface,
-                paddingBottom: insets.bottom,
-                transform: [{ translateY }],
-              },
-            ]}
-            accessibilityViewIsModal
-            testID={testID}
-          >
-            {children}
-          </Animated.View>
-        </View>
-      </KeyboardAvoiding>
+      {/* The Modal is a window of its own, with no header above the sheet. */}
+      <HeaderHeightContext.Provider value={undefined}>
+        <KeyboardAvoiding>
+          <View style={styles.layer}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              onPress={close}
+              accessibilityLabel="Close sheet"
+              testID={testID ? `${testID}-scrim` : undefined}
+            />
+            <Animated.View
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor: colors.surface,
+                  paddingBottom: insets.bottom,
+                  transform: [{ translateY }],
+                },
+              ]}
+              accessibilityViewIsModal
+              testID={testID}
+            >
+              {children}
+            </Animated.View>
+          </View>
+        </KeyboardAvoiding>
+      </HeaderHeightContext.Provider>
     </Modal>
   );
 }

@@ -7,7 +7,7 @@ import {
   ptSessionJson,
   transferJson,
 } from '@/test/factories';
-import { mockFetch } from '@/test/fetch';
+import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
 import { storeSession } from '@/test/session';
 import { reported } from '@/test/setup';
 import { CheckinPTSession } from '../models/checkin';
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 describe('PT package list', () => {
-  it('posts the holding without a content type and reads the records in order', async () => {
+  it('posts the holding as a text body and reads the records in order', async () => {
     const sent = mockFetch(() => ({
       json: { data: [ptSessionJson({ uuid: 'b' }), ptSessionJson({ uuid: 'a' })] },
     }));
@@ -49,7 +49,7 @@ describe('PT package list', () => {
       {
         url: url('/pt_session/'),
         method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
+        headers: { Authorization: `Bearer ${token}`, ...TEXT_BODY_TYPE },
         body: JSON.stringify({ uuids_business_holding: constants.WHITE_LABEL_HOLDING_UUID }),
       },
     ]);
@@ -138,7 +138,7 @@ describe('PT receipt link', () => {
 });
 
 describe('trainer schedule', () => {
-  it('posts the local day of the moment without a content type', async () => {
+  it('posts the local day of the moment as a text body', async () => {
     const sent = mockFetch(() => ({ json: { data: [checkinPTSessionJson()] } }));
     // Late evening in Los Angeles: the UTC day is already the next one.
     const list = await fetchCheckinPTSchedule(new Date(2024, 2, 5, 23, 30), 't1');
@@ -146,7 +146,7 @@ describe('trainer schedule', () => {
     expect(sent[0]).toEqual({
       url: url('/checkin/pt_schedule/t1/'),
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${token}`, ...TEXT_BODY_TYPE },
       body: '{"date":"2024-03-05"}',
     });
   });

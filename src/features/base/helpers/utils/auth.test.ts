@@ -1,6 +1,6 @@
 import { constants } from '../constants';
 import { ApiException } from '../../services/request';
-import { mockFetch } from '@/test/fetch';
+import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
@@ -87,7 +87,7 @@ describe('validateToken', () => {
       {
         url: `${constants.API_HOST}/refresh/`,
         method: 'POST',
-        headers: {},
+        headers: TEXT_BODY_TYPE,
         body: JSON.stringify({ refresh_token: refresh }),
       },
     ]);

@@ -3,11 +3,12 @@ import { createHash } from 'node:crypto';
 import { waitFor } from '@testing-library/react-native';
 
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { constants } from '../../helpers/constants';
 import { googleClient } from '../../helpers/google_client';
 import { useOverlayStore } from '../../helpers/toast';
-import { mockFetch, type FakeAnswer, type SentRequest } from '@/test/fetch';
+import { mockFetch, type FakeAnswer, type SentRequest, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { offlineFailure } from '@/test/network_failure';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
@@ -206,7 +207,7 @@ describe('_handleAuthResult', () => {
       {
         url: `${constants.API_HOST}/login/`,
         method: 'POST',
-        headers: {},
+        headers: TEXT_BODY_TYPE,
         body: JSON.stringify({ google_access_token: 'google-access' }),
       },
     ]);
@@ -233,13 +234,25 @@ describe('_handleAuthResult', () => {
   });
 });
 
+/** This platform's Google client of the development file: iOS has its own. */
+const client = () =>
+  Platform.OS === 'ios'
+    ? {
+        id: '000000000000-palomardevios.apps.googleusercontent.com',
+        redirect: constants.GOOGLE_REDIRECT_URI_IOS,
+      }
+    : {
+        id: '000000000000-palomardev.apps.googleusercontent.com',
+        redirect: constants.GOOGLE_REDIRECT_URI_ANDROID,
+      };
+
 describe('login', () => {
   /** The browser returns to the redirect URI with these query parameters. */
   function browserReturns(params: (state: string) => Record<string, string>) {
     openBrowser.mockImplementation(async (url) => {
       const state = new URL(url).searchParams.get('state') ?? '';
       const query = new URLSearchParams(params(state));
-      return { type: 'success', url: `${constants.GOOGLE_REDIRECT_URI_ANDROID}?${query}` };
+      return { type: 'success', url: `${client().redirect}?${query}` };
     });
   }
 
@@ -251,8 +264,8 @@ describe('login', () => {
 
     const authUrl = new URL(openBrowser.mock.calls[0]?.[0] ?? '');
     expect(Object.fromEntries(authUrl.searchParams)).toEqual({
-      client_id: '000000000000-palomardev.apps.googleusercontent.com',
-      redirect_uri: constants.GOOGLE_REDIRECT_URI_ANDROID,
+      client_id: client().id,
+      redirect_uri: client().redirect,
       response_type: 'code',
       scope: 'openid email profile',
       state: expect.stringMatching(/^[0-9a-f]{64}$/),
@@ -263,8 +276,8 @@ describe('login', () => {
     expect(Object.fromEntries(exchange)).toEqual({
       grant_type: 'authorization_code',
       code: 'auth-code',
-      client_id: '000000000000-palomardev.apps.googleusercontent.com',
-      redirect_uri: constants.GOOGLE_REDIRECT_URI_ANDROID,
+      client_id: client().id,
+      redirect_uri: client().redirect,
       code_verifier: expect.stringMatching(/^[A-Za-z0-9._~-]{43,128}$/),
     });
     // The challenge is base64url(SHA-256(verifier)), without padding.
@@ -375,7 +388,7 @@ describe('the door codes kept on the device', () => {
     openBrowser.mockImplementation(async (url) => {
       const state = new URL(url).searchParams.get('state') ?? '';
       const query = new URLSearchParams({ code: 'auth-code', state });
-      return { type: 'success', url: `${constants.GOOGLE_REDIRECT_URI_ANDROID}?${query}` };
+      return { type: 'success', url: `${client().redirect}?${query}` };
     });
     await expect(service().login()).resolves.toBe(true);
     expect(await readKeptDoorCodes()).toEqual([]);

@@ -1,0 +1,20 @@
+import { BackHandler } from 'react-native';
+
+import { onDismissKey } from './dismiss_key';
+
+describe('onDismissKey', () => {
+  it('dismisses on the system back, takes the press, and stops when asked', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    const dismiss = jest.fn();
+    const stop = onDismissKey(dismiss);
+    expect(handlers.map((handler) => handler())).toEqual([true]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
