@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { quickActionsPluginOptions } from './plugins/door_code_shortcut';
 import { withPush, pushFiles } from './plugins/push';
 import { withReporter } from './plugins/reporter';
 import { packagedEnvPath } from './scripts/env-choice';
@@ -87,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           defaultChannel: 'push_notification_demo',
         },
       ],
+      // The "Door code" shortcut on the app icon.
+      ['expo-quick-actions', quickActionsPluginOptions()],
       // Firebase on iOS is linked as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],

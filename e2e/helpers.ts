@@ -111,18 +111,6 @@ export const keptText = (page: Page) =>
       }),
   );
 
-/** Waits until the service worker has precached the build and is active. */
-export async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (registration.active?.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        registration.active?.addEventListener('statechange', () => resolve()),
-      );
-    }
-  });
-}
-
 /** The stored entries, by configured name (null when absent). */
 export function readStore(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(
@@ -364,3 +352,29 @@ export const drawnOpacity = (element: Locator) =>
       opacity *= Number(getComputedStyle(el).opacity);
     return opacity;
   });
+
+/** Waits until the service worker has precached the build and is active. */
+export async function offlineShellReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        registration.active?.addEventListener('statechange', () => resolve()),
+      );
+    }
+  });
+}
+
+/** The address of the installed app's "Door code" shortcut, read from the page's manifest. */
+export async function doorCodeShortcutUrl(page: Page): Promise<string> {
+  const shortcuts = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const manifest = (await (await fetch(link!.href)).json()) as {
+      shortcuts?: { name: string; url: string }[];
+    };
+    return manifest.shortcuts ?? [];
+  });
+  const shortcut = shortcuts.find((entry) => entry.name === 'Door code');
+  if (!shortcut) throw new Error('the manifest has no "Door code" shortcut');
+  return shortcut.url;
+}

@@ -4,10 +4,22 @@ import { runInNewContext } from 'node:vm';
 
 import type { Page, Request } from '@playwright/test';
 
+import { MEMBERSHIP } from '../server/seed_common';
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { ENV_KEYS } from '../src/features/base/helpers/env_keys';
 import { expect, test } from './fixtures';
-import { addFault, greeting, MEMBERS, readStore, resetServer, signIn, STORE } from './helpers';
+import {
+  addFault,
+  doorCodeShortcutUrl,
+  greeting,
+  MEMBERS,
+  offlineShellReady,
+  readQr,
+  readStore,
+  resetServer,
+  signIn,
+  STORE,
+} from './helpers';
 import {
   errorEvents,
   PRODUCTION_BUILD,
@@ -159,4 +171,21 @@ test('the production build opens offline after one visit, from its service worke
   await page.reload();
   await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
+
+test('the manifest’s "Door code" shortcut opens the one Active membership’s code, offline too', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, MEMBERS.noname.email);
+  const url = await doorCodeShortcutUrl(page);
+  await page.goto(url);
+  const online = await readQr(page.getByTestId('membership-qr').locator('visible=true'));
+  expect(online).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
+  await offlineShellReady(page);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.goto(url);
+  expect(await readQr(page.getByTestId('kept-code-qr'))).toBe(online);
 });

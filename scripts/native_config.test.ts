@@ -11,6 +11,7 @@ import { join } from 'path';
 import plist from '@expo/plist';
 
 import { BLOCKED_PERMISSIONS, buildNumberOf, reversedClientId } from '../app.config';
+import { DOOR_CODE_SHORTCUT } from '../plugins/door_code_shortcut';
 import { parseEnvFile } from './env-file';
 import { prebuild } from './prebuild';
 
@@ -152,6 +153,51 @@ describe('the development phone build, without push files', () => {
     expect(b.output).toContain('Push notifications are off: GOOGLE_SERVICES_FILE_IOS is not set');
     expect(existsSync(join(b.dir, 'android/app/google-services.json'))).toBe(false);
     expect(b.read('ios/Palomar/AppDelegate.swift')).not.toContain('FirebaseApp.configure()');
+  });
+
+  it('puts the "Door code" quick action on the app icon: in Info.plist, and set by the app on Android', () => {
+    expect(b.info.UIApplicationShortcutItems).toEqual([
+      {
+        UIApplicationShortcutItemType: DOOR_CODE_SHORTCUT.id,
+        UIApplicationShortcutItemTitle: 'Door code',
+        UIApplicationShortcutItemIconSymbolName: 'qrcode',
+        UIApplicationShortcutItemUserInfo: { href: 'palomar://door-code' },
+      },
+    ]);
+    // No scenes: the launch's shortcut reaches the app delegate, where the library reads it.
+    expect(b.info).not.toHaveProperty('UIApplicationSceneManifest');
+    expect(b.read('ios/Palomar/AppDelegate.swift')).toMatch(/class AppDelegate: ExpoAppDelegate/);
+    // Android's shortcuts are dynamic: no static list, and a shortcut chosen while the app runs
+    // comes back to its one activity.
+    expect(existsSync(join(b.dir, 'android/app/src/main/res/xml/shortcuts.xml'))).toBe(false);
+    expect(b.manifest).not.toContain('android.app.shortcuts');
+    expect(b.manifest).toMatch(/android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/);
+    const linked = (platform: string) =>
+      (
+        JSON.parse(
+          execFileSync(
+            process.execPath,
+            [
+              join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+              'resolve',
+              '--platform',
+              platform,
+              '--json',
+            ],
+            { cwd: ROOT, encoding: 'utf8' },
+          ),
+        ) as { modules: Record<string, unknown>[] }
+      ).modules.find((module) => module.packageName === 'expo-quick-actions');
+    expect(linked('ios')).toMatchObject({
+      appDelegateSubscribers: ['ExpoQuickActionsAppDelegate'],
+    });
+    expect(linked('android')).toMatchObject({
+      projects: [
+        expect.objectContaining({
+          packages: expect.arrayContaining(['expo.modules.quickactions.QuickActionsPackage']),
+        }),
+      ],
+    });
   });
 
   it('keeps source maps and debug files on the build machine', () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { generateSW } from 'workbox-build';
 
+import { DOOR_CODE_SHORTCUT } from '../plugins/door_code_shortcut';
 import { SCHEME_COLORS } from '../src/features/base/helpers/color_scheme';
 
 const NAME = 'Palomar';
@@ -86,6 +87,16 @@ export function webManifest() {
       type: 'image/png',
       purpose: icon.purpose,
     })),
+    // A long press on the installed app's icon: the door code, as on the phones.
+    shortcuts: [
+      {
+        name: DOOR_CODE_SHORTCUT.title,
+        short_name: DOOR_CODE_SHORTCUT.title,
+        description: 'Your membership QR code for the gym door',
+        url: `/${DOOR_CODE_SHORTCUT.path}`,
+        icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+      },
+    ],
   };
 }
 

@@ -4,12 +4,13 @@ import { startCrashReporter } from './features/base/helpers/reporter';
 import { loadDeviceSettings } from './features/base/providers/device_settings';
 import { initializeCloudMessaging } from './features/base/services/cloud_messaging';
 import { forgetEarlierInstallation } from './features/base/services/first_run';
+import { watchAppShortcuts } from './platform/app_shortcuts';
 import { takeWaitingUpdate } from './platform/offline_shell';
 import { watchLinks } from './platform/pending_link';
 import { beginStartChecks } from './start_checks';
 
 /**
- * The steps of start-up up to the first requests: links watched, a waiting web build taken,
+ * The steps of start-up up to the first requests: links and the app icon's shortcuts watched, a waiting web build taken,
  * environment, device settings, an earlier installation forgotten, messaging, the reporter
  * (production), then the version check and the discovery document sent. Their modules are few,
  * so index.ts can run them before the rest of the app's code is evaluated.
@@ -17,6 +18,7 @@ import { beginStartChecks } from './start_checks';
 export async function firstSteps(): Promise<void> {
   // Links that come before a member is signed in wait for the sign-in.
   watchLinks();
+  watchAppShortcuts();
   // A new web build fetched in an earlier visit takes over before anything else starts.
   await takeWaitingUpdate();
   await loadEnv();

@@ -25,6 +25,7 @@ import { SystemBars } from './features/base/widgets/system_bars';
 import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
+import { registerAppShortcuts } from './platform/app_shortcuts';
 import { promptListWindows } from './platform/list_windows';
 import { registerOfflineShell } from './platform/offline_shell';
 import { lockPortrait } from './platform/orientation';
@@ -80,6 +81,8 @@ function SignedInApp({ theme }: { theme: AppTheme }) {
 export function MyApp() {
   const theme = useAppTheme();
   const drawn = useFontsSettled();
+  // The app icon's shortcuts, once the app has a window (Android's are set by the app).
+  useEffect(registerAppShortcuts, []);
   return (
     <View
       style={[styles.fill, !drawn && styles.hidden]}

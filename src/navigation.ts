@@ -30,6 +30,8 @@ export type RootStackParamList = {
   PTSessionScheduleListScreen: UuidParams & { date?: string };
   EventListScreen: { date: string };
   EventDetailScreen: UuidParams;
+  /** The app icon's "Door code" shortcut: the member's active door code, or their list. */
+  DoorCodeScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -61,6 +63,8 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   PTSessionScheduleListScreen: 'pt-sessions/:uuid/schedule',
   EventListScreen: 'classes/:date',
   EventDetailScreen: 'events/:uuid',
+  // The app icon's shortcut (plugins/door_code_shortcut.js) opens this path.
+  DoorCodeScreen: 'door-code',
 };
 
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;

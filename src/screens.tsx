@@ -7,6 +7,7 @@ import { headerTitleOptions } from './features/base/widgets/header_title';
 import { preloadQrCode } from './features/base/widgets/qr_code';
 import type { ScreenEntry } from './features/base/widgets/screen_table';
 import { businessScreenTable } from './features/business/screens/screen_table';
+import { doorCodeScreenTable } from './features/door_code/screens/screen_table';
 import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
 import { eventScreenTable } from './features/event/screens/screen_table';
 import { membershipScreenTable } from './features/membership/screens/screen_table';
@@ -22,6 +23,7 @@ const tables = [
   settingScreenTable,
   ptSessionScreenTable,
   eventScreenTable,
+  doorCodeScreenTable,
 ];
 
 /**

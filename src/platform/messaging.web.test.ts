@@ -4,6 +4,7 @@ import {
   getDevicePushToken,
   initializeLocalNotifications,
   initializeMessaging,
+  isPushConfigured,
   onForegroundMessage,
   onMessageOpenedApp,
   openMessagingChannel,
@@ -166,6 +167,7 @@ describe('web messaging', () => {
 
   it('has no token or channel outside development builds', async () => {
     await initializeMessaging({ developmentChannelOrigin: null });
+    expect(isPushConfigured()).toBe(false);
     await expect(getDevicePushToken()).rejects.toThrow(/No push token/);
     const source = tickets();
     await openMessagingChannel(source);
@@ -174,6 +176,7 @@ describe('web messaging', () => {
 
   it('reads channel events and hands them to the foreground listeners while visible', async () => {
     await initializeMessaging({ developmentChannelOrigin: ORIGIN });
+    expect(isPushConfigured()).toBe(true);
     await getDevicePushToken();
     await openMessagingChannel(tickets());
     const received: PushMessage[] = [];

@@ -91,9 +91,9 @@ export async function requestMessagingPermission(): Promise<void> {
   }
 }
 
-/** The page's push stand-in needs no build configuration. */
+/** A page has push only through the development channel; other builds have no push service. */
 export function isPushConfigured(): boolean {
-  return true;
+  return channelOrigin !== null;
 }
 
 /** The development channel's token for this run. */

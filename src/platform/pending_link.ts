@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
-import { isAppLink } from './app_links';
+import { isAppLink, LINK_PREFIXES } from './app_links';
 
 /**
  * Links of the app's scheme on a phone. The signed-in navigator exists only while a member is
@@ -68,4 +68,16 @@ export function resetPendingLink(): void {
   pending = null;
   initial = undefined;
   deliver = null;
+}
+
+/** A link of the app handed over by other means than the system's (a shortcut of the app icon). */
+export function openAppLink(url: string): void {
+  receive(url);
+}
+
+/** The path of the link waiting for the navigator ("door-code"), if one is. */
+export function pendingLinkPath(): string | null {
+  const link = pending;
+  const prefix = LINK_PREFIXES.find((p) => link?.toLowerCase().startsWith(p));
+  return link && prefix ? link.slice(prefix.length) : null;
 }

@@ -42,3 +42,9 @@ export function releaseHeldLink(): void {
   if (held !== null) window.history.replaceState(null, '', held);
   held = null;
 }
+
+/** The path of the address waiting for the navigator ("door-code"), if one does. */
+export function pendingLinkPath(): string | null {
+  const waiting = held ?? startAddress;
+  return waiting === null ? null : waiting.slice(1);
+}

@@ -1,10 +1,17 @@
-import { act } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { openScreen } from '../helpers/open_screen';
 import { navigatorKey } from '@/navigation';
 import { renderWithProviders } from '@/test/render';
-import { useFullBrightness } from './full_brightness';
+import {
+  holdBrightnessThroughHandOver,
+  useFullBrightness,
+  useFullBrightnessWhileShown,
+} from './full_brightness';
 
 const mockCalls: string[] = [];
 jest.mock('@/platform/brightness', () => ({
@@ -15,6 +22,23 @@ jest.mock('@/platform/brightness', () => ({
 function DoorCode() {
   useFullBrightness();
   return null;
+}
+
+function KeptCodeOver() {
+  useFullBrightnessWhileShown();
+  return null;
+}
+
+/** A door code with the kept codes opened over it, closed by "Close". */
+function DoorCodeWithKeptOver() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <DoorCode />
+      {open ? <KeptCodeOver /> : null}
+      <Text onPress={() => setOpen(false)}>Close</Text>
+    </>
+  );
 }
 
 /** The app's state listeners that are still subscribed. */
@@ -51,5 +75,32 @@ describe('useFullBrightness', () => {
     expect(mockCalls).toEqual(['raise', 'restore']);
     act(() => navigatorKey.goBack());
     expect(mockCalls).toEqual(['raise', 'restore', 'raise']);
+  });
+
+  it('keeps it raised while a code gives way to the next (the shortcut to the detail)', async () => {
+    renderWithProviders(<></>, {
+      screens: { DoorCodeScreen: DoorCode, MembershipDetailScreen: DoorCode } as never,
+    });
+    act(() => navigatorKey.dispatch(StackActions.push('DoorCodeScreen')));
+    act(() => {
+      holdBrightnessThroughHandOver();
+      navigatorKey.dispatch(StackActions.replace('MembershipDetailScreen', { uuid: 'm-1' }));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockCalls).toEqual(['raise']);
+    act(() => navigatorKey.goBack());
+    expect(mockCalls).toEqual(['raise', 'restore']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('keeps it raised when the kept codes close over a code, restores it when the code closes', () => {
+    renderWithProviders(<></>, {
+      screens: { MembershipDetailScreen: DoorCodeWithKeptOver } as never,
+    });
+    act(() => navigatorKey.dispatch(StackActions.push('MembershipDetailScreen', { uuid: 'm-1' })));
+    fireEvent.press(screen.getByText('Close'));
+    expect(mockCalls).toEqual(['raise']);
+    act(() => navigatorKey.goBack());
+    expect(mockCalls).toEqual(['raise', 'restore']);
   });
 });

@@ -13,7 +13,7 @@ import { getAppVersion } from '@/platform/app_info';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
-import { useOfflineSession } from '@/features/door_code/hooks/offline_session';
+import { useOfflineSession, useShortcutKeptCode } from '@/features/door_code/hooks/offline_session';
 import { ShowKeptCodeButton } from '../widgets/show_kept_code_button';
 
 const WHITE = '#FFFFFF';
@@ -69,6 +69,7 @@ export function AuthenticationScreen({
   const [accepted, setAccepted] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const offlineSession = useOfflineSession();
+  useShortcutKeptCode(offlineSession);
 
   useEffect(() => {
     let active = true;

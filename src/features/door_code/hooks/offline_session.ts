@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { constants } from '@/features/base/helpers/constants';
 import { GoogleAuthService } from '@/features/base/services/auth/login_with_google';
+import { SCREEN_PATHS } from '@/navigation';
+import { pendingLinkPath } from '@/platform/pending_link';
 import { readSecure } from '@/platform/secure_store';
 
 /**
@@ -22,4 +24,24 @@ export function useOfflineSession(): boolean {
     };
   }, []);
   return offline;
+}
+
+/**
+ * When the member came by the app icon's "Door code" shortcut and only the network keeps them
+ * from their session (`offline`), their kept door code opens at once, as "Show last door code"
+ * opens it; the shortcut's link still waits for the sign-in.
+ */
+export function useShortcutKeptCode(offline: boolean): void {
+  useEffect(() => {
+    if (!offline || pendingLinkPath() !== SCREEN_PATHS.DoorCodeScreen) return;
+    let active = true;
+    // The choice comes with the kept codes' screen (its chunk, in the offline copy of the app).
+    import('../screens/door_code_screens').then(
+      (chunk) => (active ? chunk.showShortcutKeptCode() : undefined),
+      (error: unknown) => console.log('door code not opened', String(error)),
+    );
+    return () => {
+      active = false;
+    };
+  }, [offline]);
 }

@@ -82,8 +82,7 @@ function change(owner: string | null, update: (codes: Codes) => Codes): Promise<
  */
 export async function keepMembershipDoorCodes(
   list: Membership[],
-  owner?: string | null,
-  now = new Date(),
+  { owner, now = new Date() }: { owner?: string | null; now?: Date } = {},
 ): Promise<void> {
   const memberships = list.map((membership) => KeptDoorCode.ofMembership(membership, now));
   const keeper = owner === undefined ? await keptCodeOwner().catch(() => null) : owner;

@@ -46,14 +46,7 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
           : 'This door code is not kept on this device.'}
       </Text>
     );
-  else
-    body = (
-      <DetailScroll>
-        {codes.map((code) => (
-          <KeptCode key={`${code.kind}:${code.key}`} code={code} />
-        ))}
-      </DetailScroll>
-    );
+  else body = <KeptDoorCodeList codes={codes} />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="kept-door-code">
       <View
@@ -73,7 +66,24 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
   );
 }
 
-function KeptCode({ code }: { code: KeptDoorCode }) {
+export interface KeptDoorCodeListProps {
+  codes: readonly KeptDoorCode[];
+  /** Whether a code says how old it is ("Offline — as of …"); every code unless given. */
+  showsAge?: (code: KeptDoorCode) => boolean;
+}
+
+/** Kept door codes one below the other, each with its QR code, dates and status. */
+export function KeptDoorCodeList({ codes, showsAge = () => true }: KeptDoorCodeListProps) {
+  return (
+    <DetailScroll>
+      {codes.map((code) => (
+        <KeptCode key={`${code.kind}:${code.key}`} code={code} showsAge={showsAge(code)} />
+      ))}
+    </DetailScroll>
+  );
+}
+
+function KeptCode({ code, showsAge }: { code: KeptDoorCode; showsAge: boolean }) {
   const theme = useTheme<AppTheme>();
   const { colors, fonts } = theme;
   const { width } = useScreenSize();
@@ -85,10 +95,14 @@ function KeptCode({ code }: { code: KeptDoorCode }) {
   return (
     <>
       <Gap height={12} />
-      <Text style={[fonts.labelLarge, font('700'), styles.center, { color: colors.onSurface }]}>
-        {code.offlineNoteFormatted}
-      </Text>
-      <Gap height={8} />
+      {showsAge ? (
+        <>
+          <Text style={[fonts.labelLarge, font('700'), styles.center, { color: colors.onSurface }]}>
+            {code.offlineNoteFormatted}
+          </Text>
+          <Gap height={8} />
+        </>
+      ) : null}
       <DetailPanel testID="kept-code-panel">
         <View style={styles.center}>
           <Text

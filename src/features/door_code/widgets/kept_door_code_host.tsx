@@ -17,7 +17,7 @@ let loaded: Screen | undefined;
 
 /** The screen's code (a chunk of its own, with the QR encoder); asked again after a failure. */
 export function loadKeptDoorCodeScreen(): Promise<Screen> {
-  return Promise.all([import('../screens/kept_door_code_screen'), preloadQrCode()]).then(
+  return Promise.all([import('../screens/door_code_screens'), preloadQrCode()]).then(
     ([module]) => (loaded = module.KeptDoorCodeScreen),
   );
 }

@@ -18,7 +18,7 @@ export const membershipProvider = provider('membership', async () => {
   const owner = await keptCodeOwner().catch(() => null);
   const list = sortMemberships(await fetchMemberships());
   // A copy of the door codes for when the network is gone; the list does not wait for it.
-  void keepMembershipDoorCodes(list, owner);
+  void keepMembershipDoorCodes(list, { owner });
   return list;
 });
 
