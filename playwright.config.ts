@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import { defineConfig } from '@playwright/test';
 
+import { DEFAULT_GYM_TIME_ZONE } from './server/gym_clock';
+
 /** The Chromium on PATH (Debian's package) unless CHROMIUM_PATH names another. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,6 +19,10 @@ function chromiumPath(): string {
 }
 
 export const API_URL = 'http://localhost:8000';
+
+// The API keeps the gyms' clock; the browser and the tests' own dates are read in the same zone,
+// as a member at those gyms reads them. The workers inherit it from the runner.
+process.env.TZ = DEFAULT_GYM_TIME_ZONE;
 
 // One secret per run for the API's test routes; the workers inherit it from the runner.
 process.env.TEST_HOOKS_SECRET ||= randomBytes(16).toString('hex');
@@ -37,6 +43,7 @@ export default defineConfig({
   use: {
     baseURL: WEB_URL,
     viewport: { width: 412, height: 915 },
+    timezoneId: DEFAULT_GYM_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -70,6 +77,7 @@ export default defineConfig({
         DB_FILE: ':memory:',
         PORT: '8000',
         WEB_ORIGINS: `${WEB_URL},${PRODUCTION_WEB_URL}`,
+        GYM_TIME_ZONE: DEFAULT_GYM_TIME_ZONE,
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -38,6 +38,22 @@ test('the main screens have no serious accessibility violation', async ({ page }
   expect(found).toEqual({});
 });
 
+test('in the dark theme too the main screens have no serious accessibility violation', async ({
+  browser,
+}) => {
+  const screens = await mainScreens();
+  const page = await (await browser.newContext({ colorScheme: 'dark' })).newPage();
+  await signIn(page, MEMBERS.jose.email);
+  const found: Record<string, string[]> = {};
+  for (const [name, path, ready] of screens) {
+    await openScreen(page, path, ready);
+    const violations = await seriousViolations(page);
+    if (violations.length > 0) found[name] = violations;
+  }
+  expect(found).toEqual({});
+  await page.context().close();
+});
+
 test('screen readers hear which hours are free and where the back arrow leads', async ({
   page,
 }) => {

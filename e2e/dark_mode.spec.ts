@@ -6,7 +6,9 @@ import { MEMBERSHIP } from '../server/seed_common';
 import { EVENT, EVENT_CHECKIN } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
+import { weakShapes, weakTexts, type WeakContrast } from './contrast';
 import { MEMBERS, resetServer, signIn, ticketUuid } from './helpers';
+import { mainScreens, openScreen } from './screens';
 
 async function darkPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ colorScheme: 'dark' });
@@ -66,5 +68,49 @@ test('the deletion screen and the timetable draw the dark theme', async ({ brows
   await expect(lane).toBeVisible();
   // Free hours lie between the blocks: the lane's ground shows through them.
   expect(await lightness(page.getByRole('button', { name: /^Free hour 09:00/ }))).toBeLessThan(0.3);
+  await page.context().close();
+});
+
+/** Grounds whose text colour is given as white with them, in both themes alike. */
+const GIVEN_WHITE_ON = new Set([
+  'rgb(154, 203, 250)', // an active membership's status colour (the theme's primary) on its card
+  'rgb(229, 115, 115)', // an expired membership's status colour in the dark theme
+  'rgb(61, 203, 255)', // the selected day of a date strip (the theme's secondary)
+  'rgb(102, 187, 106)', // check-in colours of a session: attended,
+  'rgb(25, 118, 210)', // approved,
+  'rgb(239, 83, 80)', // cancelled or rejected
+]);
+
+/** A pair of colours the app is given as it is: white (or a white shade) on a given ground, or a neutral badge. */
+function given({ fg, bg }: WeakContrast): boolean {
+  const channels = (c: string) => c.match(/\d+/g)!.map(Number);
+  const whiteShade = channels(fg).every((v, i) => v >= channels(bg)[i]!);
+  const neutralBadge = fg === 'rgb(0, 122, 255)' && bg === 'rgb(229, 229, 234)';
+  return (GIVEN_WHITE_ON.has(bg) && whiteShade) || neutralBadge;
+}
+
+test('in the dark theme blocks and badges stand out from their ground and texts keep AA contrast', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const page = await darkPage(browser);
+  await signIn(page, MEMBERS.jose.email);
+  const screens = [
+    ...(await mainScreens()),
+    ['PT sessions booked', `/pt-sessions/${PT_SESSION.activeLeft}/checkins`, 'Session History'],
+  ] as const;
+  const found: Record<string, WeakContrast[]> = {};
+  for (const [name, path, ready] of screens) {
+    await openScreen(page, path, ready);
+    const weak = [
+      ...(await weakTexts(page)).filter((w) => !given(w)),
+      ...(await weakShapes(
+        page.locator('body'),
+        '[data-testid^="timetable-block-"], [data-testid="custom-badge"]',
+      )),
+    ];
+    if (weak.length > 0) found[name] = weak;
+  }
+  expect(found).toEqual({});
   await page.context().close();
 });

@@ -54,6 +54,18 @@ test('a wide window draws the app in a centred column of phone width', async ({ 
   await page.context().close();
 });
 
+test('in the column the timetable takes the whole width, as on a phone', async ({ browser }) => {
+  const page = await desktopPage(browser);
+  await signIn(page, MEMBERS.jose.email);
+  await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
+  const lane = await boxOf(page, 'timetable-lane');
+  const column = { left: (DESKTOP.width - COLUMN) / 2, right: (DESKTOP.width + COLUMN) / 2 };
+  // The hours' column at the left, then the lane up to the column's edge: no blank strip.
+  expect(Math.abs(lane.x - (column.left + 60))).toBeLessThanOrEqual(1);
+  expect(Math.abs(lane.x + lane.width - column.right)).toBeLessThanOrEqual(1);
+  await page.context().close();
+});
+
 test('Esc closes the drawer, the sheets and the time picker', async ({ page }) => {
   await signIn(page, MEMBERS.jose.email);
   await openDrawer(page);

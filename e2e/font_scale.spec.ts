@@ -33,6 +33,16 @@ async function setRootFontSize(page: Page, px: number): Promise<void> {
   }, px);
 }
 
+/**
+ * Sets the browser's own default font size to `px` (the member's setting, which every page
+ * inherits), as DevTools does, before the app starts.
+ */
+async function setBrowserFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
 /** A page in a fresh context with the browser's default font size. */
 async function plainPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
@@ -44,6 +54,8 @@ interface TextReport {
   clipped: string[];
   /** Font size in px of the first visible element whose text is `ready`. */
   readySize: number | null;
+  /** Each text of the screen and its font size in px, its first showing. */
+  sizes: [string, number][];
 }
 
 /**
@@ -89,12 +101,14 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
       return null;
     };
     let readySize: number | null = null;
+    const sizes = new Map<string, number>();
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const text = ownText(el);
       if (!text || !visible(el) || el.closest('input, textarea, script, style')) continue;
       const style = getComputedStyle(el);
       if (/AppIcons|AppPaperIcons/.test(style.fontFamily)) continue;
       if (readySize === null && text === readyText) readySize = parseFloat(style.fontSize);
+      if (!sizes.has(text)) sizes.set(text, parseFloat(style.fontSize));
       const label = `"${text.slice(0, 40)}"`;
       const htmlEl = el as HTMLElement;
       if (
@@ -132,7 +146,7 @@ function inspectText(page: Page, ready: string): Promise<TextReport> {
         if (crossX > SLACK && crossY > SLACK) clipped.push(`${a.label} overlaps ${b.label}`);
       }
     }
-    return { clipped, readySize };
+    return { clipped, readySize, sizes: [...sizes] };
   }, ready);
 }
 
@@ -217,10 +231,16 @@ async function visit(page: Page, screen: Screen): Promise<TextReport> {
 }
 
 /** Compares a screen at a root font size of `root` with the default one; returns what went wrong. */
-async function compare(large: Page, plain: Page, screen: Screen, root: number): Promise<string[]> {
+async function compare(
+  large: Page,
+  plain: Page,
+  screen: Screen,
+  root: number,
+  shots = root === 32,
+): Promise<string[]> {
   const base = await visit(plain, screen);
   const scaled = await visit(large, screen);
-  if (screen.shot && root === 32) {
+  if (screen.shot && shots) {
     await large.screenshot({ path: `screenshots/${screen.shot}.png` });
     await plain.screenshot({ path: `screenshots/${screen.shot}_default.png` });
   }
@@ -228,6 +248,13 @@ async function compare(large: Page, plain: Page, screen: Screen, root: number): 
   if (base.readySize === null || scaled.readySize === null) faults.push('ready text not found');
   else if (scaled.readySize < (base.readySize * root) / 16 - 0.5)
     faults.push(`"${screen.ready}" stays ${scaled.readySize}px (${base.readySize}px by default)`);
+  // Every text grows with the setting, values as their labels do.
+  const grown = new Map(scaled.sizes);
+  for (const [text, size] of base.sizes) {
+    const now = grown.get(text);
+    if (now !== undefined && now < (size * root) / 16 - 0.5)
+      faults.push(`"${text.slice(0, 40)}" stays ${now}px (${size}px by default)`);
+  }
   return faults;
 }
 
@@ -235,8 +262,13 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-async function signedInPair(page: Page, browser: Browser, root: number): Promise<Page> {
-  await setRootFontSize(page, root);
+async function signedInPair(
+  page: Page,
+  browser: Browser,
+  root: number,
+  setSize: (page: Page, px: number) => Promise<void> = setRootFontSize,
+): Promise<Page> {
+  await setSize(page, root);
   const plain = await plainPage(browser);
   await signIn(page, MEMBERS.jose.email);
   await signIn(plain, MEMBERS.jose.email);
@@ -277,3 +309,77 @@ for (const root of LARGE_ROOTS) {
     });
   });
 }
+
+test.describe('at the browser’s own 24px default font size', () => {
+  const ROOT = 24;
+  const WIDTH = 412;
+
+  test('main screens grow, values with their labels, and cut no text', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(300_000);
+    const ticket = await ticketUuid();
+    const plain = await signedInPair(page, browser, ROOT, setBrowserFontSize);
+    const found: Record<string, string[]> = {};
+    for (const screen of screens(ticket)) {
+      const faults = await compare(page, plain, screen, ROOT, false);
+      if (faults.length > 0) found[screen.name] = faults;
+    }
+    expect(found).toEqual({});
+    await plain.context().close();
+  });
+
+  test('the timetable fits the screen without sideways scroll, its header whole; the bar’s label keeps to one line', async ({
+    page,
+    browser,
+  }) => {
+    const plain = await signedInPair(page, browser, ROOT, setBrowserFontSize);
+    await plain.context().close();
+    await page.goto(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`);
+    const lane = page.getByTestId('timetable-lane').locator('visible=true');
+    await expect(lane).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The day's sideways scroller: the lane's nearest ancestor that scrolls across.
+    const room = await lane.evaluate((el) => {
+      let day: Element = el;
+      for (let up = el.parentElement; up; up = up.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) {
+          day = up;
+          break;
+        }
+      return {
+        scroll: day.scrollWidth,
+        client: day.clientWidth,
+        right: el.getBoundingClientRect().right,
+      };
+    });
+    expect(room.scroll).toBeLessThanOrEqual(room.client + 1);
+    expect(room.right).toBeLessThanOrEqual(WIDTH);
+    const header = page.getByText('PT : Mariana López', { exact: true }).locator('visible=true');
+    const headerBox = await header.boundingBox();
+    expect(headerBox!.x + headerBox!.width).toBeLessThanOrEqual(WIDTH);
+    expect(await header.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Each block holds its whole text.
+    const cut = await page
+      .locator('[data-testid^="timetable-block-"]')
+      .evaluateAll((blocks) =>
+        blocks
+          .filter((b) => b.scrollHeight > b.clientHeight + 1 || b.scrollWidth > b.clientWidth + 1)
+          .map((b) => b.textContent),
+      );
+    expect(cut).toEqual([]);
+
+    await page.goto('/pt-sessions');
+    const label = page
+      .getByRole('tab', { name: 'PT Session' })
+      .getByText('PT Session', { exact: true });
+    await expect(label).toBeVisible({ timeout: 30_000 });
+    const lines = await label.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+      return Math.round(el.getBoundingClientRect().height / line);
+    });
+    expect(lines).toBe(1);
+  });
+});

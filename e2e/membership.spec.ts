@@ -113,6 +113,35 @@ test.describe('a member with memberships', () => {
     await page.screenshot({ path: join(SHOTS, 'home.png') });
   });
 
+  test('Tab through the slide brings each card on screen, and the dots move with it', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const slide = page.getByTestId('membership-slide').first();
+    const all = cards(slide);
+    await expect(all.first()).toBeVisible();
+    const count = await all.count();
+    expect(count).toBeGreaterThanOrEqual(4);
+    const activeDot = () =>
+      page
+        .getByTestId('page-dots')
+        .first()
+        .evaluate((row) =>
+          Array.from(row.children).findIndex(
+            (d) => d.getAttribute('data-testid') === 'page-dot-active',
+          ),
+        );
+    await all.first().focus();
+    for (let i = 0; i < count; i += 1) {
+      if (i > 0) await page.keyboard.press('Tab');
+      await expect(all.nth(i)).toBeFocused();
+      // The focused card is wholly on screen, where a swipe to it would put it.
+      await expect(all.nth(i)).toBeInViewport({ ratio: 1 });
+      // The slide's dots count pages of 0.8 of the screen, so they keep up with the first cards.
+      if (i < 3) await expect.poll(activeDot).toBe(i);
+    }
+  });
+
   test('"See all" and the bar open the same sorted list without a new request', async ({
     page,
   }) => {

@@ -20,6 +20,8 @@ import {
   signIn,
   STORE,
 } from './helpers';
+import { mainScreens, openScreen } from './screens';
+import { watchViolations } from './violations';
 import {
   errorEvents,
   PRODUCTION_BUILD,
@@ -154,6 +156,25 @@ test('start-up goes on to home when the reporter cannot be loaded', async ({ pag
   await expect(membershipCard(page)).toBeVisible();
   expect(blocked.length).toBeGreaterThan(0);
   expect(await receivedReports()).toEqual([]);
+});
+
+// The fixture's console watch also fails the test on any refusal the browser logs.
+test('every main screen loads under the production policy without a violation', async ({
+  page,
+}) => {
+  const screens = await mainScreens();
+  const violations = await watchViolations(page);
+  const answer = await page.goto('/');
+  const policy = answer?.headers()['content-security-policy'] ?? '';
+  // The reporter's host and the issuer are reachable; pictures come from HTTPS hosts too.
+  expect(policy).toMatch(/; img-src 'self' data: https: http:\/\/localhost:8000; /);
+  expect(policy).toMatch(
+    /; connect-src 'self' https:\/\/api\.ventrix\.id .*http:\/\/localhost:8000; /,
+  );
+  expect(policy).toMatch(/; form-action 'none'; .*frame-ancestors 'none'$/);
+  await signIn(page, MEMBERS.jose.email);
+  for (const [, path, ready] of screens) await openScreen(page, path, ready);
+  expect(violations).toEqual([]);
 });
 
 test('the production build opens offline after one visit, from its service worker', async ({

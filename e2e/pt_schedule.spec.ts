@@ -192,33 +192,108 @@ test.describe('PT schedule', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the picker’s keyboard refuses hour 24 and 99; its toggle shows its glyph', async ({
+  test('the picker’s keyboard refuses hour 24 and minute 60 where they are typed; the field keeps its time', async ({
     page,
   }) => {
     await openSchedule(page);
     const sent = bookingRequests(page);
     await tapHour(page, '09:00');
     const toggle = page.getByRole('button', { name: 'toggle keyboard' });
-    for (const [name, hours, minutes, message] of [
-      ['Start Time', '24', '00', 'Please enter a start time'],
-      ['End Time', '99', '59', 'Please enter an end time'],
-    ] as const) {
-      await drawer(page).getByRole('button', { name }).click();
+    const refusal = page.getByTestId('time-refusal');
+    const ok = page.getByText('Ok', { exact: true });
+    /** Opens the start time's picker in its keyboard mode; its hour and minute fields. */
+    const keyboard = async () => {
+      await drawer(page).getByRole('button', { name: 'Start Time' }).click();
       await expect(toggle).toHaveText(/^.$/u);
       await toggle.click();
       await expect(toggle).toHaveText(/^.$/u);
       // The keyboard's fields are labelled; the clock's are not.
       await expect(page.getByText('Hour', { exact: true })).toBeVisible();
-      const [hourInput, minuteInput] = await page.locator('input[maxlength="2"]').all();
-      await hourInput!.fill(hours);
-      await minuteInput!.fill(minutes);
-      await page.getByText('Ok', { exact: true }).click();
-      await expect(drawer(page).getByText(message)).toBeVisible();
-      await expect(field(page, name === 'Start Time' ? 'start' : 'end')).toHaveValue('');
+      const [hour, minute] = await page.locator('input[maxlength="2"]').all();
+      return { hour: hour!, minute: minute! };
+    };
+    const set = await keyboard();
+    await set.hour.fill('13');
+    await set.minute.fill('33');
+    await ok.click();
+    await expect(field(page, 'start')).toHaveValue('13:33');
+
+    const again = await keyboard();
+    const shown = { hour: await again.hour.inputValue(), minute: await again.minute.inputValue() };
+    for (const [input, typed, message, kept] of [
+      [again.hour, '24', 'Enter an hour from 00 to 23', shown.hour],
+      [again.hour, '99', 'Enter an hour from 00 to 23', shown.hour],
+      [again.minute, '60', 'Enter minutes from 00 to 59', shown.minute],
+    ] as const) {
+      await input.fill(typed);
+      await expect(refusal).toHaveText(message);
+      await expect(input).toHaveValue(kept);
     }
-    await drawer(page).getByText('Submit').click();
-    await expect(drawer(page).getByText('Please enter a start time')).toBeVisible();
+    await untilStill(page.getByText('Enter time'));
+    await page.screenshot({ path: join(SHOTS, 'time_picker_refused.png') });
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(field(page, 'start')).toHaveValue('13:33');
+    await expect(drawer(page).getByText('Please enter a start time')).toHaveCount(0);
+
+    // What the picker shows after a refusal is a time, and Ok writes it.
+    const last = await keyboard();
+    await last.hour.fill('24');
+    await expect(refusal).toBeVisible();
+    await last.hour.fill('14');
+    await expect(refusal).toHaveText('');
+    await last.minute.fill('60');
+    await last.minute.fill('05');
+    await ok.click();
+    await expect(field(page, 'start')).toHaveValue('14:05');
     expect(sent).toEqual([]);
+  });
+
+  test('a booked or cancelled hour loses its mark: it reads as the timetable now draws it', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    const hour = (name: string) => page.getByRole('button', { name, exact: true });
+    await tapHour(page, '12:00');
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByText('Submit').click();
+    await expect(drawer(page)).toBeHidden();
+    const booked = await blockAtTop(page, '525px');
+    await expect(booked).toHaveText('My Session. BOOKED');
+    await expect(hour('Taken hour 12:00 to 13:00')).toHaveCount(1);
+    await expect(hour('Book 12:00 to 13:00')).toHaveCount(0);
+    await expect(page.getByTestId('timetable-mark')).toHaveCount(0);
+
+    await booked.click();
+    await page.getByTestId('cancel-drawer').getByText('Cancel').click();
+    await expect(toast(page)).toHaveText('Booking cancelled');
+    await expect(blockAt(page, /^My Session\. BOOKED$/)).toHaveCount(1);
+    await expect(hour('Free hour 12:00 to 13:00')).toHaveCount(1);
+    await expect(page.getByTestId('timetable-mark')).toHaveCount(0);
+  });
+
+  test('the browser’s Back closes the booking sheet, as a phone’s back button does; a second leaves', async ({
+    page,
+  }) => {
+    await openSchedule(page);
+    await tapHour(page, '09:00');
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(lane(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}/schedule`));
+    // Closed by its own button, the sheet leaves no step behind in the history either.
+    await page.getByTestId('timetable-mark').click({ position: { x: 175, y: 37 } });
+    await drawer(page).getByText('Close').click();
+    await expect(drawer(page)).toBeHidden();
+    await blockAt(page, /^My Session\. BOOKED$/).click();
+    await expect(page.getByTestId('cancel-drawer')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('cancel-drawer')).toBeHidden();
+    await expect(lane(page)).toBeVisible();
+    await page.goBack();
+    await expect(lane(page)).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`/pt-sessions/${PT_SESSION.activeLeft}$`));
+    await expect(page.getByText('Booking Session')).toBeVisible();
   });
 
   test('its add action and the picker’s toggle draw from the icon fonts, not a stand-in', async ({

@@ -1,4 +1,5 @@
-// Serves the exported web build (dist/) on localhost, falling back to index.html for app routes.
+// Serves the exported web build (dist/) on localhost, falling back to index.html for app routes;
+// methods other than GET and HEAD are answered 405.
 // Text and font files go gzipped to browsers that accept it, as a static host would send them.
 // Every answer carries the content security policy that the build wrote into index.html. Files
 // whose names carry their content's hash are cached for good; index.html is revalidated.
@@ -88,14 +89,27 @@ function currentSecurity() {
   return security;
 }
 
-const REFUSALS = { 400: 'Bad request', 403: 'Forbidden', 503: 'Not built: run npm run build:web' };
+const REFUSALS = {
+  400: 'Bad request',
+  403: 'Forbidden',
+  405: 'Method not allowed: only GET and HEAD',
+  503: 'Not built: run npm run build:web',
+};
 
-function refuse(res, status) {
-  res.writeHead(status, { ...currentSecurity(), 'Content-Type': 'text/plain; charset=utf-8' });
+/** The only methods a static app answers. */
+const ALLOWED = 'GET, HEAD';
+
+function refuse(res, status, extra = {}) {
+  res.writeHead(status, {
+    ...currentSecurity(),
+    ...extra,
+    'Content-Type': 'text/plain; charset=utf-8',
+  });
   res.end(REFUSALS[status]);
 }
 
 createServer((req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, { Allow: ALLOWED });
   if (!currentSecurity()) return refuse(res, 503);
   const path = requestPath(req.url);
   if (path === null || path.includes('\0')) return refuse(res, 400);

@@ -18,10 +18,10 @@ function freePort(): Promise<number> {
 }
 
 /** One raw request: the path goes out exactly as written. */
-function get(port: number, path: string) {
+function get(port: number, path: string, method = 'GET') {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
     (resolve, reject) => {
-      const req = request({ host: 'localhost', port, path }, (res) => {
+      const req = request({ host: 'localhost', port, path, method }, (res) => {
         let body = '';
         res.on('data', (chunk: Buffer) => (body += chunk.toString()));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
@@ -73,6 +73,27 @@ describe('the web server', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).not.toMatch(/secret|android/);
     expect((await get(port, '/app.js')).body).toBe('app');
+  });
+
+  it.each([
+    ['POST', '/'],
+    ['PUT', '/app.js'],
+    ['DELETE', '/index.html'],
+    ['PATCH', '/memberships/x'],
+    ['OPTIONS', '/'],
+  ])('answers %s %s with 405 and the methods it takes, under the policy', async (method, path) => {
+    const answer = await get(port, path, method);
+    expect([answer.status, answer.headers.allow, answer.body]).toEqual([
+      405,
+      'GET, HEAD',
+      'Method not allowed: only GET and HEAD',
+    ]);
+    expect(answer.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it('answers HEAD like GET, without a body', async () => {
+    const answer = await get(port, '/app.js', 'HEAD');
+    expect([answer.status, answer.headers['content-length'], answer.body]).toEqual([200, '3', '']);
   });
 
   it.each(['/app.js', '/memberships/x', '/%E0%A4%A'])(

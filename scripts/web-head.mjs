@@ -108,9 +108,14 @@ function fontDeclarations() {
   ];
 }
 
-/** The policy tags, ahead of anything that loads. */
-async function policyTags() {
-  const policy = (await packagedPolicy()).replace(/"/g, '&quot;');
+/** The text of every inline <style> element of the page. */
+function inlineStyles(page) {
+  return [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+}
+
+/** The policy tags for the finished page, ahead of anything that loads. */
+async function policyTags(page) {
+  const policy = (await packagedPolicy(inlineStyles(page))).replace(/"/g, '&quot;');
   return [
     `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
     '<meta name="referrer" content="no-referrer" />',
@@ -121,6 +126,7 @@ links.unshift(...originHints());
 links.push(...fontDeclarations());
 html = resetBodyMargin(html);
 html = html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '');
-html = html.replace(/<head>/, `<head>\n    ${(await policyTags()).join('\n    ')}`);
-writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+html = html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+html = html.replace(/<head>/, `<head>\n    ${(await policyTags(html)).join('\n    ')}`);
+writeFileSync(file, html);
 console.log(`index.html: ${links.length} head links`);

@@ -1,3 +1,4 @@
+import { MAX_STREAMS_PER_TOKEN, MAX_TICKETS_PER_MINUTE } from './messaging';
 import { MEMBER } from './seed_common';
 import {
   postToApi,
@@ -98,9 +99,24 @@ describe('device tokens', () => {
     ['a token over 4 KiB', { client_id: 'palomar-member-dev', token: 'a'.repeat(4097) }],
     ['a token with a line break', { client_id: 'palomar-member-dev', token: 'web-a\nx' }],
     ['a token with a control character', { client_id: 'palomar-member-dev', token: 'web\u0000' }],
+    ['a client id over 100 characters', { client_id: 'p'.repeat(101), token: 'web-a' }],
+    ['a client id of 500 KB', { client_id: 'p'.repeat(500_000), token: 'web-a' }],
+    ['a client id with a line break', { client_id: 'palomar\nx', token: 'web-a' }],
   ])('refuses %s with 400', async (_case, body) => {
     const token = await accessTokenOf(MEMBER.jose.email);
-    expect((await post('/notification/register_token/', body, token)).status).toBe(400);
+    const res = await post('/notification/register_token/', body, token);
+    expect([res.status, (await res.json()).error]).toEqual([400, expect.stringMatching(/"/)]);
+    expect(await registeredTokens()).toEqual([]);
+  });
+
+  it('refuses an account deletion with an unbounded client id and keeps the account', async () => {
+    const token = await accessTokenOf(MEMBER.jose.email);
+    const res = await post('/setting/account/delete/', { client_id: 'p'.repeat(101) }, token);
+    expect([res.status, (await res.json()).error]).toEqual([
+      400,
+      '"client_id" must be printable text of at most 100 characters',
+    ]);
+    expect((await signIn(MEMBER.jose.email)).login.status).toBe(200);
   });
 });
 
@@ -202,6 +218,132 @@ describe('messaging channel', () => {
     expect(JSON.parse(await b.next())).toEqual({ data: { n: '2' } });
     a.close();
     b.close();
+  });
+
+  // Whether the server ends the stream within 5 s; fails when a message arrives instead.
+  async function ended(stream: Awaited<ReturnType<typeof open>>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = stream.next().then(
+      (message) => {
+        throw new Error(`stream still open, got ${message}`);
+      },
+      (error: Error) => error.message === 'stream ended',
+    );
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(resolve, 5000, false)));
+    try {
+      return await Promise.race([end, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  describe('closes what a member no longer owns', () => {
+    it.each([
+      [
+        'the token is registered by another member',
+        async (jose: string) => {
+          const nina = await bearerOf(MEMBER.nina.email);
+          expect((await register(nina, 'web-shared')).status).toBe(200);
+          return nina;
+        },
+      ],
+      [
+        'the account is deleted',
+        async (jose: string) => {
+          const res = await apiPost(
+            server,
+            '/setting/account/delete/',
+            { client_id: 'palomar-member-dev' },
+            jose,
+          );
+          expect(res.status).toBe(200);
+          return null;
+        },
+      ],
+    ])('ends the stream when %s', async (_case, change) => {
+      const jose = await bearerOf(MEMBER.jose.email);
+      const stream = await listen(jose, 'web-shared');
+      const other = await listen(jose, 'web-other');
+      const newOwner = await change(jose);
+      expect(await ended(stream)).toBe(true);
+      // Nothing sent to the token reaches the old owner's stream.
+      expect((await send({ token: 'web-shared', data: { n: '1' } })).status).toBe(404);
+      if (newOwner) {
+        // The new owner's own stream still works, and so do the old owner's other tokens.
+        const theirs = open(`ticket=${await ticketFor(newOwner, 'web-shared')}`);
+        expect((await theirs).res.status).toBe(200);
+        await send({ token: 'web-shared', data: { n: '2' } });
+        expect(JSON.parse(await (await theirs).next())).toEqual({ data: { n: '2' } });
+        (await theirs).close();
+        await send({ token: 'web-other', data: { n: '3' } });
+        expect(JSON.parse(await other.next())).toEqual({ data: { n: '3' } });
+      } else {
+        expect(await ended(other)).toBe(true);
+      }
+      other.close();
+    });
+
+    it('keeps the stream when the same member registers the token again', async () => {
+      const jose = await bearerOf(MEMBER.jose.email);
+      const stream = await listen(jose, 'web-a');
+      expect((await register(jose, 'web-a')).status).toBe(200);
+      await send({ token: 'web-a', data: { n: '1' } });
+      expect(JSON.parse(await stream.next())).toEqual({ data: { n: '1' } });
+      stream.close();
+    });
+  });
+
+  describe('caps', () => {
+    it(`opens at most ${MAX_STREAMS_PER_TOKEN} streams with one token at once`, async () => {
+      const jose = await bearerOf(MEMBER.jose.email);
+      const streams = [];
+      for (let i = 0; i < MAX_STREAMS_PER_TOKEN; i++) streams.push(await listen(jose, 'web-a'));
+      expect(streams.map((s) => s.res.status)).toEqual(streams.map(() => 200));
+
+      const refused = await open(`ticket=${await ticketFor(jose, 'web-a')}`);
+      expect([refused.res.status, (await refused.res.json()).error]).toEqual([
+        429,
+        `At most ${MAX_STREAMS_PER_TOKEN} streams may be open with one device token: close one first`,
+      ]);
+      // Another token of the same member is not held back.
+      const elsewhere = await listen(jose, 'web-b');
+      expect(elsewhere.res.status).toBe(200);
+      elsewhere.close();
+
+      // Once one closes, there is room again (the server sees the close a moment later).
+      streams.pop()!.close();
+      let again = await open(`ticket=${await ticketFor(jose, 'web-a')}`);
+      for (let i = 0; again.res.status !== 200 && i < 50; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        again = await open(`ticket=${await ticketFor(jose, 'web-a')}`);
+      }
+      expect(again.res.status).toBe(200);
+      for (const s of [...streams, again]) s.close();
+    });
+
+    it(`hands a member at most ${MAX_TICKETS_PER_MINUTE} tickets a minute`, async () => {
+      const [jose, nina] = [await bearerOf(MEMBER.jose.email), await bearerOf(MEMBER.nina.email)];
+      await register(jose, 'web-jose');
+      await register(nina, 'web-nina');
+      for (let i = 0; i < MAX_TICKETS_PER_MINUTE; i++) await ticketFor(jose, 'web-jose');
+
+      const refused = await ticketRequest(jose, 'web-jose');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await refused.json()).error).toMatch(
+        new RegExp(
+          `^At most ${MAX_TICKETS_PER_MINUTE} stream tickets a minute: try again in \\d+ s$`,
+        ),
+      );
+      // Another member is not held back; a minute later Jose gets tickets again.
+      await ticketFor(nina, 'web-nina');
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
+      try {
+        await ticketFor(jose, 'web-jose');
+      } finally {
+        clock.mockRestore();
+      }
+    });
   });
 
   it.each([

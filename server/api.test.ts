@@ -5,13 +5,27 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { API_PREFIX, buildServer, loggedUrl, type ServerOptions } from './app';
+import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
+
+import {
+  API_PREFIX,
+  buildServer,
+  CONNECTION_TIMEOUT_MS,
+  loggedUrl,
+  REQUEST_TIMEOUT_MS,
+  type ServerOptions,
+} from './app';
 import { GYM, HOLDING_UUID, MEMBERSHIP, OTHER_HOLDING_UUID } from './seed_common';
 import {
   apiRequest,
+  gymDay,
+  receiptFigures,
+  startTestServer,
   TEST_HOOK_HEADERS,
   TEST_HOOKS_SECRET,
   tokensFor as issueTokens,
+  type TestServer,
 } from './testing';
 
 const PUBLIC_URL = 'http://api.test';
@@ -51,10 +65,7 @@ function statusOf(m: { join_date: string; cache_expire_date: string }, today: st
   return 'Upcoming';
 }
 
-function localToday() {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const localToday = () => gymDay(0);
 
 beforeEach(async () => {
   app = await start();
@@ -390,6 +401,55 @@ describe('membership histories', () => {
       expect(page.body).toContain(text);
   });
 
+  it.each([
+    ['the long membership with fees, paid in part', MEMBERSHIP.activeLong],
+    ['a membership paid off', MEMBERSHIP.endsToday],
+    ['an expired membership', MEMBERSHIP.expired],
+  ])('draws a receipt of %s whose figures add up', async (_case, uuid) => {
+    const { access_token } = await tokensFor(JOSE);
+    const link = await api('GET', `/membership/get/receipt_url/${uuid}/`, { token: access_token });
+    const url = new URL(link.json().url);
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    const { fields, rows } = receiptFigures(page.body);
+    const n = (key: string) => Number((fields[key] ?? '0').replace(/,/g, ''));
+    expect(n('payable')).toBe(n('price') + n('freeze-fees') + n('transfer-fees'));
+    expect(n('paid')).toBe(rows.reduce((a, b) => a + b, 0));
+    expect(n('outstanding') - n('overpaid')).toBe(n('payable') - n('paid'));
+
+    const listed = (await memberships(access_token))
+      .json()
+      .data.find((m: { uuid: string }) => m.uuid === uuid).summary_payment;
+    expect([n('payable'), n('paid'), fields.status]).toEqual([
+      listed.payable,
+      listed.paid,
+      { paid: 'Paid off', outstanding: 'Outstanding', overpaid: 'Overpaid' }[
+        listed.payment_status as string
+      ],
+    ]);
+  });
+
+  it('serves the receipt under a policy that runs, loads, sends and frames nothing', async () => {
+    const { access_token } = await tokensFor(JOSE);
+    const link = await api('GET', `/membership/get/receipt_url/${MEMBERSHIP.activeLong}/`, {
+      token: access_token,
+    });
+    const url = new URL(link.json().url);
+    const page = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    const policy = String(page.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual([
+      "default-src 'none'",
+      expect.stringMatching(/^style-src 'sha256-[\w+/]+=*'$/),
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ]);
+    // The page's one style is the one the policy names, and no element carries its own.
+    const style = /<style>([^<]*)<\/style>/.exec(page.body)?.[1] ?? '';
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(policy[1]).toBe(`style-src 'sha256-${hash}'`);
+    expect(page.body).not.toMatch(/ style=/);
+  });
+
   it('answers a receipt link that is unsigned, expired, tampered or another’s with 403', async () => {
     const { access_token } = await tokensFor(JOSE);
     const linkOf = async (uuid: string) =>
@@ -454,6 +514,54 @@ describe('sizes', () => {
     const { access_token } = await tokensFor(JOSE);
     const body = { uuids_business_holding: [HOLDING_UUID, ...many.slice(0, 499)] };
     expect((await api('POST', '/membership/', { token: access_token, body })).statusCode).toBe(200);
+  });
+});
+
+describe('time limits', () => {
+  it('are set on the server by default', () => {
+    expect([app.server.requestTimeout, app.server.timeout]).toEqual([
+      REQUEST_TIMEOUT_MS,
+      CONNECTION_TIMEOUT_MS,
+    ]);
+    expect(REQUEST_TIMEOUT_MS).toBeGreaterThan(0);
+    expect(CONNECTION_TIMEOUT_MS).toBeGreaterThan(0);
+  });
+
+  // What the server sends a client that trickles a body a byte at a time, and whether it hangs up
+  // within 10 s.
+  async function trickle(server: TestServer): Promise<{ answer: string; cut: boolean }> {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect(Number(port), hostname);
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${API_PREFIX}/login/ HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n`,
+    );
+    const drip = setInterval(() => socket.write('a'), 100);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cut = await Promise.race([
+      new Promise<boolean>((resolve) => socket.once('close', () => resolve(true))),
+      new Promise<boolean>((resolve) => (timer = setTimeout(resolve, 10_000, false))),
+    ]);
+    clearInterval(drip);
+    clearTimeout(timer);
+    socket.destroy();
+    return { answer, cut };
+  }
+
+  it('cut a client that trickles its body, with 408', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 1000 });
+    try {
+      const { answer, cut } = await trickle(server);
+      expect(cut).toBe(true);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      // The server still answers others.
+      const res = await fetch(`${server.apiUrl}/utils/mobileapp_version_min/`);
+      expect(res.status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDb, recreate } from './db';
 import { FaultList } from './faults';
+import { GymClock } from './gym_clock';
 import { ApiError, BODY_LIMIT, Refusal, sendData, sendError, sendJson } from './http';
 import { createIssuer, DEFAULT_CLIENT_ID, OIDC_PATH, registerIssuer } from './oidc';
 import { authRoutes, requireMember } from './routes/auth';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   jwtSecret?: string;
   projectIdName?: string;
   scenario?: Scenario;
+  // The gyms' time zone (IANA name); default DEFAULT_GYM_TIME_ZONE.
+  timeZone?: string;
   // Seed again even when the database already holds data.
   reseed?: boolean;
   oidcClientId?: string;
@@ -51,7 +54,15 @@ export interface ServerOptions {
   oidcAccessTokenTtl?: number;
   oidcRefreshTokenTtl?: number;
   logger?: FastifyServerOptions['logger'];
+  // How long a client may take to send a whole request (headers and body).
+  requestTimeoutMs?: number;
+  // How long a connection may stay silent before it is dropped.
+  connectionTimeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+// Above the event streams' 15 s ping and a test fault's longest delay (60 s).
+export const CONNECTION_TIMEOUT_MS = 90_000;
 
 // A request's URL for the log, with query values that grant access (tokens, tickets,
 // signatures) left out.
@@ -90,9 +101,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
   if (options.testHooks && !options.testHooksSecret)
     throw new Error('Test hooks need a per-run secret (TEST_HOOKS_SECRET)');
+  const clock = new GymClock(options.timeZone);
   const db = openDb(options.db ?? ':memory:');
   if (options.reseed) recreate(db);
-  if (options.reseed || seededScenario(db) === undefined) seed(db, options.scenario);
+  if (options.reseed || seededScenario(db) === undefined)
+    seed(db, options.scenario ?? 'default', clock.now());
 
   const ctx: ServerContext = {
     db,
@@ -104,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reports: new ReportInbox(),
     messaging: new MessagingHub(),
     receipts: new ReceiptLinks(db),
+    clock,
     publicUrl,
     userInfoUrl: `${publicUrl}${OIDC_PATH}/me`,
     tokenInfoUrl: `${publicUrl}${OIDC_PATH}/tokeninfo`,
@@ -114,10 +128,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
 
   const logger = options.logger ?? false;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger:
       typeof logger === 'object' ? { ...logger, serializers: { req: loggedRequest } } : logger,
     bodyLimit: BODY_LIMIT,
+    // A client trickling its request is answered 408 and cut once the limit has passed.
+    requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
   });
   app.addHook('onClose', async () => db.close());
 

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultList } from './faults';
+import type { GymClock } from './gym_clock';
 import type { ReportInbox } from './reports';
 import type { MessagingHub } from './messaging';
 import type { ReceiptLinks } from './receipt_links';
@@ -13,6 +14,8 @@ export interface ServerContext {
   reports: ReportInbox;
   messaging: MessagingHub;
   receipts: ReceiptLinks;
+  // The gyms' wall clock: every "today", deadline and stored time is read in it.
+  clock: GymClock;
   publicUrl: string;
   userInfoUrl: string;
   tokenInfoUrl: string;

@@ -2,12 +2,13 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX } from './app';
 import { openDb, type Db } from './db';
-import { bookEvent, cancelEventBooking, eventByUuid, totalVisitors, wallClock } from './events';
+import { bookEvent, cancelEventBooking, eventByUuid, totalVisitors } from './events';
+import { wallDate } from './gym_clock';
 import { memberById, type MemberRow } from './members';
 import { GYM, MEMBER } from './seed_common';
 import { seed } from './seed';
 import { EMPTY_DAY, EVENT, EVENT_CHECKIN, EVENT_DAYS } from './seed_event';
-import { accessTokenFor, apiRequest, buildTestApp } from './testing';
+import { accessTokenFor, apiRequest, buildTestApp, gymDay } from './testing';
 
 const GYMS = [GYM.centro, GYM.senorial, GYM.norte];
 
@@ -29,10 +30,7 @@ const api = (
   type = 'application/json; charset=utf-8',
 ) => apiRequest(app, method, path, { token, body, type: method === 'POST' ? type : undefined });
 
-const localDay = (offset: number) => {
-  const d = new Date();
-  return wallClock(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)).slice(0, 10);
-};
+const localDay = (offset: number) => gymDay(offset);
 
 type EventJson = Record<string, unknown> & { uuid: string; start_at: string };
 
@@ -266,9 +264,9 @@ describe('booking and cancelling', () => {
 describe('booking rules at a fixed moment', () => {
   let db: Db;
   let member: MemberRow;
-  // A Sunday morning on which clocks in Los Angeles spring forward.
-  const now = new Date(2026, 2, 8, 10, 2, 30);
-  const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, 8 + day, hour, minute);
+  // The gyms' wall clock on a Sunday morning on which clocks in Los Angeles spring forward.
+  const now = wallDate(2026, 3, 8, 10, 2, 30);
+  const at = (day: number, hour: number, minute = 0) => wallDate(2026, 3, 8 + day, hour, minute);
 
   beforeEach(() => {
     db = openDb(':memory:');
@@ -336,7 +334,7 @@ describe('booking rules at a fixed moment', () => {
   });
 
   it('writes the booking moment as wall clock with microseconds', () => {
-    const checkin = bookEvent(db, EVENT.noDeadline, member, new Date(2026, 2, 8, 23, 59, 58, 7));
+    const checkin = bookEvent(db, EVENT.noDeadline, member, wallDate(2026, 3, 8, 23, 59, 58, 7));
     expect(checkin.local_datetime).toBe('2026-03-08T23:59:58.007000Z');
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
+import { type WallDate, wallText } from './gym_clock';
 import { Refusal } from './http';
 import type { MemberRow } from './members';
 
@@ -47,16 +48,9 @@ const SELECT_CHECKIN = `
   FROM event_checkins c
   JOIN members m ON m.id = c.member_id`;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local wall-clock text, yyyy-MM-ddTHH:mm:ss: the form class times are stored and compared in. */
-export function wallClock(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** A check-in moment as the platform writes it: wall clock, microseconds, a trailing Z. */
-export function checkinStamp(d: Date): string {
-  return `${wallClock(d)}.${pad(d.getMilliseconds(), 3)}000Z`;
+/** A check-in moment as the platform writes it: the gyms' wall clock, microseconds, a trailing Z. */
+export function checkinStamp(d: WallDate): string {
+  return `${wallText(d)}.${String(d.getUTCMilliseconds()).padStart(3, '0')}000Z`;
 }
 
 /** The classes starting on a local day (yyyy-MM-dd) at the given gyms, by start time. */
@@ -142,9 +136,9 @@ export function eventDetailJson(db: Db, row: EventRow, memberId: number) {
 /**
  * Books a place for the member. Refused: an unknown class, a gym where the member holds nothing,
  * a class they booked before (a cancelled booking cannot be renewed), a passed deadline (the start
- * when there is none), no places left.
+ * when there is none), no places left. `now` is the gyms' wall clock.
  */
-export function bookEvent(db: Db, eventUuid: string, member: MemberRow, now = new Date()) {
+export function bookEvent(db: Db, eventUuid: string, member: MemberRow, now: WallDate) {
   return db.transaction(() => {
     const event = eventByUuid(db, eventUuid);
     if (!event) throw new Refusal(404, 'Class not found');
@@ -155,7 +149,7 @@ export function bookEvent(db: Db, eventUuid: string, member: MemberRow, now = ne
       throw new Refusal(400, 'You have already booked this class');
     if (earlier)
       throw new Refusal(400, 'You cancelled your booking and cannot book this class again');
-    if (wallClock(now) >= (event.deadline_booking ?? event.start_at))
+    if (wallText(now) >= (event.deadline_booking ?? event.start_at))
       throw new Refusal(400, 'The booking deadline for this class has passed');
     if (totalVisitors(db, event) >= event.max_visitor) throw new Refusal(400, 'This class is full');
     const uuid = randomUUID();
@@ -168,12 +162,7 @@ export function bookEvent(db: Db, eventUuid: string, member: MemberRow, now = ne
 }
 
 /** Cancels the member's own live booking of a class that has not started. */
-export function cancelEventBooking(
-  db: Db,
-  checkinUuid: string,
-  member: MemberRow,
-  now = new Date(),
-) {
+export function cancelEventBooking(db: Db, checkinUuid: string, member: MemberRow, now: WallDate) {
   return db.transaction(() => {
     const checkin = checkinByUuid(db, checkinUuid);
     if (!checkin) throw new Refusal(404, 'Booking not found');
@@ -184,7 +173,7 @@ export function cancelEventBooking(
     const event = db.prepare('SELECT start_at FROM events WHERE id = ?').get(checkin.event_id) as {
       start_at: string;
     };
-    if (wallClock(now) >= event.start_at)
+    if (wallText(now) >= event.start_at)
       throw new Refusal(400, 'This class has already started and can no longer be cancelled');
     db.prepare("UPDATE event_checkins SET checkin_type = 'CANCELED' WHERE id = ?").run(checkin.id);
     return checkinByUuid(db, checkinUuid)!;

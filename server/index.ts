@@ -38,6 +38,7 @@ async function main() {
     oidcAccessTokenTtl: seconds('OIDC_ACCESS_TOKEN_TTL', env.OIDC_ACCESS_TOKEN_TTL, 3600),
     oidcRefreshTokenTtl: seconds('OIDC_REFRESH_TOKEN_TTL', env.OIDC_REFRESH_TOKEN_TTL, 2592000),
     scenario,
+    timeZone: env.GYM_TIME_ZONE || undefined,
     reseed: env.RESEED === '1',
     logger: { level: env.LOG_LEVEL ?? 'info' },
   });

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { dayText, type WallDate } from './gym_clock';
 import { float } from './http';
 import { paymentSummaryJson } from './payment_summary';
 
@@ -47,12 +48,9 @@ export function membershipByUuid(db: Db, uuid: string): MembershipRow | undefine
     MembershipRow | undefined;
 }
 
-const localDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 // Same rule as the app: compare calendar days only; the last day counts as active.
-function isActive(row: MembershipRow, now: Date): boolean {
-  const today = localDay(now);
+function isActive(row: MembershipRow, now: WallDate): boolean {
+  const today = dayText(now);
   const start = row.join_date.slice(0, 10);
   const end = row.cache_expire_date.slice(0, 10);
   return today <= end && today >= start;
@@ -69,7 +67,7 @@ interface Totals {
   paid: number;
 }
 
-function totals(db: Db, membershipId: number, now: Date): Totals {
+export function membershipTotals(db: Db, membershipId: number, now: WallDate): Totals {
   return db
     .prepare(
       `SELECT
@@ -79,16 +77,17 @@ function totals(db: Db, membershipId: number, now: Date): Totals {
          (SELECT SUM(fee) FROM membership_transfers WHERE membership_id = @id) AS transferFee,
          (SELECT COALESCE(SUM(total_paid), 0) FROM membership_payments WHERE membership_id = @id) AS paid`,
     )
-    .get({ id: membershipId, today: localDay(now) }) as Totals;
+    .get({ id: membershipId, today: dayText(now) }) as Totals;
 }
 
-export function membershipJson(db: Db, row: MembershipRow, now = new Date()) {
-  const t = totals(db, row.id, now);
+// `now` is the gyms' wall clock.
+export function membershipJson(db: Db, row: MembershipRow, now: WallDate) {
+  const t = membershipTotals(db, row.id, now);
   const unlimited = row.max_session === null;
   const maxSession = row.max_session ?? 0;
   const todayCheckinable =
     isActive(row, now) && t.visitedToday === 0 && (unlimited || t.visits < maxSession);
-  const hour = now.getHours();
+  const hour = now.getUTCHours();
 
   return {
     id: row.id,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { GYM, HOLDING_UUID, OTHER_HOLDING_UUID } from './seed_common';
 import { OTHER_MEMBER, PT_SESSION, TRAINER } from './seed_pt_session';
-import { accessTokenFor, apiRequest, buildTestApp, TEST_HOOK_HEADERS } from './testing';
+import { accessTokenFor, apiRequest, buildTestApp, gymDay, TEST_HOOK_HEADERS } from './testing';
 
 const JOSE = 'jose@palomar.test';
 
@@ -27,11 +27,7 @@ type Json = Record<string, unknown>;
 const data = async (res: Promise<{ json(): unknown }>) =>
   ((await res).json() as { data: Json[] }).data;
 
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const day = (offset: number): string => gymDay(offset);
 
 const packages = (token = jose, holding: unknown = HOLDING_UUID) =>
   data(api('POST', '/pt_session/', { uuids_business_holding: holding }, token));
@@ -273,9 +269,16 @@ describe('trainer’s day', () => {
     expect(own.every((c) => mine.includes(c.uuid))).toBe(true);
   });
 
-  it.each([undefined, '', '05/03/2024', 20240305])('refuses the date %j', async (date) => {
+  it.each([
+    [undefined, '"date" is required'],
+    ['', '"date" is required'],
+    [20240305, '"date" is required'],
+    ['05/03/2024', '"date" must be a calendar day written yyyy-MM-dd, not "05/03/2024"'],
+    ['2026-02-30', '"date" must be a calendar day written yyyy-MM-dd, not "2026-02-30"'],
+    ['9999-99-99', '"date" must be a calendar day written yyyy-MM-dd, not "9999-99-99"'],
+  ])('refuses the date %j with 400 and a message', async (date, error) => {
     const res = await api('POST', `/checkin/pt_schedule/${TRAINER.mariana}/`, { date });
-    expect(res.statusCode).toBe(400);
+    expect([res.statusCode, res.json().error]).toEqual([400, error]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
+import { dayText, isCalendarDay, type WallDate, wallDate } from './gym_clock';
 import { float } from './http';
 import { paymentSummaryJson } from './payment_summary';
 
@@ -70,9 +71,6 @@ export function holdsPackageWith(db: Db, memberId: number, trainerId: number): b
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export const localDay = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 // Check-ins that use up a session of the quota.
 const COUNTED = "checkin_type NOT IN ('CANCELED', 'REJECTED')";
 // Check-ins that hold their hour on the trainer's day.
@@ -85,7 +83,7 @@ interface Totals {
   paid: number;
 }
 
-function totals(db: Db, id: number): Totals {
+export function ptTotals(db: Db, id: number): Totals {
   return db
     .prepare(
       `SELECT
@@ -97,10 +95,10 @@ function totals(db: Db, id: number): Totals {
     .get({ id }) as Totals;
 }
 
-export const sessionsUsed = (db: Db, id: number) => totals(db, id).used;
+export const sessionsUsed = (db: Db, id: number) => ptTotals(db, id).used;
 
 export function ptSessionJson(db: Db, row: PTSessionRow) {
-  const t = totals(db, row.id);
+  const t = ptTotals(db, row.id);
   const unlimited = row.is_unlimited === 1;
   return {
     id: row.id,
@@ -233,16 +231,10 @@ export function ptHistoryJson(db: Db, kind: PTHistoryKind, id: number): Record<s
 
 // ---- Booking rules ----
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{2}):(\d{2})$/;
 
-function validDay(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = DAY.exec(text);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return localDay(d) === text ? text : undefined;
-}
+const validDay = (text: unknown): string | undefined =>
+  typeof text === 'string' && isCalendarDay(text) ? text : undefined;
 
 /** Minutes after midnight of "HH:mm"; 24:00 is the end of the day. */
 function minutesOf(text: unknown): number | undefined {
@@ -258,9 +250,9 @@ function minutesOf(text: unknown): number | undefined {
 /** A wall-clock stamp `minutes` after the midnight that starts `day` (rolling into the next day). */
 function stampAt(day: string, minutes: number): string {
   const [y, mo, d] = day.split('-').map(Number) as [number, number, number];
-  const at = new Date(y, mo - 1, d + Math.floor(minutes / 1440));
+  const at = wallDate(y, mo, d + Math.floor(minutes / 1440));
   const rest = minutes % 1440;
-  return `${localDay(at)}T${pad(Math.floor(rest / 60))}:${pad(rest % 60)}:00`;
+  return `${dayText(at)}T${pad(Math.floor(rest / 60))}:${pad(rest % 60)}:00`;
 }
 
 /** Minutes of a stored stamp after the midnight that starts `day`. */
@@ -268,8 +260,8 @@ function minutesAfter(day: string, stamp: string): number {
   const [y, mo, d] = day.split('-').map(Number) as [number, number, number];
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(stamp);
   if (!m) return Number.NaN;
-  const dayMs = new Date(y, mo - 1, d).getTime();
-  const thenMidnight = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
+  const dayMs = wallDate(y, mo, d).getTime();
+  const thenMidnight = wallDate(Number(m[1]), Number(m[2]), Number(m[3])).getTime();
   const days = Math.round((thenMidnight - dayMs) / 86_400_000);
   return days * 1440 + Number(m[4]) * 60 + Number(m[5]);
 }
@@ -286,13 +278,13 @@ export type BookingOutcome = { ok: true; checkin: CheckinRow } | { ok: false; me
  * Books a span on the package's trainer when every rule allows it: a valid day and times, not in
  * the past, within a package that has not expired, a gym that takes bookings in the app, a
  * session left, and no appointment of the
- * trainer overlapping it.
+ * trainer overlapping it. `now` is the gyms' wall clock.
  */
 export function bookCheckin(
   db: Db,
   pkg: PTSessionRow,
   request: BookingRequest,
-  now = new Date(),
+  now: WallDate,
 ): BookingOutcome {
   const refuse = (message: string): BookingOutcome => ({ ok: false, message });
   const day = validDay(request.date);
@@ -303,7 +295,7 @@ export function bookCheckin(
     return refuse('"startAt" and "endAt" must be times written HH:mm');
   }
   if (end <= start) return refuse('The end time must be after the start time');
-  const today = localDay(now);
+  const today = dayText(now);
   if (day < today) return refuse('This day has already passed');
   const lastDay = pkg.cache_expire_date.slice(0, 10);
   if (today > lastDay) return refuse('This PT session has expired');

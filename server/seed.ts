@@ -1,4 +1,5 @@
 import { type Db, getSetting, setSetting } from './db';
+import type { WallDate } from './gym_clock';
 import {
   Calendar,
   GYM,
@@ -194,7 +195,7 @@ function memberships(cal: Calendar): MembershipSeed[] {
   ];
 }
 
-function insertAll(db: Db, today: Date, withMemberships: boolean): void {
+function insertAll(db: Db, today: WallDate, withMemberships: boolean): void {
   const cal = new Calendar(today);
   const insertHolding = db.prepare('INSERT INTO business_holdings (uuid, name) VALUES (?, ?)');
   const palomar = insertHolding.run(HOLDING_UUID, 'Palomar Fitness').lastInsertRowid;
@@ -341,16 +342,16 @@ function insertAll(db: Db, today: Date, withMemberships: boolean): void {
   });
 }
 
-// Fills an empty schema. "default": every kind of data; "empty": the same gyms and
-// members, no memberships.
-export function seed(db: Db, scenario: Scenario = 'default', today = new Date()): void {
+// Fills an empty schema relative to the gyms' wall clock `now`. "default": every kind of data;
+// "empty": the same gyms and members, no memberships.
+export function seed(db: Db, scenario: Scenario, now: WallDate): void {
   db.transaction(() => {
-    insertAll(db, today, scenario !== 'empty');
+    insertAll(db, now, scenario !== 'empty');
     seedGymsAndBanners(db);
-    if (scenario !== 'empty') seedPTSessions(db, new Calendar(today));
-    seedEvents(db, today);
+    if (scenario !== 'empty') seedPTSessions(db, new Calendar(now));
+    seedEvents(db, now);
     setSetting(db, 'seed.scenario', scenario);
-    setSetting(db, 'seed.date', new Calendar(today).day(0));
+    setSetting(db, 'seed.date', new Calendar(now).day(0));
   })();
 }
 

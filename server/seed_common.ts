@@ -1,6 +1,8 @@
 // The seed's fixed identifiers and the helpers every seed module shares.
 import { createHash } from 'node:crypto';
 
+import { dayText, type WallDate, wallDayAt } from './gym_clock';
+
 // Fixed identifiers that tests and the app's development config rely on.
 export const HOLDING_UUID = '5d1c7a52-3f0e-4b8a-9a51-2c6f0e9d1a10';
 export const OTHER_HOLDING_UUID = '9e0f6c1a-7b2d-4c3e-8f4a-5b6c7d8e9f01';
@@ -55,17 +57,13 @@ export function random(seed: number): () => number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// Days relative to the gyms' today (`today` is their wall clock).
 export class Calendar {
-  constructor(private readonly today: Date) {}
+  constructor(private readonly today: WallDate) {}
 
-  private at(offset: number): Date {
-    return new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate() + offset);
-  }
-
-  // yyyy-MM-dd of the local day `offset` days from today.
+  // yyyy-MM-dd of the gyms' day `offset` days from today.
   day(offset: number): string {
-    const d = this.at(offset);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return dayText(wallDayAt(this.today, offset));
   }
 
   // Wall-clock date-time with milliseconds and a trailing Z.

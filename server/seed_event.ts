@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { wallClock } from './events';
+import { addWallMinutes, dayText, type WallDate, wallDayAt, wallText } from './gym_clock';
 import { GYM, MEMBER, stableUuid } from './seed_common';
 
 // Classes that tests and screenshots rely on; times are relative to the moment of seeding.
@@ -163,22 +163,16 @@ interface Special {
   booking?: { uuid: string; type: 'BOOKED' | 'CANCELED'; at: string };
 }
 
-const MINUTE = 60_000;
+const floorToFiveMinutes = (d: WallDate) =>
+  wallDayAt(d, 0, d.getUTCHours(), d.getUTCMinutes() - (d.getUTCMinutes() % 5));
 
-function floorToFiveMinutes(d: Date): Date {
-  const copy = new Date(d);
-  copy.setSeconds(0, 0);
-  copy.setMinutes(copy.getMinutes() - (copy.getMinutes() % 5));
-  return copy;
-}
-
-const later = (d: Date, minutes: number) => new Date(d.getTime() + minutes * MINUTE);
+const later = addWallMinutes;
 
 /**
  * The next 14 days of classes at José's gyms (Centro, Señorial, Norte), with the cases of `EVENT`,
  * José's booked and cancelled classes, and one day without classes.
  */
-export function seedEvents(db: Db, now: Date): void {
+export function seedEvents(db: Db, now: WallDate): void {
   const businessId = db.prepare('SELECT id FROM businesses WHERE uuid = ?').pluck();
   const insertPlan = db.prepare(
     'INSERT INTO event_plans (uuid, business_id, name, max_visitor, event_type) VALUES (?, ?, ?, ?, ?)',
@@ -205,8 +199,8 @@ export function seedEvents(db: Db, now: Date): void {
     uuid: string,
     plan: PlanKey,
     instructor: string,
-    start: Date,
-    end: Date,
+    start: WallDate,
+    end: WallDate,
     deadline: string | null,
     desk: number,
   ) =>
@@ -214,21 +208,20 @@ export function seedEvents(db: Db, now: Date): void {
       uuid,
       planIds.get(plan)!,
       instructor,
-      wallClock(start),
-      wallClock(end),
+      wallText(start),
+      wallText(end),
       deadline,
       PLANS[plan].note,
       desk,
     ).lastInsertRowid;
 
-  const day = (offset: number, hour = 0, minute = 0) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, hour, minute);
-  const stamp = (offset: number, time: string) => `${wallClock(day(offset)).slice(0, 10)}T${time}`;
+  const day = (offset: number, hour = 0, minute = 0) => wallDayAt(now, offset, hour, minute);
+  const stamp = (offset: number, time: string) => `${dayText(day(offset))}T${time}`;
 
   const specials = new Map<string, Special>([
-    ['1:A', { uuid: EVENT.open, desk: 3, deadline: wallClock(day(1, 5)) }],
+    ['1:A', { uuid: EVENT.open, desk: 3, deadline: wallText(day(1, 5)) }],
     ['1:B', { uuid: EVENT.full, desk: 15 }],
-    ['1:C', { uuid: EVENT.pastDeadline, desk: 2, deadline: wallClock(later(now, -60)) }],
+    ['1:C', { uuid: EVENT.pastDeadline, desk: 2, deadline: wallText(later(now, -60)) }],
     ['1:D', { uuid: EVENT.noDeadline, desk: 5, deadline: null }],
     ['1:E', { uuid: EVENT.lastPlace, desk: 11 }],
     [
@@ -265,7 +258,7 @@ export function seedEvents(db: Db, now: Date): void {
           ? special.deadline
           : slot.deadlineBefore === null
             ? null
-            : wallClock(later(start, -slot.deadlineBefore));
+            : wallText(later(start, -slot.deadlineBefore));
       const desk =
         special?.desk ?? (offset * 5 + index * 3) % Math.ceil(PLANS[slot.plan].maxVisitor * 0.6);
       const id = addEvent(
@@ -287,7 +280,7 @@ export function seedEvents(db: Db, now: Date): void {
   // Two classes around the moment of seeding, kept within today (just after midnight the
   // concluded one shrinks to the day's first instant).
   const today = day(0);
-  const notBefore = (d: Date) => (d < today ? today : d);
+  const notBefore = (d: WallDate) => (d < today ? today : d);
   const ongoingStart = notBefore(later(floorToFiveMinutes(now), -15));
   addEvent(
     EVENT.ongoing,

@@ -4,8 +4,13 @@ import { createServer } from 'node:net';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { API_PREFIX, buildServer, type ServerOptions } from './app';
+import { dayText, GymClock, wallDayAt } from './gym_clock';
 import { DEFAULT_CLIENT_ID } from './oidc';
 import { TEST_HOOKS_HEADER } from './routes/test-hooks';
+
+/** yyyy-MM-dd of the gyms' day `offset` days from today (in the default gym zone). */
+export const gymDay = (offset = 0, clock = new GymClock()) =>
+  dayText(wallDayAt(clock.now(), offset));
 
 export interface TestServer {
   url: string;
@@ -20,7 +25,7 @@ const HOST = '127.0.0.1';
 export const TEST_HOOKS_SECRET = randomBytes(16).toString('hex');
 export const TEST_HOOK_HEADERS = { [TEST_HOOKS_HEADER]: TEST_HOOKS_SECRET };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -229,3 +234,14 @@ export const postToApi = (server: TestServer, path: string, body: unknown, token
     body: JSON.stringify(body),
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
+
+/** A receipt page's figures by field (price, payable, paid, …) and its payment rows' amounts. */
+export function receiptFigures(html: string): { fields: Record<string, string>; rows: number[] } {
+  const fields = Object.fromEntries(
+    [...html.matchAll(/<dd data-field="([\w-]+)">([^<]*)<\/dd>/g)].map((m) => [m[1]!, m[2]!]),
+  );
+  const rows = [
+    ...html.matchAll(/<tr><td>[^<]*<\/td><td>[^<]*<\/td><td>([\d,]+)<\/td><\/tr>/g),
+  ].map((m) => Number(m[1]!.replace(/,/g, '')));
+  return { fields, rows };
+}

@@ -139,6 +139,10 @@ beforeEach(() => {
 });
 afterEach(() => act(closeKeptDoorCode));
 
+// The first launch evaluates the lazily loaded screens, slow on a busy machine.
+const LAZY_SCREENS = { timeout: 40_000 };
+jest.setTimeout(60_000);
+
 describe('a launch from the "Door code" shortcut', () => {
   it.each([
     [
@@ -158,7 +162,7 @@ describe('a launch from the "Door code" shortcut', () => {
     await storedSession();
     serve({ memberships });
     await launch();
-    expect(await screen.findByLabelText(shown, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByLabelText(shown, {}, LAZY_SCREENS)).toBeTruthy();
     // The shortcut's screen gave way: back leads home.
     expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Root', route]);
   });
@@ -166,13 +170,13 @@ describe('a launch from the "Door code" shortcut', () => {
   it('signed out: the sign-in screen, then the door code once signed in', async () => {
     serve({ memberships: [gold, old] });
     await launch();
-    expect(await screen.findByText('Welcome to Palomar', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Welcome to Palomar', {}, LAZY_SCREENS)).toBeTruthy();
     expect(screen.queryByText('Last door code')).toBeNull();
     // The sign-in stores a session and sets the signed-in state (as the sign-in screen does).
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, tokenFor());
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, tokenFor(7 * 86400));
     act(() => useAuthNotifier.getState().setAuthenticatedState());
-    expect(await screen.findByLabelText(doorCode('Gold'), {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByLabelText(doorCode('Gold'), {}, LAZY_SCREENS)).toBeTruthy();
   });
 
   it('offline with a kept code: the kept code over the sign-in screen, the link still waiting', async () => {
@@ -181,8 +185,8 @@ describe('a launch from the "Door code" shortcut', () => {
     await keepMembershipDoorCodes([gold, old].map((json) => Membership.fromJson(json)));
     serve({ offline: true });
     await launch();
-    expect(await screen.findByText('Last door code', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(await screen.findByLabelText(doorCode('Gold'), {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Last door code', {}, LAZY_SCREENS)).toBeTruthy();
+    expect(await screen.findByLabelText(doorCode('Gold'), {}, LAZY_SCREENS)).toBeTruthy();
     expect(screen.getByText(/^Offline — as of /)).toBeTruthy();
     // Only the one Active code: the Expired one stays in the list of every kept code.
     expect(screen.queryByLabelText(/^Door code for Bronze/)).toBeNull();
@@ -194,7 +198,7 @@ describe('a launch from the "Door code" shortcut', () => {
     await keepMembershipDoorCodes([Membership.fromJson(gold)]);
     const sent = serve({ memberships: [gold], minimum: '99.0.0' });
     await launch();
-    expect(await screen.findByText('Update Required', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Update Required', {}, LAZY_SCREENS)).toBeTruthy();
     await waitFor(() => expect(useAuthNotifier.getState().state.isLoading).toBe(false));
     expect(screen.queryByLabelText(/^Door code for /)).toBeNull();
     expect(sent.some((request) => apiPath(request) === '/membership/')).toBe(false);

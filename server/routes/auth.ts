@@ -17,6 +17,20 @@ export function textField(body: unknown, key: string): string {
   return value;
 }
 
+// The app's project id, sent with device registrations and account deletion.
+export const MAX_CLIENT_ID = 100;
+const PRINTABLE = /^[\x20-\x7e]+$/;
+
+export function clientIdField(body: unknown): string {
+  const clientId = textField(body, 'client_id');
+  if (clientId.length > MAX_CLIENT_ID || !PRINTABLE.test(clientId))
+    throw new ApiError(
+      400,
+      `"client_id" must be printable text of at most ${MAX_CLIENT_ID} characters`,
+    );
+  return clientId;
+}
+
 // The signed-in member of a request that passed `requireMember`.
 export function memberOf(req: FastifyRequest): MemberRow {
   if (!req.member) throw new ApiError(401, 'Authentication credentials were not provided');

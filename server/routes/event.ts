@@ -10,20 +10,11 @@ import {
   eventJson,
   eventsOn,
 } from '../events';
+import { isCalendarDay } from '../gym_clock';
 import { ApiError, capIds, sendData, sendJson } from '../http';
 import { memberOf } from './auth';
 
 type UuidParams = { Params: { uuid: string } };
-
-const DAY = /^(\d{4})-(\d\d)-(\d\d)$/;
-
-function isCalendarDay(text: string): boolean {
-  const m = DAY.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
-}
 
 function listQuery(body: unknown): { gyms: string[]; day: string } {
   const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -51,7 +42,7 @@ export function eventRoutes(ctx: ServerContext) {
     });
 
     api.post<UuidParams>('/checkin/event/:uuid/booking/', async (req, reply) => {
-      const checkin = bookEvent(ctx.db, req.params.uuid, memberOf(req));
+      const checkin = bookEvent(ctx.db, req.params.uuid, memberOf(req), ctx.clock.now());
       return sendJson(reply, 200, {
         data: { checkin: checkinJson(checkin) },
         message: 'Class booked',
@@ -59,7 +50,7 @@ export function eventRoutes(ctx: ServerContext) {
     });
 
     api.patch<UuidParams>('/checkin/event/cancel_booking/:uuid/', async (req, reply) => {
-      const checkin = cancelEventBooking(ctx.db, req.params.uuid, memberOf(req));
+      const checkin = cancelEventBooking(ctx.db, req.params.uuid, memberOf(req), ctx.clock.now());
       return sendJson(reply, 200, {
         data: { checkin: checkinJson(checkin) },
         message: 'Booking cancelled',

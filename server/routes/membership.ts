@@ -9,6 +9,7 @@ import {
   membershipById,
   membershipByUuid,
   membershipJson,
+  membershipTotals,
   membershipsOf,
 } from '../memberships';
 import { memberOf } from './auth';
@@ -41,7 +42,7 @@ export function membershipRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/membership/', async (req, reply) => {
       const rows = membershipsOf(ctx.db, memberOf(req).id, holdingUuids(req.body));
-      const now = new Date();
+      const now = ctx.clock.now();
       return sendData(
         reply,
         rows.map((row) => membershipJson(ctx.db, row, now)),
@@ -76,6 +77,7 @@ export const receiptRoutes = (ctx: ServerContext) =>
         joinDate: row.join_date,
         expireDate: row.cache_expire_date,
         payments: historyRows(ctx.db, 'payment', row.id),
+        totals: membershipTotals(ctx.db, row.id, ctx.clock.now()),
       }
     );
   });

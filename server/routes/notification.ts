@@ -3,8 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { deviceTokens, isTokenOf, registerDeviceToken } from '../device_tokens';
 import { ApiError, sendData } from '../http';
-import { parseSend, TICKET_TTL_MS } from '../messaging';
-import { memberOf, textField } from './auth';
+import {
+  MAX_STREAMS_PER_TOKEN,
+  MAX_TICKETS_PER_MINUTE,
+  parseSend,
+  TICKET_TTL_MS,
+} from '../messaging';
+import { clientIdField, memberOf, textField } from './auth';
 
 // A device token as push services issue them: printable ASCII, at most 4 KiB.
 export const MAX_DEVICE_TOKEN = 4096;
@@ -24,8 +29,12 @@ function deviceToken(body: unknown): string {
 export function notificationRoutes(ctx: ServerContext) {
   return async (api: FastifyInstance) => {
     api.post('/notification/register_token/', async (req, reply) => {
-      const clientId = textField(req.body, 'client_id');
-      registerDeviceToken(ctx.db, memberOf(req).id, clientId, deviceToken(req.body));
+      const clientId = clientIdField(req.body);
+      const member = memberOf(req);
+      const token = deviceToken(req.body);
+      registerDeviceToken(ctx.db, member.id, clientId, token);
+      // Streams opened by the token's earlier owner must not hear the new owner's messages.
+      ctx.messaging.keepOnlyOwner(token, member.id);
       return sendData(reply, { message: 'Token registered' });
     });
 
@@ -34,10 +43,16 @@ export function notificationRoutes(ctx: ServerContext) {
       const token = textField(req.body, 'token');
       if (!isTokenOf(ctx.db, token, member.id))
         throw new ApiError(403, 'This device token is not registered to you');
-      return sendData(reply, {
-        ticket: ctx.messaging.issueTicket(token, member.id),
-        expires_in: TICKET_TTL_MS / 1000,
-      });
+      const ticket = ctx.messaging.issueTicket(token, member.id);
+      if (ticket === undefined) {
+        const wait = ctx.messaging.ticketWait(member.id);
+        reply.header('retry-after', String(wait));
+        throw new ApiError(
+          429,
+          `At most ${MAX_TICKETS_PER_MINUTE} stream tickets a minute: try again in ${wait} s`,
+        );
+      }
+      return sendData(reply, { ticket, expires_in: TICKET_TTL_MS / 1000 });
     });
   };
 }
@@ -59,6 +74,11 @@ export function messagingRoutes(ctx: ServerContext) {
           'The stream needs a fresh ticket from /notification/stream_ticket/',
         );
       const { token } = grant;
+      if (!hub.hasRoom(token))
+        throw new ApiError(
+          429,
+          `At most ${MAX_STREAMS_PER_TOKEN} streams may be open with one device token: close one first`,
+        );
       reply.hijack();
       const stream = reply.raw;
       // The CORS headers set so far go out with the stream's own.
@@ -72,7 +92,7 @@ export function messagingRoutes(ctx: ServerContext) {
         connection: 'keep-alive',
       });
       stream.write(': connected\n\n');
-      hub.add(token, stream);
+      hub.add(token, stream, grant.memberId);
       const ping = setInterval(() => stream.write(': ping\n\n'), 15_000);
       req.raw.on('close', () => {
         clearInterval(ping);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { isCalendarDay } from '../gym_clock';
 import { ApiError, sendData, sendJson } from '../http';
 import {
   approveCheckin,
@@ -16,6 +17,7 @@ import {
   ptSessionByUuid,
   ptSessionJson,
   ptSessionsOf,
+  ptTotals,
   rejectCheckin,
   trainerByUuid,
   trainerDay,
@@ -32,8 +34,6 @@ const field = (body: unknown, key: string): unknown =>
 // Member actions answer with a "message" the app shows as it stands.
 const sendMessage = (reply: FastifyReply, status: number, message: string, data?: unknown) =>
   sendJson(reply, status, data === undefined ? { message } : { data, message });
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 // Routes behind the bearer check.
 export function ptSessionRoutes(ctx: ServerContext) {
@@ -91,7 +91,11 @@ export function ptSessionRoutes(ctx: ServerContext) {
     api.post<UuidParams>('/checkin/pt_schedule/:uuid/', async (req, reply) => {
       const member = memberOf(req);
       const day = textField(req.body, 'date');
-      if (!DAY.test(day)) throw new ApiError(400, '"date" must be a day written yyyy-MM-dd');
+      if (!isCalendarDay(day))
+        throw new ApiError(
+          400,
+          `"date" must be a calendar day written yyyy-MM-dd, not "${day.slice(0, 20)}"`,
+        );
       const trainer = trainerByUuid(ctx.db, req.params.uuid);
       if (!trainer) throw new ApiError(404, 'PT not found');
       if (!holdsPackageWith(ctx.db, member.id, trainer.id)) {
@@ -110,11 +114,16 @@ export function ptSessionRoutes(ctx: ServerContext) {
       if (row.member_id !== member.id) {
         return sendMessage(reply, 403, 'This PT session does not belong to you');
       }
-      const outcome = bookCheckin(ctx.db, row, {
-        date: field(req.body, 'date'),
-        startAt: field(req.body, 'startAt'),
-        endAt: field(req.body, 'endAt'),
-      });
+      const outcome = bookCheckin(
+        ctx.db,
+        row,
+        {
+          date: field(req.body, 'date'),
+          startAt: field(req.body, 'startAt'),
+          endAt: field(req.body, 'endAt'),
+        },
+        ctx.clock.now(),
+      );
       if (!outcome.ok) return sendMessage(reply, 400, outcome.message);
       return sendMessage(reply, 200, 'Booking created', {
         checkin: checkinJson(outcome.checkin, member.id),
@@ -157,6 +166,7 @@ export const ptSessionReceiptRoutes = (ctx: ServerContext) =>
         joinDate: row.join_date,
         expireDate: row.cache_expire_date,
         payments: ptHistoryRows(ctx.db, 'payment', row.id),
+        totals: ptTotals(ctx.db, row.id),
       }
     );
   });

@@ -42,9 +42,11 @@ export function testHookRoutes(ctx: ServerContext) {
       if (!isScenario(scenario))
         throw new ApiError(400, `Unknown scenario; known: ${SCENARIOS.join(', ')}`);
       recreate(ctx.db);
-      seed(ctx.db, scenario);
+      seed(ctx.db, scenario, ctx.clock.now());
       ctx.faults.clear();
       ctx.reports.clear();
+      // The seed drops every device token: no stream or ticket outlives it.
+      ctx.messaging.closeAll();
       return sendData(reply, { scenario });
     });
 

@@ -7,7 +7,8 @@ const DRAG_THRESHOLD = 6;
 /**
  * Browsers scroll a horizontal strip by touch but not by mouse: a mouse drag scrolls the strip
  * and swallows the click that would open the card under the pointer; on release the strip snaps
- * to the nearest card (`pitch` = card width + gap).
+ * to the nearest card (`pitch` = card width + gap). A card reached with Tab is scrolled to its
+ * place as a swipe puts it: the browser alone leaves a card on screen by a sliver unmoved.
  */
 export function useDragScroll(list: RefObject<ScrollView | null>, pitch: number): void {
   useEffect(() => {
@@ -62,13 +63,22 @@ export function useDragScroll(list: RefObject<ScrollView | null>, pitch: number)
       e.preventDefault();
     };
 
+    const onFocusIn = (e: FocusEvent) => {
+      if (!(e.target instanceof HTMLElement) || e.target === node) return;
+      const left = e.target.getBoundingClientRect().left - node.getBoundingClientRect().left;
+      const index = Math.round((node.scrollLeft + left) / pitch);
+      node.scrollLeft = Math.min(index * pitch, node.scrollWidth - node.clientWidth);
+    };
+
     node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('focusin', onFocusIn);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     node.addEventListener('click', onClickCapture, true);
     return () => {
       node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

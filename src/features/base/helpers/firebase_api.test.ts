@@ -1,10 +1,19 @@
-import { handleNotificationTap } from './firebase_api';
+import { backgroundHandler, handleNotificationTap, logMessage } from './firebase_api';
 
 const mockResetToRoot = jest.fn();
 const mockNavigator = { ready: true };
 jest.mock('@/navigation', () => ({
   navigatorKey: { isReady: () => mockNavigator.ready },
   resetToRoot: () => mockResetToRoot(),
+}));
+
+const mockBuild = { env: 'DEV' };
+jest.mock('./constants', () => ({
+  constants: {
+    get ENV() {
+      return mockBuild.env;
+    },
+  },
 }));
 
 beforeEach(() => {
@@ -40,5 +49,28 @@ describe('tap on a notification', () => {
     handleNotificationTap('{}');
     await jest.advanceTimersByTimeAsync(300);
     expect(mockResetToRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('the console line about a message', () => {
+  const message = {
+    notification: { title: 'Ana, your class moved', body: 'Spin with Ana at 19:00' },
+    data: { kind: 'event' },
+  };
+
+  it.each(['DEV', 'STAGGING', 'PROD'])('never holds its title or body in a %s build', (env) => {
+    mockBuild.env = env;
+    logMessage('getInitialMessage', message);
+    backgroundHandler(message);
+    const lines = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual([
+      'getInitialMessage with notification',
+      'backgroundHandler with notification',
+    ]);
+  });
+
+  it('tells a data-only message apart', () => {
+    logMessage('getInitialMessage', { notification: null, data: {} });
+    expect(jest.mocked(console.log).mock.calls).toEqual([['getInitialMessage', 'data only']]);
   });
 });

@@ -1,5 +1,4 @@
 import { navigatorKey, resetToRoot } from '@/navigation';
-import { constants } from './constants';
 import type { PushMessage } from '@/platform/messaging_types';
 
 /** How long a tap waits before it opens the home screen. */
@@ -49,12 +48,11 @@ export function localBackgroundHandler(payload: string | null | undefined): void
 }
 
 /**
- * A console line about a message: its title in development builds only, since a production
- * device log is readable by others and a message may carry personal details.
+ * A console line about a message, never its title or body: a device log is readable by others
+ * and a message may carry personal details.
  */
 export function logMessage(what: string, message: PushMessage): void {
-  if (constants.ENV === 'PROD') console.log(what);
-  else console.log(what, message.notification?.title ?? '');
+  console.log(what, message.notification ? 'with notification' : 'data only');
 }
 
 /** A message received without the app's screens (a separate context): only noted. */

@@ -212,30 +212,30 @@ describe('PushNotificationHelper.initialized', () => {
     expect(mockMessaging.channel).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['DEV', true],
-    ['PROD', false],
-  ])('in a %s build the log names a message’s title: %s', async (env, named) => {
-    await loadEnv(async () =>
-      readFileSync(join(__dirname, '../../../../config/.env'), 'utf8').replace(
-        /^ENV=.*$/m,
-        `ENV=${env}`,
-      ),
-    );
-    mockFetch(() => ({ json: {} }));
-    mockMessaging.initial.mockResolvedValueOnce(withNotification);
-    await PushNotificationHelper.initialized();
-    mockMessaging.background?.(withNotification);
-    await new Promise((resolve) => setImmediate(resolve));
+  it.each(['DEV', 'STAGGING', 'PROD'])(
+    'in a %s build the log names neither a message’s title nor its body',
+    async (env) => {
+      await loadEnv(async () =>
+        readFileSync(join(__dirname, '../../../../config/.env'), 'utf8').replace(
+          /^ENV=.*$/m,
+          `ENV=${env}`,
+        ),
+      );
+      mockFetch(() => ({ json: {} }));
+      mockMessaging.initial.mockResolvedValueOnce(withNotification);
+      await PushNotificationHelper.initialized();
+      mockMessaging.background?.(withNotification);
+      await new Promise((resolve) => setImmediate(resolve));
 
-    const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
-    expect(
-      lines.filter((l: string) => /^(getInitialMessage|backgroundHandler)/.test(l)),
-    ).toHaveLength(2);
-    const logged = lines.join('\n');
-    expect(logged.includes('Class moved')).toBe(named);
-    expect(logged).not.toContain('Spin is at 19:00');
-  });
+      const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
+      expect(
+        lines.filter((l: string) => /^(getInitialMessage|backgroundHandler)/.test(l)),
+      ).toHaveLength(2);
+      const logged = lines.join('\n');
+      expect(logged).not.toContain('Class moved');
+      expect(logged).not.toContain('Spin is at 19:00');
+    },
+  );
 
   it('shows a message with a notification part once, with its data as the payload', async () => {
     mockFetch(() => ({ json: {} }));

@@ -1,11 +1,12 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { KeyboardAvoiding } from './keyboard_avoiding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBrowserBack } from '@/platform/browser_back';
 import { onDismissKey } from '@/platform/dismiss_key';
 import { MAX_COLUMN_WIDTH } from '../helpers/screen_size';
 
@@ -54,6 +55,22 @@ export function BottomSheet({
   useEffect(
     () => (visible && Platform.OS === 'web' ? onDismissKey(close) : undefined),
     [visible, close],
+  );
+  // The browser's Back closes the sheet as a phone's back button does; a second Back leaves.
+  const dismissRef = useRef({ dismissible, onDismiss });
+  useEffect(() => {
+    dismissRef.current = { dismissible, onDismiss };
+  }, [dismissible, onDismiss]);
+  useEffect(
+    () =>
+      visible
+        ? onBrowserBack(() => {
+            if (!dismissRef.current.dismissible) return false;
+            dismissRef.current.onDismiss();
+            return true;
+          })
+        : undefined,
+    [visible],
   );
   const requestClose = Platform.OS === 'web' ? undefined : close;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });

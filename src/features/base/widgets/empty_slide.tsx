@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   block: { minHeight: 220, alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { ...font('700', 17), letterSpacing: -0.41, textAlign: 'center' },
   card: { borderRadius: CARD_RADIUS, padding: 16 },
-  message: { ...font('700'), textAlign: 'center' },
+  message: { ...font('700', 14), textAlign: 'center' },
 });

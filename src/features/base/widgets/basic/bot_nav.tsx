@@ -65,7 +65,11 @@ export function MyBottomNavigationBar({ selectedIndex }: { selectedIndex: number
             accessibilityState={{ selected }}
           >
             <Icon name={item.icon} size={24} color={color} />
-            {selected ? <Text style={[styles.label, { color }]}>{item.label}</Text> : null}
+            {selected ? (
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {item.label}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
-    // On the web an item is never narrower than its label's longest word.
+    // On the web an item is never narrower than its label, which keeps to one line.
     ...(Platform.OS === 'web' && { minWidth: 'auto' }),
     alignItems: 'center',
     paddingTop: 12,

@@ -1,4 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { blend, edgeColor } from '../../helpers/color_theme';
 
 import { font } from '../../helpers/typography';
 
@@ -27,12 +30,17 @@ export interface CustomBadgeProps {
 
 /**
  * A status badge `width` wide at least: a longer text widens it up to its row's width, then wraps
- * onto more lines, so no text is cut.
+ * onto more lines, so no text is cut. In the dark theme a fill too dark for the card beneath gets
+ * a rim around its border, so the badge still shows as one.
  */
 export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: CustomBadgeProps) {
+  const theme = useTheme();
   const colors = badgeColors(text, backgroundColor, textColor);
+  const ground = theme.colors.surface;
+  const edge = theme.dark ? edgeColor(blend(colors.background, ground), ground) : undefined;
   return (
     <View
+      testID="custom-badge"
       style={[
         styles.box,
         {
@@ -40,6 +48,7 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
           backgroundColor: colors.background,
           borderColor: colors.background,
         },
+        edge !== undefined && { outlineColor: edge, ...styles.edge },
       ]}
     >
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
@@ -48,6 +57,7 @@ export function CustomBadge({ text, backgroundColor, textColor, width = 120 }: C
 }
 
 const styles = StyleSheet.create({
+  edge: { outlineWidth: 1, outlineStyle: 'solid' },
   box: {
     maxWidth: '100%',
     flexShrink: 1,

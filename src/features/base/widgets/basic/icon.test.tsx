@@ -55,10 +55,15 @@ describe('icons', () => {
       </PaperProvider>,
     );
     const toggle = () => screen.getByLabelText('toggle keyboard');
-    const glyph = () => screen.getByLabelText('toggle keyboard').findByType(Text);
-    const drawn = [glyph().props.children];
+    // The drawn text of the toggle's icon.
+    const glyph = () =>
+      [screen.getByLabelText('toggle keyboard').findByType(Text).props.children as unknown]
+        .flat()
+        .filter((part) => typeof part === 'string')
+        .join('');
+    const drawn = [glyph()];
     fireEvent.press(toggle());
-    drawn.push(glyph().props.children);
+    drawn.push(glyph());
     expect(error.mock.calls.filter(([line]) => String(line).includes('No icon glyph'))).toEqual([]);
     expect(drawn).toEqual([
       String.fromCodePoint(PAPER_GLYPHS['keyboard-outline']),

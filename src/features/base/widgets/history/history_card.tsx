@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
   headingRow: { marginBottom: 8 },
   pressed: { opacity: 0.85 },
   heading: { ...font('700', 18), flexGrow: 1, flexShrink: 1 },
-  muted: { ...font('500') },
-  accent: { ...font('700') },
+  muted: { ...font('500', 14) },
+  accent: { ...font('700', 14) },
   divider: { height: 20, justifyContent: 'center' },
   line: { height: 1 },
 });

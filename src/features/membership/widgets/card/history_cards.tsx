@@ -79,6 +79,6 @@ export function TransferMembershipCard({ number, record }: CardProps<TransferMem
 }
 
 const styles = StyleSheet.create({
-  regular: { ...font('400') },
-  value: { ...font('600') },
+  regular: { ...font('400', 14) },
+  value: { ...font('600', 14) },
 });

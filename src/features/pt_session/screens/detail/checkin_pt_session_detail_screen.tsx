@@ -160,7 +160,7 @@ function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSessi
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grey: { color: '#9E9E9E' },
-  value: { ...font('600') },
+  value: { ...font('600', 14) },
   divider: { height: 1, marginVertical: 12 },
   center: { alignItems: 'center' },
   frame: { padding: 8 },

@@ -159,6 +159,6 @@ export function TransferPTSessionCard({ number, record }: CardProps<TransferPTSe
 
 const styles = StyleSheet.create({
   lines: { gap: 8 },
-  info: { ...font('400'), flex: 1 },
-  value: { ...font('600') },
+  info: { ...font('400', 14), flex: 1 },
+  value: { ...font('600', 14) },
 });

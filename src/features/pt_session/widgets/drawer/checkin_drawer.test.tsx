@@ -269,4 +269,34 @@ describe('PtSessionCheckinDrawer', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['an hour of 24', 'Hour', '24', 'Enter an hour from 00 to 23'],
+    ['an hour of 99', 'Hour', '99', 'Enter an hour from 00 to 23'],
+    ['a minute of 60', 'Minute', '60', 'Enter minutes from 00 to 59'],
+    ['a letter', 'Minute', '3a', 'Enter minutes from 00 to 59'],
+  ])('refuses %s where it is typed; the field keeps its time', async (_case, part, typed, says) => {
+    await openDrawer('13:33', '14:00');
+    fireEvent.press(screen.getByLabelText('Start Time'));
+    fireEvent.press(await screen.findByLabelText('toggle keyboard'));
+    const input = screen.getByLabelText(part);
+    const before = input.props.value as string;
+    fireEvent.changeText(input, typed);
+    expect(screen.getByText(says)).toBeTruthy();
+    expect(screen.getByLabelText(part).props.value).toBe(before);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(value('booking-start')).toBe('13:33');
+    expect(screen.queryByText('Please enter a start time')).toBeNull();
+  });
+
+  it('writes the time typed in the keyboard mode', async () => {
+    await openDrawer('', '');
+    fireEvent.press(screen.getByLabelText('Start Time'));
+    fireEvent.press(await screen.findByLabelText('toggle keyboard'));
+    fireEvent.changeText(screen.getByLabelText('Hour'), '24');
+    fireEvent.changeText(screen.getByLabelText('Hour'), '23');
+    fireEvent.changeText(screen.getByLabelText('Minute'), '05');
+    fireEvent.press(screen.getByText('Ok'));
+    expect(value('booking-start')).toBe('23:05');
+  });
 });

@@ -9,7 +9,6 @@ import {
   convertStringToDate,
   formatDate,
   isBookableTimeText,
-  isClockTime,
   isTimeSlotAvailablePTSession,
   type TimeOfDay,
 } from '@/features/base/helpers/utils/date';
@@ -111,13 +110,11 @@ export function PtSessionCheckinDrawer({
     });
   };
 
-  // The picker's keyboard takes any two digits (24, 99): such a time empties its field, which
-  // then says so at once.
+  // The picker gives only times that exist; a field it fills has nothing left to say.
   const pick = (time: TimeOfDay) => {
     if (picking) {
-      const valid = isClockTime(time);
-      (picking === 'start' ? setStart : setEnd)(valid ? _formatTimeOfDay(time) : '');
-      setInvalid((shown) => ({ ...shown, [picking]: valid ? null : FIELD_MESSAGE[picking] }));
+      (picking === 'start' ? setStart : setEnd)(_formatTimeOfDay(time));
+      setInvalid((shown) => ({ ...shown, [picking]: null }));
     }
     setPicking(null);
   };

@@ -10,7 +10,8 @@ export const FIRST_HOUR = 5;
 export const END_HOUR = 24;
 // Lengths at the default text size; the grid grows with larger text so its labels still fit.
 export const HOUR_HEIGHT = textBox(75);
-export const LANE_WIDTH = textBox(350);
+/** The lane fills its room; below this width the day scrolls sideways. */
+export const MIN_LANE_WIDTH = 200;
 export const LANE_HEADER_HEIGHT = textBox(35);
 export const TIME_COLUMN_WIDTH = textBox(60);
 export const DAY_HEIGHT = (END_HOUR - FIRST_HOUR) * HOUR_HEIGHT;

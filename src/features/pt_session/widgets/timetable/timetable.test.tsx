@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -52,6 +53,37 @@ describe('Timetable', () => {
       expect(onCellPress).toHaveBeenCalledWith({ start, end });
     },
   );
+
+  it('drops the mark when the day is drawn anew, even back to what it was', () => {
+    const booked: TimetableBlock = {
+      id: 3,
+      start: on(12),
+      end: on(13),
+      title: 'My Session. ',
+      subtitle: 'BOOKED',
+      color: '#212121',
+    };
+    // The list the screen passes, as each fetch of the day gives it anew.
+    let redraw: (blocks: TimetableBlock[]) => void = () => undefined;
+    function Day() {
+      const [blocks, setBlocks] = useState<TimetableBlock[]>([]);
+      redraw = (next) => act(() => setBlocks(next));
+      return <Timetable laneTitle="PT : Dana" blocks={blocks} onCellPress={jest.fn()} />;
+    }
+    renderWithProviders(<Day />);
+    fireEvent.press(screen.getByTestId('timetable-cell-12:00'));
+    expect(screen.getByLabelText('Book 12:00 to 13:00')).toBeTruthy();
+    redraw([booked]);
+    expect(screen.queryByTestId('timetable-mark')).toBeNull();
+    expect(screen.getByLabelText('Taken hour 12:00 to 13:00')).toBeTruthy();
+    redraw([]);
+    expect(screen.queryByTestId('timetable-mark')).toBeNull();
+    expect(screen.getByLabelText('Free hour 12:00 to 13:00')).toBeTruthy();
+    // The same day fetched again (a refresh with nothing new) keeps a mark.
+    fireEvent.press(screen.getByTestId('timetable-cell-09:00'));
+    redraw([]);
+    expect(screen.getByLabelText('Book 09:00 to 10:00')).toBeTruthy();
+  });
 
   it('moves the mark to another hour instead of reporting the first', () => {
     const onCellPress = renderTimetable([]);

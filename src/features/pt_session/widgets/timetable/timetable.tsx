@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { RefreshableScrollView } from '@/platform/refreshable_scroll_view';
-import { rgba } from '@/features/base/helpers/color_theme';
+import { edgeColor, rgba } from '@/features/base/helpers/color_theme';
 import { font, lineLimit } from '@/features/base/helpers/typography';
 import { formatTableEventTime, type TimeOfDay } from '@/features/base/helpers/utils/date';
 import {
@@ -13,7 +13,7 @@ import {
   hourCover,
   HOUR_HEIGHT,
   LANE_HEADER_HEIGHT,
-  LANE_WIDTH,
+  MIN_LANE_WIDTH,
   TIME_COLUMN_WIDTH,
   type HourCell,
   type HourCover,
@@ -59,9 +59,16 @@ export interface TimetableProps {
   onRefresh?: () => Promise<void>;
 }
 
+/** What the day holds, as drawn: a mark belongs to the day it was set on. */
+const drawnDay = (blocks: readonly TimetableBlock[]) =>
+  blocks
+    .map((b) => `${b.id}:${b.start.getTime()}-${b.end.getTime()}:${b.subtitle ?? ''}:${b.color}`)
+    .join('|');
+
 /**
- * One lane of a day from 05:00 to 24:00. Hour cells lie beneath the blocks: a first tap on the
- * uncovered part of an hour marks it, a tap on the mark reports it.
+ * One lane of a day from 05:00 to 24:00, as wide as its room. Hour cells lie beneath the blocks:
+ * a first tap on the uncovered part of an hour marks it, a tap on the mark reports it. A day
+ * drawn anew (after a booking or a cancel) drops the mark.
  */
 export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: TimetableProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -69,8 +76,16 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
   const { colors, dark } = useTheme();
   const cells = hourCells();
   const frames = blocks.map((block) => blockFrame(block.start, block.end));
+  // A day drawn anew drops the mark, even when it comes back to what it was.
+  const day = drawnDay(blocks);
+  const [markedOn, setMarkedOn] = useState(day);
+  if (markedOn !== day) {
+    setMarkedOn(day);
+    setMarked(null);
+  }
   // White on the light theme; the dark theme's own ground and lines on the dark one.
-  const ground = { backgroundColor: dark ? colors.background : WHITE };
+  const groundColor = dark ? colors.background : WHITE;
+  const ground = { backgroundColor: groundColor };
   const lines = { borderColor: dark ? DARK_GRID : GRID };
 
   const tapCell = (cell: HourCell) => {
@@ -78,7 +93,7 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
     else setMarked(cell.start.hour);
   };
 
-  const day = (
+  const dayView = (
     <View style={[styles.day, ground]}>
       <View style={[styles.timeColumn, lines]}>
         {cells.map((cell) => (
@@ -112,6 +127,8 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
         })}
         {blocks.map((block, index) => {
           const frame = frames[index];
+          // Dark blocks on the dark ground get a rim that shows where they are.
+          const edge = dark ? edgeColor(block.color, groundColor) : undefined;
           return (
             <Pressable
               key={block.id}
@@ -119,7 +136,12 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
               disabled={!block.onPress}
               accessibilityRole={block.onPress ? 'button' : undefined}
               testID={`timetable-block-${block.id}`}
-              style={[styles.block, frame, { backgroundColor: block.color }]}
+              style={[
+                styles.block,
+                frame,
+                { backgroundColor: block.color },
+                edge !== undefined && { outlineColor: edge, ...styles.edge },
+              ]}
             >
               <Text style={styles.blockText}>
                 {block.title}
@@ -134,7 +156,12 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
 
   return (
     <View style={[styles.fill, ground]} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <ScrollView horizontal style={[styles.fill, ground]} contentContainerStyle={styles.wide}>
+      <ScrollView
+        horizontal
+        testID="timetable"
+        style={[styles.fill, ground]}
+        contentContainerStyle={styles.wide}
+      >
         <View style={[styles.frame, ground, height !== undefined && { height }]}>
           <View style={[styles.header, lines]}>
             <View style={[styles.corner, lines]} />
@@ -146,10 +173,10 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
           </View>
           {onRefresh ? (
             <RefreshableScrollView onRefresh={onRefresh} indicatorColor={colors.primary}>
-              {day}
+              {dayView}
             </RefreshableScrollView>
           ) : (
-            <ScrollView style={[styles.fill, ground]}>{day}</ScrollView>
+            <ScrollView style={[styles.fill, ground]}>{dayView}</ScrollView>
           )}
         </View>
       </ScrollView>
@@ -160,7 +187,8 @@ export function Timetable({ laneTitle, blocks, onCellPress, onRefresh }: Timetab
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: WHITE },
   wide: { flexGrow: 1 },
-  frame: { width: TIME_COLUMN_WIDTH + LANE_WIDTH, backgroundColor: WHITE },
+  // The lane takes the width left of the time column; a very narrow screen scrolls sideways.
+  frame: { flexGrow: 1, minWidth: TIME_COLUMN_WIDTH + MIN_LANE_WIDTH, backgroundColor: WHITE },
   header: {
     flexDirection: 'row',
     height: LANE_HEADER_HEIGHT,
@@ -168,7 +196,7 @@ const styles = StyleSheet.create({
     borderColor: GRID,
   },
   corner: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
-  laneHeader: { width: LANE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  laneHeader: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   laneTitle: { ...font('600', 14), color: BLUE },
   day: { flexDirection: 'row', height: DAY_HEIGHT, backgroundColor: WHITE },
   timeColumn: { width: TIME_COLUMN_WIDTH, borderRightWidth: 1, borderColor: GRID },
@@ -181,7 +209,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: BLUE,
   },
-  lane: { width: LANE_WIDTH, height: DAY_HEIGHT, overflow: 'hidden' },
+  lane: { flex: 1, height: DAY_HEIGHT, overflow: 'hidden' },
   cell: {
     position: 'absolute',
     left: 0,
@@ -201,6 +229,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
+  // Drawn inside the block, so neighbours and the lane's edge never hide it.
+  edge: { outlineWidth: 1, outlineStyle: 'solid', outlineOffset: -1 },
   blockText: { ...font('500', 12), color: WHITE },
   subtitle: { color: 'rgba(255, 255, 255, 0.6)' },
 });
