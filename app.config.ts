@@ -1,15 +1,19 @@
 // The app's native configuration: app.json and what is derived from the version (package.json)
-// and from the environment file the build packs (config/.env unless APP_ENV names another), so that the Google redirect
-// schemes match the client ids the app signs in with and the build numbers follow the version.
+// and from the environment text the bundle packs (config/.env unless APP_ENV names another), so
+// that the Google redirect schemes match the client ids the app signs in with and the build
+// numbers follow the version. A staging or production build that lacks a setting fails at
+// prebuild (plugins/release.js).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { quickActionsPluginOptions } from './plugins/door_code_shortcut';
 import { withPush, pushFiles } from './plugins/push';
+import { apsEnvironment, releaseProblems, withReleaseChecks } from './plugins/release';
 import { withReporter } from './plugins/reporter';
-import { packagedEnvPath } from './scripts/env-choice';
 import { parseEnvFile } from './scripts/env-file';
+import { packagedEnvText } from './scripts/packaged-env-text';
+import { RELEASE_ENVS, releaseEnvProblems } from './scripts/release-env';
 
 /** The app's version, kept in package.json (the development API reads it there too). */
 const VERSION = (
@@ -42,10 +46,19 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+/** The packed text of this build: the bundle's (scripts/packaged-env-text.js). */
+function packedText(root: string): string {
+  const { name, text } = packagedEnvText(process.env, root);
+  if (text === null) throw new Error(`File not found: ${name}`);
+  return text;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const root = __dirname;
-  const env = parseEnvFile(readFileSync(packagedEnvPath(root), 'utf8'));
+  const text = packedText(root);
+  const env = parseEnvFile(text);
   const prod = env.get('ENV') === 'PROD';
+  const release = RELEASE_ENVS.includes(process.env.APP_ENV ?? '');
   const key = (name: string) => env.get(prod ? `${name}PROD_` : name);
   const buildNumber = buildNumberOf(VERSION);
 
@@ -65,6 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.ios,
       buildNumber: String(buildNumber),
       scheme: reversedClientId(key('GOOGLE_CLIENT_ID_IOS_')),
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        // Plain HTTP to this machine (the development API) in development builds only.
+        NSAppTransportSecurity: release
+          ? { NSAllowsArbitraryLoads: false }
+          : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      },
     },
     plugins: [
       // The store never asks for Face ID.
@@ -83,16 +103,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
-          mode: prod ? 'production' : 'development',
+          mode: apsEnvironment(),
           enableBackgroundRemoteNotifications: true,
           defaultChannel: 'push_notification_demo',
+          icon: './assets/images/store/notification_icon.png',
+          color: config.primaryColor,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/store/splash_logo.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: config.primaryColor,
         },
       ],
       // The "Door code" shortcut on the app icon.
       ['expo-quick-actions', quickActionsPluginOptions()],
-      // Firebase on iOS is linked as static frameworks.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // The messaging library takes Firebase from Swift packages, which link only as dynamic
+      // frameworks: its pod install refuses static linkage (firebase_spm.rb).
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ],
   };
-  return withReporter(withPush(app, pushFiles(root)));
+  const files = pushFiles(root);
+  const packedProblems = releaseEnvProblems(text, process.env.APP_ENV);
+  const checked = withReleaseChecks(app, (platform) =>
+    releaseProblems({ root, env: process.env, platform, files, packed: env, packedProblems }),
+  );
+  return withReporter(withPush(checked, files));
 };

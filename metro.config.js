@@ -15,10 +15,17 @@ const paperDates = inPackage('react-native-paper-dates');
 const rnwAnimatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const rnwAnimated = path.join(rnwAnimatedDir, 'Animated.js');
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const qrPackage = inPackage('react-native-qrcode-svg');
+const PHONES = ['android', 'ios'];
 
 /** Where an import resolves instead, or undefined for the usual resolution. */
-function redirect(origin, moduleName) {
+function redirect(origin, moduleName, platform) {
   if (moduleName.endsWith('config/.env')) return { type: 'sourceFile', filePath: packagedEnv };
+  // The QR code's logo module draws SVG logos through react-native-svg/css, which brings
+  // css-tree, css-select and their helpers into the phone bundle; the app draws no logo in a
+  // QR code, so a stand-in that refuses one takes its place (the web's module needs no css).
+  if (PHONES.includes(platform) && origin.includes(qrPackage) && moduleName === './LogoSVG')
+    return { type: 'sourceFile', filePath: bundle('qr-logo.js') };
   // Paper, its date pickers and React Navigation derive colours through `color`; a small
   // module with the same results stands in for it.
   if (moduleName === 'color') return { type: 'sourceFile', filePath: bundle('color.ts') };
@@ -51,7 +58,7 @@ function redirect(origin, moduleName) {
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  redirect(context.originModulePath, moduleName) ??
+  redirect(context.originModulePath, moduleName, platform) ??
   (defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));

@@ -34,7 +34,9 @@ export const PRODUCTION_WEB_URL = 'http://localhost:8082';
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
+  // One worker per run, since the tests share one API; `npm run test:e2e` runs shards side by
+  // side, each with its own servers, and fully parallel lets them split a file's tests.
+  fullyParallel: true,
   workers: 1,
   retries: 0,
   timeout: 60_000,
@@ -90,7 +92,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      // Its folder is built by the "production build" project, before the first request.
+      // Its folder is built before the run (npm run build:web:e2e); the setup project checks it.
       command: 'node scripts/serve-web.mjs',
       port: Number(new URL(PRODUCTION_WEB_URL).port),
       env: { WEB_PORT: new URL(PRODUCTION_WEB_URL).port, WEB_DIST: 'dist-prod' },

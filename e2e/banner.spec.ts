@@ -18,8 +18,13 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
   page,
 }) => {
   await signIn(page, MEMBERS.jose.email);
+  // The turns come from the page's clock: held once the first banner is in, then moved on.
+  await page.clock.install();
+  await page.goto('/');
   const carousel = page.getByTestId('banner-carousel');
-  await expect(banner(page, 'New Year Challenge')).toBeVisible();
+  await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 30_000 });
+  // The page's clock runs with the real one: held two seconds ahead, so the call is never late.
+  await page.clock.pauseAt(Date.now() + 2_000);
   const box = await carousel.boundingBox();
   expect(box!.height / box!.width).toBeCloseTo(9 / 16, 2);
   const picture = carousel.locator('img').first();
@@ -28,9 +33,12 @@ test('the home carousel shows the seeded banners in order and turns by itself', 
     .toBe(640);
   await page.screenshot({ path: join(SHOTS, 'carousel.png') });
 
-  await expect(banner(page, 'Bring a Friend')).toBeVisible({ timeout: 10_000 });
-  await expect(banner(page, 'Spin Studio')).toBeVisible({ timeout: 10_000 });
-  await expect(banner(page, 'New Year Challenge')).toBeVisible({ timeout: 10_000 });
+  for (const next of ['Bring a Friend', 'Spin Studio', 'New Year Challenge']) {
+    // Less than one 4 s interval at a time, up to two intervals, until the next one is centred.
+    for (let step = 0; step < 25 && !(await banner(page, next).isVisible()); step++)
+      await page.clock.runFor(400);
+    await expect(banner(page, next)).toBeVisible();
+  }
   await expect(carousel.getByRole('link', { name: 'Open Day' })).toHaveCount(0);
 });
 

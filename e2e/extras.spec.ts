@@ -160,7 +160,8 @@ for (const [how, run] of Object.entries(leave)) {
     await run(page);
     await expect(page.getByText('Welcome to Palomar')).toBeVisible({ timeout: 30_000 });
     await toDue(page, due, 60_000);
-    await page.waitForTimeout(500);
+    // A second of the page's own time for whatever the due moment would set off.
+    await page.clock.runFor(1_000);
     await expect(visible(page, 'Yoga Flow in one hour')).toHaveCount(0);
   });
 }

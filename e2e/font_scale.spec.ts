@@ -5,15 +5,7 @@ import { GYM, MEMBERSHIP } from '../server/seed_common';
 import { EVENT } from '../server/seed_event';
 import { PT_SESSION } from '../server/seed_pt_session';
 import { expect, test } from './fixtures';
-import {
-  MEMBERS,
-  requireUpdate,
-  ticketUuid,
-  openDrawer,
-  resetServer,
-  signIn,
-  signInScreen,
-} from './helpers';
+import { MEMBERS, requireUpdate, ticketUuid, openDrawer, resetServer, signIn } from './helpers';
 
 /** Larger browser font sizes a member may choose (the default is 16px). */
 const LARGE_ROOTS = [20, 24, 32] as const;
@@ -277,23 +269,21 @@ async function signedInPair(
 
 for (const root of LARGE_ROOTS) {
   test.describe(`at a ${root}px root font size`, () => {
-    test('sign-in text grows and nothing is cut', async ({ page, browser }) => {
-      await setRootFontSize(page, root);
-      const plain = await plainPage(browser);
-      const screen: Screen = { name: 'sign-in', path: '/', ready: 'Welcome to Palomar' };
-      expect(await compare(page, plain, screen, root)).toEqual([]);
-      await expect(signInScreen(page)).toBeVisible();
-      await plain.context().close();
-    });
-
-    test('the update screen grows and nothing is cut', async ({ page, browser }) => {
-      await requireUpdate();
-      await setRootFontSize(page, root);
-      const plain = await plainPage(browser);
-      const screen: Screen = { name: 'update', path: '/', ready: 'Update Required' };
-      expect(await compare(page, plain, screen, root)).toEqual([]);
-      await plain.context().close();
-    });
+    // The screens before sign-in: the update screen once the API asks for a newer version.
+    const signedOut = [
+      { name: 'sign-in', ready: 'Welcome to Palomar', setUp: async () => {} },
+      { name: 'update', ready: 'Update Required', setUp: requireUpdate },
+    ];
+    for (const { name, ready, setUp } of signedOut) {
+      test(`the ${name} screen's text grows and nothing is cut`, async ({ page, browser }) => {
+        await setUp();
+        await setRootFontSize(page, root);
+        const plain = await plainPage(browser);
+        expect(await compare(page, plain, { name, path: '/', ready }, root)).toEqual([]);
+        await expect(page.getByText(ready)).toBeVisible();
+        await plain.context().close();
+      });
+    }
 
     test('main screens grow and cut no text', async ({ page, browser }) => {
       test.setTimeout(300_000);

@@ -357,13 +357,24 @@ export const drawnOpacity = (element: Locator) =>
 export async function offlineShellReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
-    if (registration.active?.state !== 'activated') {
+    const worker = registration.active;
+    if (worker && worker.state !== 'activated')
       await new Promise<void>((resolve) =>
-        registration.active?.addEventListener('statechange', () => resolve()),
+        worker.addEventListener('statechange', function done() {
+          if (worker.state === 'activated') resolve();
+        }),
       );
-    }
   });
 }
+
+/** Waits for the page's fonts, then two frames: whatever they change is drawn. */
+export const fontsDrawn = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
+  });
 
 /** The address of the installed app's "Door code" shortcut, read from the page's manifest. */
 export async function doorCodeShortcutUrl(page: Page): Promise<string> {

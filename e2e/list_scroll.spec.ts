@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { MEMBERSHIP } from '../server/seed_common';
 import { PT_SESSION } from '../server/seed_pt_session';
@@ -14,19 +14,44 @@ const scrollState = (page: Page) =>
     max: node.scrollHeight - node.clientHeight,
   }));
 
-/** Turns the mouse wheel over the list until it stops moving, as a member wheels to the end. */
-async function wheelToTheEnd(page: Page): Promise<void> {
+/**
+ * Turns the mouse wheel over the list as a member wheels to the end: a turn after each scroll
+ * the last one caused, until `lastRow` is drawn in the viewport. At the bottom of what is drawn
+ * it waits for the list to draw further rows.
+ */
+async function wheelToTheEnd(page: Page, lastRow: Locator): Promise<void> {
   const box = await list(page).boundingBox();
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let still = 0;
-  let last = -1;
-  for (let turn = 0; turn < 400 && still < 8; turn++) {
+  const lastRowShown = async () =>
+    (await lastRow.count()) > 0 &&
+    (await lastRow.evaluate((row) => {
+      const { top, bottom } = row.getBoundingClientRect();
+      return top >= 0 && bottom <= innerHeight;
+    }));
+  while (!(await lastRowShown())) {
+    const { top, max } = await scrollState(page);
+    if (top >= max) {
+      await list(page).evaluate(
+        (node, end) =>
+          new Promise<void>((resolve) => {
+            const check = () =>
+              node.scrollHeight - node.clientHeight > end
+                ? resolve()
+                : requestAnimationFrame(check);
+            check();
+          }),
+        max,
+      );
+      continue;
+    }
+    await list(page).evaluate((node) => {
+      (node as Element & { scrolled?: Promise<void> }).scrolled = new Promise<void>((resolve) =>
+        node.addEventListener('scroll', () => resolve(), { once: true }),
+      );
+    });
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(60);
-    const { top } = await scrollState(page);
-    still = top === last ? still + 1 : 0;
-    last = top;
+    await list(page).evaluate((node) => (node as Element & { scrolled?: Promise<void> }).scrolled);
   }
 }
 
@@ -57,7 +82,7 @@ test.describe('lists under the mouse wheel', () => {
       await page.setViewportSize(viewport);
       await page.goto(path);
       await expect(page.getByText(first, { exact: true })).toBeVisible({ timeout: 30_000 });
-      await wheelToTheEnd(page);
+      await wheelToTheEnd(page, page.getByText(last, { exact: true }));
       await expect(page.getByText(last, { exact: true })).toBeInViewport();
     });
   }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FIRST_SCREEN_FACES } from '../src/platform/font_faces.web';
 import { expect, test } from './fixtures';
-import { greeting, MEMBERS, signIn } from './helpers';
+import { fontsDrawn, greeting, MEMBERS, offlineShellReady, signIn } from './helpers';
 
 declare global {
   interface Window {
@@ -86,9 +86,21 @@ test.describe('the page load', () => {
 
   test('a returning member fetches only index.html and the API', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
+    const signedIn = await page.evaluate(() => performance.now());
     await expect(card(page)).toBeVisible();
-    // The idle moment's chunks and faces are in.
-    await page.waitForTimeout(3000);
+    // The worker is active once it has stored the build, the idle moment's chunks and faces too.
+    await offlineShellReady(page);
+    // What the home asked for after the greeting: the idle moment's chunks and faces.
+    const idleFiles = await page.evaluate(
+      (since) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime > since)
+          .map((entry) => entry.name)
+          .filter((url) => /\/(_expo|assets)\/.+\.(js|woff2|ttf)$/.test(url)),
+      signedIn,
+    );
+    expect(idleFiles.length).toBeGreaterThan(0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     const fetched = new Map<string, string>();
@@ -105,7 +117,11 @@ test.describe('the page load', () => {
     });
     await page.goto('/');
     await expect(card(page)).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(3000);
+    // Settled once it has asked for them again.
+    await page.waitForFunction(
+      (urls) => urls.every((url) => performance.getEntriesByName(url).length > 0),
+      idleFiles,
+    );
     expect([...fetched.values()]).toEqual([]);
   });
 
@@ -152,7 +168,7 @@ test.describe('the page load', () => {
       (families) => families.every((f) => document.fonts.check(`16px "${f}"`)),
       FIRST_SCREEN_FACES,
     );
-    await page.waitForTimeout(500);
+    await fontsDrawn(page);
     expect(await page.evaluate(() => window.__shifts)).toEqual([]);
   });
 });

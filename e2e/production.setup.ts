@@ -1,15 +1,14 @@
-import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { test as setup } from '@playwright/test';
 
 import { PRODUCTION_BUILD } from './production';
 
-// The build members get (ENV=PROD) in its own folder. Its reporter sends to the development
-// API's receiver, and the production holding and client id are the development API's.
-setup('build the production web app', () => {
-  setup.setTimeout(600_000);
-  execFileSync('node', ['scripts/build-web.mjs', PRODUCTION_BUILD.dist], {
-    stdio: 'inherit',
-    env: { ...process.env, ...PRODUCTION_BUILD.env },
-  });
+// The production build is a build step of its own (npm run build:web:e2e), made before the run.
+setup('the production web app is built', () => {
+  if (!existsSync(join(PRODUCTION_BUILD.dist, 'index.html')))
+    throw new Error(
+      `${PRODUCTION_BUILD.dist}/ has no build: run \`npm run build:web:e2e\` before the browser tests`,
+    );
 });

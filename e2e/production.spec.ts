@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
 
 import type { Page, Request } from '@playwright/test';
 
 import { MEMBERSHIP } from '../server/seed_common';
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { ENV_KEYS } from '../src/features/base/helpers/env_keys';
+import { packedEnvTextOf, webScripts } from '../scripts/packed-env-chunk';
 import { expect, test } from './fixtures';
 import {
   addFault,
@@ -30,22 +30,10 @@ import {
   routeProductionApi,
 } from './production';
 
-const SCRIPTS = join(PRODUCTION_BUILD.dist, '_expo', 'static', 'js', 'web');
+const SCRIPTS = webScripts(PRODUCTION_BUILD.dist);
 const membershipCard = (page: Page) => page.locator('[data-testid^="membership-card-"]').first();
 const FAILURE = 'Server down';
 const failureLine = (page: Page) => page.getByText(`Error: Exception: ${FAILURE}`).first();
-
-/** The packaged environment text inside the build's chunk. */
-function packagedText(): string {
-  const chunk = readdirSync(SCRIPTS).find((name) => /^packaged-env-[0-9a-f]+\.js$/.test(name));
-  if (!chunk) throw new Error('the build has no packaged-env chunk');
-  const module = { exports: undefined as unknown };
-  runInNewContext(readFileSync(join(SCRIPTS, chunk), 'utf8'), {
-    __d: (factory: (...args: unknown[]) => void) =>
-      factory(globalThis, () => undefined, undefined, undefined, module, {}, []),
-  });
-  return String(module.exports);
-}
 
 /** Every tracing header the page sends, as "header url". */
 function watchTracingHeaders(page: Page): string[] {
@@ -64,18 +52,19 @@ test.beforeEach(async ({ context }) => {
 });
 
 test('the build packs only the keys the app reads, without comments', () => {
-  const text = packagedText();
-  const source = readFileSync(join('config', '.env'), 'utf8');
+  const text = packedEnvTextOf(PRODUCTION_BUILD.dist);
+  const source = readFileSync(PRODUCTION_BUILD.envFile, 'utf8');
   const packed = parseEnvFile(text);
   expect(packed.get('ENV')).toBe('PROD');
   expect(
     [...packed.keys()].filter((key) => !(ENV_KEYS as readonly string[]).includes(key)),
   ).toEqual([]);
-  // Each key the file and the app share keeps its value (unless the build replaced it).
+  // Each key the file and the app share keeps its value; the reporter's key is the build's.
   for (const [key, value] of parseEnvFile(source)) {
-    if (!(ENV_KEYS as readonly string[]).includes(key) || key in PRODUCTION_BUILD.env) continue;
+    if (!(ENV_KEYS as readonly string[]).includes(key) || key === 'SENTRY_DSN') continue;
     expect(packed.get(key), key).toBe(value);
   }
+  expect(packed.get('SENTRY_DSN')).toBe(PRODUCTION_BUILD.env.PALOMAR_SENTRY_DSN);
   const comments = source
     .split('\n')
     .filter((line) => line.trim().startsWith('#'))

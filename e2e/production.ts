@@ -1,30 +1,26 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { request, type BrowserContext } from '@playwright/test';
 
 import { API_URL, TEST_HOOK_HEADERS } from '../playwright.config';
 import type { Envelope } from '../server/reports';
-import { parseEnvFile } from '../scripts/env-file';
 import { PROD_API_HOST } from '../src/features/base/helpers/hosts';
 
 /** Where the crash and error reporter of the production build sends its envelopes. */
 const RECEIVER_PROJECT = '1';
 export const RECEIVER_URL = `${API_URL}/api/${RECEIVER_PROJECT}/envelope/`;
 
-const development = parseEnvFile(readFileSync(join(__dirname, '..', 'config', '.env'), 'utf8'));
-
 /**
- * The production build under test: its folder and what its build is given. The production
- * holding and client id are the development ones, which the development API knows.
+ * The production build under test: its folder, its environment file (the production values with
+ * the development API's issuer, holding and client id) and the reporter key its build is given.
  */
 export const PRODUCTION_BUILD = {
   dist: 'dist-prod',
+  envFile: join('e2e', 'production.env'),
   env: {
-    ENV: 'PROD',
-    SENTRY_DSN: `${API_URL.replace('//', '//e2epublickey@')}/${RECEIVER_PROJECT}`,
-    HOLDING_UUID_PROD: development.get('HOLDING_UUID_DEV') ?? '',
-    GOOGLE_CLIENT_ID_ANDROID_PROD_: development.get('GOOGLE_CLIENT_ID_ANDROID_') ?? '',
+    APP_ENV: '',
+    APP_ENV_FILE: join('e2e', 'production.env'),
+    PALOMAR_SENTRY_DSN: `${API_URL.replace('//', '//e2epublickey@')}/${RECEIVER_PROJECT}`,
   },
 };
 

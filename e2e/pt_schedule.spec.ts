@@ -485,35 +485,38 @@ test.describe('PT schedule', () => {
     await expect(page.getByText('Booking Session')).toBeHidden();
   });
 
-  test('a gym without bookings in the app: no add action, no drawer by URL, the API refuses', async ({
-    page,
-  }) => {
-    await resetServer();
-    await signIn(page, MEMBERS.jose.email);
-    await page.goto(`/pt-sessions/${PT_SESSION.bothOff}/schedule`);
-    await expect(lane(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Add Booking' })).toHaveCount(0);
-    await tapHour(page, '09:00');
-    await expect(toast(page)).toHaveText('This gym does not take bookings in the app.');
-    await expect(drawer(page)).toHaveCount(0);
-    const answer = await asJose<{ message: string }>(
-      'POST',
-      `/checkin/pt_session/${PT_SESSION.bothOff}/booking/`,
-      { date: day(1), startAt: '09:00', endAt: '10:00' },
-    );
-    expect(answer.message).toBe('This gym does not take bookings in the app');
-  });
-
-  test('with the quota used there is no add action and a free hour shows the quota toast', async ({
-    page,
-  }) => {
-    await resetServer();
-    await signIn(page, MEMBERS.jose.email);
-    await page.goto(`/pt-sessions/${PT_SESSION.quotaUsed}/schedule`);
-    await expect(lane(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Add Booking' })).toHaveCount(0);
-    await tapHour(page, '09:00');
-    await expect(toast(page)).toHaveText('Your session quota has already been used up.');
-    await expect(drawer(page)).toHaveCount(0);
-  });
+  const refusals = [
+    {
+      what: 'a gym without bookings in the app',
+      uuid: PT_SESSION.bothOff,
+      toast: 'This gym does not take bookings in the app.',
+      answer: 'This gym does not take bookings in the app',
+    },
+    {
+      what: 'the quota used',
+      uuid: PT_SESSION.quotaUsed,
+      toast: 'Your session quota has already been used up.',
+      answer: 'Your session quota has already been used up.',
+    },
+  ];
+  for (const { what, uuid, toast: toastText, answer } of refusals) {
+    test(`${what}: no add action, a free hour shows the toast and no drawer, the API refuses`, async ({
+      page,
+    }) => {
+      await resetServer();
+      await signIn(page, MEMBERS.jose.email);
+      await page.goto(`/pt-sessions/${uuid}/schedule`);
+      await expect(lane(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Add Booking' })).toHaveCount(0);
+      await tapHour(page, '09:00');
+      await expect(toast(page)).toHaveText(toastText);
+      await expect(drawer(page)).toHaveCount(0);
+      const refused = await asJose<{ message: string }>(
+        'POST',
+        `/checkin/pt_session/${uuid}/booking/`,
+        { date: day(1), startAt: '09:00', endAt: '10:00' },
+      );
+      expect(refused.message).toBe(answer);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 // The web build: Expo's tree-shaken export into the folder given (dist by default), then its
-// head links (web-head.mjs) and its offline shell (web-offline.ts). The packaged environment
-// follows the build's environment: `ENV=PROD node scripts/build-web.mjs dist-prod`.
+// head links (web-head.mjs) and its offline shell (web-offline.ts). APP_ENV picks the packed
+// environment file as for the phone builds: `APP_ENV=production node scripts/build-web.mjs dist-prod`.
 import { spawnSync } from 'node:child_process';
 
 const out = process.argv[2] ?? 'dist';

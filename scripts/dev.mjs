@@ -2,12 +2,14 @@
 import './require-node.mjs';
 
 import { runTogether } from './children.mjs';
+import { requireLoadableSqlite } from './native-modules.mjs';
 import { requireFreePorts } from './ports.mjs';
 
 await requireFreePorts([
   [8000, 'development API'],
   [8081, 'Expo development server'],
 ]);
+requireLoadableSqlite();
 
 runTogether([
   ['npm', ['run', 'server']],

@@ -1,10 +1,7 @@
 // The origins of the start's round trips (the member API, the OpenID issuer and, for Google, its
-// token endpoint), read from the packaged environment file the build packs.
-import { readFileSync } from 'node:fs';
-
+// token endpoint), read from the packaged text the bundle carries (web-head.mjs).
 import { parseEnvFile } from '../src/features/base/helpers/env_file';
 import { apiHostFor, GOOGLE_ISSUER, issuerFor } from '../src/features/base/helpers/hosts';
-import { packagedEnvPath } from './env-choice';
 import { GOOGLE_TOKEN_ORIGIN } from './web-policy';
 
 export function startOrigins(envText: string): string[] {
@@ -14,10 +11,6 @@ export function startOrigins(envText: string): string[] {
   if (issuer === GOOGLE_ISSUER) urls.push(GOOGLE_TOKEN_ORIGIN);
   return [...new Set(urls.map((url) => new URL(url).origin))];
 }
-
-/** The packaged file's origins. */
-export const packagedOrigins = (): string[] =>
-  startOrigins(readFileSync(packagedEnvPath(), 'utf8'));
 
 /** Links that open the connections to those origins while the page's scripts download. */
 export function originHintLinks(origins: string[]): string[] {

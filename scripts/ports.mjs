@@ -1,5 +1,5 @@
-// Tells whether the ports a command needs are free, before anything is built or started.
-import { createServer } from 'node:net';
+// The ports a command needs: free before anything is built or started, listening before its URL is shown.
+import { connect, createServer } from 'node:net';
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -20,4 +20,21 @@ export async function requireFreePorts(ports) {
       'stop the program using it (perhaps another copy of the app) and try again.',
   );
   process.exit(1);
+}
+
+function accepts(port) {
+  return new Promise((resolve) => {
+    const socket = connect(port, 'localhost')
+      .once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      })
+      .once('error', () => resolve(false));
+  });
+}
+
+/** Resolves once every port accepts connections. */
+export async function waitForListeners(ports) {
+  for (const port of ports)
+    while (!(await accepts(port))) await new Promise((resolve) => setTimeout(resolve, 200));
 }

@@ -9,19 +9,24 @@ const ROOT = path.join(__dirname, '..');
 const CONFIG_FILES = [
   'app.json',
   'app.config.ts',
+  'eas.json',
   'package.json',
   'tsconfig.json',
   'react-native.config.js',
   'plugins',
   'config',
+  path.join('assets', 'images', 'store'),
   path.join('scripts', 'env-choice.js'),
   path.join('scripts', 'env-file.js'),
+  path.join('scripts', 'env-keys.js'),
+  path.join('scripts', 'packaged-env-text.js'),
+  path.join('scripts', 'release-env.js'),
 ];
 
 /** Prebuilds each platform into `dir`; `env` adds build settings. Returns prebuild's output. */
 function prebuild(dir, platforms = ['android', 'ios'], env = {}) {
-  fs.mkdirSync(path.join(dir, 'scripts'), { recursive: true });
   for (const file of CONFIG_FILES) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
   }
   const modules = path.join(dir, 'node_modules');

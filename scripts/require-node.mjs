@@ -1,9 +1,16 @@
-// Stops at once, with one line, on a Node.js older than the one the tools need.
-const wanted = 22;
-const major = Number(process.versions.node.split('.')[0]);
-if (major < wanted) {
-  console.error(
-    'Node.js ' + wanted + ' or later is needed (this is ' + process.version + '); see .nvmrc.',
-  );
+// Stops at once, with one line, on a Node.js older than the one package.json's engines name.
+// (npm install stops on its own: .npmrc sets engine-strict.)
+import { readFileSync } from 'node:fs';
+
+const range = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).engines
+  .node;
+const wanted = range
+  .replace(/^>=\s*/, '')
+  .split('.')
+  .map(Number);
+const have = process.versions.node.split('.').map(Number);
+const older = wanted.findIndex((part, i) => (have[i] ?? 0) !== part);
+if (older !== -1 && (have[older] ?? 0) < wanted[older]) {
+  console.error(`Node.js ${range} is needed (this is ${process.version}); see .nvmrc.`);
   process.exit(1);
 }

@@ -11,16 +11,21 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { fontHead } from './font-faces.ts';
-import { originHintLinks, packagedOrigins } from './origin-hints.ts';
+import { originHintLinks, startOrigins } from './origin-hints.ts';
+import { packedEnvTextOf } from './packed-env-chunk.ts';
+import { releaseEnvProblems } from './release-env.js';
 import { packagedPolicy } from './web-policy.ts';
 
 /** Chunks that every start loads, by name (the part before the content hash). */
 const START_CHUNKS = ['packaged-env'];
 
 const dist = process.argv[2] ?? 'dist';
+const appEnv = process.env.APP_ENV;
 const file = join(dist, 'index.html');
 const scripts = join('_expo', 'static', 'js', 'web');
 const names = readdirSync(join(dist, scripts)).filter((name) => name.endsWith('.js'));
+/** The environment text the bundle packs: the head's hints follow it. */
+const packed = packedEnvTextOf(dist);
 const links = START_CHUNKS.map((chunk) => {
   const name = names.find((n) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(n));
   if (!name) throw new Error(`no ${chunk} chunk in ${join(dist, scripts)}`);
@@ -50,15 +55,9 @@ if (shared) {
  * reporter's chunk before the first screen: it is fetched beside the entry instead of after it.
  */
 function reporterPreload() {
-  const chunk = (prefix) => names.find((n) => new RegExp(`^${prefix}-[0-9a-f]+\\.js$`).test(n));
-  const env = chunk('packaged-env');
-  const reporter = chunk('crash_reporter');
-  if (!env || !reporter) throw new Error(`no packaged-env or crash_reporter chunk in ${scripts}`);
-  const module = { exports: undefined };
-  runInNewContext(readFileSync(join(dist, scripts, env), 'utf8'), {
-    __d: (factory) => factory(globalThis, () => undefined, undefined, undefined, module, {}, []),
-  });
-  if (!/^ENV=PROD$/m.test(String(module.exports))) return [];
+  const reporter = names.find((n) => /^crash_reporter-[0-9a-f]+\.js$/.test(n));
+  if (!reporter) throw new Error(`no crash_reporter chunk in ${scripts}`);
+  if (!/^ENV=PROD$/m.test(packed)) return [];
   return [`<link rel="preload" href="/${scripts}/${reporter}" as="script" />`];
 }
 
@@ -82,9 +81,9 @@ function chunksNeeding(sharedPath) {
     .filter((path) => modulesOf(join(dist, path)).some((m) => m.deps.some((d) => defined.has(d))));
 }
 
-/** Preconnect and DNS hints for the origins the packaged configuration names. */
+/** Preconnect and DNS hints for the origins the bundle's packaged text names. */
 function originHints() {
-  return originHintLinks(packagedOrigins());
+  return originHintLinks(startOrigins(packed));
 }
 
 /** The browser's default body margin would show until the app's styles arrive. */
@@ -122,6 +121,8 @@ async function policyTags(page) {
   ];
 }
 
+const refused = releaseEnvProblems(packed, appEnv);
+if (refused.length) throw new Error(`APP_ENV=${appEnv}: the packed text ${refused.join('; ')}`);
 links.unshift(...originHints());
 links.push(...fontDeclarations());
 html = resetBodyMargin(html);

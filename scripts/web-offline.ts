@@ -4,11 +4,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PNG } from 'pngjs';
 import { generateSW } from 'workbox-build';
 
 import { DOOR_CODE_SHORTCUT } from '../plugins/door_code_shortcut';
 import { SCHEME_COLORS } from '../src/features/base/helpers/color_scheme';
+import { drawIcon, readLogo } from './logo-art';
 
 const NAME = 'Palomar';
 const light = SCHEME_COLORS.light;
@@ -19,55 +19,6 @@ const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, logo: 0.5, purpose: 'maskable' },
   { file: 'apple-touch-icon.png', size: 180, logo: 0.62, purpose: null },
 ] as const;
-
-type RGB = [number, number, number];
-
-const rgbOf = (hex: string): RGB => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as RGB;
-
-/** The logo's pixel at a fractional position, bilinearly; transparent outside. */
-function sample(logo: PNG, x: number, y: number): [number, number, number, number] {
-  const at = (px: number, py: number) => {
-    if (px < 0 || py < 0 || px >= logo.width || py >= logo.height) return [0, 0, 0, 0];
-    const i = (py * logo.width + px) * 4;
-    return [logo.data[i]!, logo.data[i + 1]!, logo.data[i + 2]!, logo.data[i + 3]!];
-  };
-  const x0 = Math.floor(x - 0.5);
-  const y0 = Math.floor(y - 0.5);
-  const fx = x - 0.5 - x0;
-  const fy = y - 0.5 - y0;
-  const corners = [at(x0, y0), at(x0 + 1, y0), at(x0, y0 + 1), at(x0 + 1, y0 + 1)];
-  const weights = [(1 - fx) * (1 - fy), fx * (1 - fy), (1 - fx) * fy, fx * fy];
-  return [0, 1, 2, 3].map((c) => corners.reduce((sum, px, k) => sum + px[c]! * weights[k]!, 0)) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-}
-
-/** The logo centred on the vertical gradient from the theme's primary to its secondary. */
-export function drawIcon(logo: PNG, size: number, logoShare: number): Buffer {
-  const icon = new PNG({ width: size, height: size });
-  const top = rgbOf(light.primary);
-  const bottom = rgbOf(light.secondary);
-  const side = size * logoShare;
-  const offset = (size - side) / 2;
-  const scale = logo.width / side;
-  for (let y = 0; y < size; y++) {
-    const t = y / (size - 1);
-    const ground = top.map((c, k) => c + (bottom[k]! - c) * t);
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = sample(logo, (x + 0.5 - offset) * scale, (y + 0.5 - offset) * scale);
-      const alpha = a / 255;
-      const i = (y * size + x) * 4;
-      icon.data[i] = Math.round(ground[0]! * (1 - alpha) + r * alpha);
-      icon.data[i + 1] = Math.round(ground[1]! * (1 - alpha) + g * alpha);
-      icon.data[i + 2] = Math.round(ground[2]! * (1 - alpha) + b * alpha);
-      icon.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(icon);
-}
 
 export function webManifest() {
   return {
@@ -115,7 +66,7 @@ const HEAD_TAGS = [
 const HASHED = /[.-][0-9a-f]{16,}[.@]/;
 
 async function main(dist: string): Promise<void> {
-  const logo = PNG.sync.read(readFileSync(join('assets', 'images', 'logo_white.png')));
+  const logo = readLogo();
   mkdirSync(join(dist, 'icons'), { recursive: true });
   for (const icon of ICONS) {
     writeFileSync(join(dist, 'icons', icon.file), drawIcon(logo, icon.size, icon.logo));

@@ -149,21 +149,25 @@ describe('conventions', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"uuids_business_holding": '],
-    ['no holding', {}],
-    ['a holding that is not a text', { uuids_business_holding: 42 }],
-  ])('answers 400 with an error for %s', async (_label, body) => {
-    const { access_token } = await tokensFor(JOSE);
-    const res = await api('POST', '/membership/', { token: access_token, body });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-  });
-
-  it('answers unknown paths with 404 and an error', async () => {
-    const res = await api('GET', '/nothing/here/');
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-  });
+    ['text that is not JSON', 'POST', '/membership/', '{"uuids_business_holding": ', true, 400],
+    ['no holding', 'POST', '/membership/', {}, true, 400],
+    [
+      'a holding that is not a text',
+      'POST',
+      '/membership/',
+      { uuids_business_holding: 42 },
+      true,
+      400,
+    ],
+    ['an unknown path', 'GET', '/nothing/here/', undefined, false, 404],
+  ] as const)(
+    'answers %s (%s %s) with its status and an error',
+    async (_label, method, path, body, signedIn, status) => {
+      const token = signedIn ? (await tokensFor(JOSE)).access_token : undefined;
+      const res = await api(method, path, { token, body });
+      expect([res.statusCode, res.json()]).toEqual([status, { error: expect.any(String) }]);
+    },
+  );
 
   it('lets the web app call with a bearer token across origins', async () => {
     const preflight = await app.inject({

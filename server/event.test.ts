@@ -107,19 +107,6 @@ describe('class list', () => {
     expect(await list(token, 1, [GYM.rio])).toEqual([]);
   });
 
-  it.each([
-    ['no body', undefined],
-    ['no gym list', { date: '2026-01-05' }],
-    ['a gym that is not a text', { business__uuids: [1], date: '2026-01-05' }],
-    ['no date', { business__uuids: [] }],
-    ['a date and time', { business__uuids: [], date: '2026-01-05T10:00' }],
-    ['an impossible date', { business__uuids: [], date: '2026-02-30' }],
-  ])('refuses %s with 400 and an error', async (_case, body) => {
-    const res = await api('POST', '/event/', await jose(), body);
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-  });
-
   it('reads the body sent as text/plain as well', async () => {
     const body = { business__uuids: GYMS, date: localDay(1) };
     const res = await api('POST', '/event/', await jose(), body, 'text/plain; charset=utf-8');
@@ -150,12 +137,6 @@ describe('class detail', () => {
     });
     // Another member sees no booking of José's.
     expect((await detail(await tokenOf(MEMBER.noname.email), EVENT.booked)).my_checkin).toBeNull();
-  });
-
-  it('answers an unknown class with 404', async () => {
-    const res = await api('GET', '/event/00000000-0000-4000-8000-000000000000/', await jose());
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: expect.any(String) });
   });
 });
 
@@ -248,16 +229,54 @@ describe('booking and cancelling', () => {
       checkin_type: 'BOOKED',
     });
   });
+});
 
+// Refusals that carry only an error (no message for the app to show).
+describe('refusals with an error alone', () => {
+  const UNKNOWN = '00000000-0000-4000-8000-000000000000';
   it.each([
-    ['POST', '/event/'],
-    ['GET', `/event/${EVENT.open}/`],
-    ['POST', `/checkin/event/${EVENT.open}/booking/`],
-    ['PATCH', `/checkin/event/cancel_booking/${EVENT_CHECKIN.booked}/`],
-  ] as const)('%s %s needs a token; its refusal has no message', async (method, path) => {
-    const res = await api(method, path, undefined, method === 'POST' ? {} : undefined);
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ error: expect.any(String) });
+    ['the list with no body', 'POST', '/event/', true, undefined, 400],
+    ['the list with no gym list', 'POST', '/event/', true, { date: '2026-01-05' }, 400],
+    [
+      'the list with a gym that is not a text',
+      'POST',
+      '/event/',
+      true,
+      { business__uuids: [1], date: '2026-01-05' },
+      400,
+    ],
+    ['the list with no date', 'POST', '/event/', true, { business__uuids: [] }, 400],
+    [
+      'the list with a date and time',
+      'POST',
+      '/event/',
+      true,
+      { business__uuids: [], date: '2026-01-05T10:00' },
+      400,
+    ],
+    [
+      'the list with an impossible date',
+      'POST',
+      '/event/',
+      true,
+      { business__uuids: [], date: '2026-02-30' },
+      400,
+    ],
+    ['an unknown class', 'GET', `/event/${UNKNOWN}/`, true, undefined, 404],
+    ['the list without a token', 'POST', '/event/', false, {}, 401],
+    ['a class without a token', 'GET', `/event/${EVENT.open}/`, false, undefined, 401],
+    ['a booking without a token', 'POST', `/checkin/event/${EVENT.open}/booking/`, false, {}, 401],
+    [
+      'a cancellation without a token',
+      'PATCH',
+      `/checkin/event/cancel_booking/${EVENT_CHECKIN.booked}/`,
+      false,
+      undefined,
+      401,
+    ],
+  ] as const)('%s (%s %s)', async (_case, method, path, signedIn, body, status) => {
+    const res = await api(method, path, signedIn ? await jose() : undefined, body);
+    expect([res.statusCode, res.json()]).toEqual([status, { error: expect.any(String) }]);
   });
 });
 

@@ -349,6 +349,23 @@ describe('booking', () => {
     expect(await used(uuid)).toBe(before);
   });
 
+  // The package ends on day 50 at a gym that takes bookings: its last day is still its own.
+  it.each([
+    ['its last day', day(50), 200, /^Booking created$/, 1],
+    ['the day after it', day(51), 400, /ends on/, 0],
+  ])(
+    'on a bookable package, a booking on %s (%s) answers %i %s and counts %i session',
+    async (_c, date, status, message, counted) => {
+      const before = await used(PT_SESSION.activeLeft);
+      const res = await book(PT_SESSION.activeLeft, date, '09:00', '10:00');
+      expect([res.statusCode, res.json().message]).toEqual([
+        status,
+        expect.stringMatching(message),
+      ]);
+      expect(await used(PT_SESSION.activeLeft)).toBe(before + counted);
+    },
+  );
+
   it('books an upcoming package before it starts', async () => {
     expect((await book(PT_SESSION.upcoming, day(2), '09:00', '10:00')).statusCode).toBe(200);
   });

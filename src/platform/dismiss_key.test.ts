@@ -1,10 +1,10 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { onDismissKey } from './dismiss_key';
 
 describe('onDismissKey', () => {
   it('dismisses on the system back, takes the press, and stops when asked', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
@@ -12,7 +12,9 @@ describe('onDismissKey', () => {
     });
     const dismiss = jest.fn();
     const stop = onDismissKey(dismiss);
-    expect(handlers.map((handler) => handler())).toEqual([true]);
+    // React Native hands each handler the press (HardwareBackPressEvent, BackHandler.android.js).
+    const press = { type: 'hardwareBackPress', timeStamp: 1 };
+    expect(handlers.map((handler) => handler(press))).toEqual([true]);
     expect(dismiss).toHaveBeenCalledTimes(1);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -57,5 +57,21 @@ export function mockFetch(
   return sent;
 }
 
+/**
+ * Answers the first request with `answer` and holds every later one unanswered; `another`
+ * resolves when a second request goes out. Racing the call under test against it turns a
+ * request repeated without end into a failed count at once instead of a hang.
+ */
+export function answerOnce(answer: FakeAnswer): { sent: SentRequest[]; another: Promise<void> } {
+  let second: () => void = () => {};
+  const another = new Promise<void>((resolve) => (second = resolve));
+  const sent = mockFetch(() => {
+    if (sent.length === 1) return answer;
+    second();
+    return new Promise<FakeAnswer>(() => {});
+  });
+  return { sent, another };
+}
+
 /** The type the request helper names for a body sent without the JSON type. */
 export const TEXT_BODY_TYPE = { 'Content-Type': 'text/plain; charset=utf-8' } as const;

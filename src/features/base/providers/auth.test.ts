@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { constants } from '../helpers/constants';
-import { mockFetch } from '@/test/fetch';
+import { answerOnce, apiPath, mockFetch } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
@@ -77,11 +77,21 @@ describe('AuthNotifier', () => {
   });
 
   it('validateBackendToken raises a refused renewal and keeps the member signed in', async () => {
-    mockFetch(() => ({ status: 401, json: { error: 'Token is invalid or expired' } }));
+    const { sent, another } = answerOnce({
+      status: 401,
+      json: { error: 'Token is invalid or expired' },
+    });
     const refresh = expiresIn(3600);
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(5));
     secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, refresh);
-    await expect(auth().validateBackendToken()).rejects.toThrow('Token is invalid or expired');
+    const failure = await Promise.race([
+      auth()
+        .validateBackendToken()
+        .catch((e: unknown) => e),
+      another,
+    ]);
+    expect(sent.map(apiPath)).toEqual(['/refresh/']);
+    expect(String(failure)).toBe('Exception: Token is invalid or expired');
     expect(auth().state).toEqual(SIGNED_IN);
     expect(secureEntries.get(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)).toBe(refresh);
   });

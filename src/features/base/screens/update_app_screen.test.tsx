@@ -7,7 +7,7 @@ import { constants, loadEnv, resetEnv } from '../helpers/constants';
 import { readPackagedEnv } from '@/test/packaged_env';
 import { useOverlayStore } from '../helpers/toast';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
-import { UPDATE_TEXT, UpdateAppScreen } from './update_app_screen';
+import { UpdateAppScreen } from './update_app_screen';
 
 jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(),
@@ -37,7 +37,11 @@ describe('UpdateAppScreen', () => {
   it('shows the title, the text and the button', () => {
     renderScreen();
     expect(screen.getByText('Update Required')).toBeTruthy();
-    expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A new version of Ventrix is available and must be installed. Please update the app to continue using all features and services. This is essential to ensure you have the latest improvements and security updates.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
   });
 

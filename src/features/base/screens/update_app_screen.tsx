@@ -11,7 +11,7 @@ import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
 
 export const UPDATE_TITLE = 'Update Required';
-export const UPDATE_TEXT =
+const UPDATE_TEXT =
   'A new version of Ventrix is available and must be installed. Please update the app to continue using all features and services. This is essential to ensure you have the latest improvements and security updates.';
 
 /** The store link of this platform as configured; a missing one reads "null". */

@@ -1,134 +1,53 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
 import { Dimensions } from 'react-native';
 
 import { refreshHomeProviders } from '@/features/base/screens/home_sections';
 import { constants } from '@/features/base/helpers/constants';
-import { deferred } from '@/test/deferred';
 import { membershipOfStatus } from '@/test/factories';
-import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { mockFetch } from '@/test/fetch';
+import { answer, describeListAndSlide, pullList, refreshHome } from '@/test/list_and_slide';
 import { renderWithProviders } from '@/test/render';
 import { storeSession } from '@/test/session';
-import { reported } from '@/test/setup';
 import { MembershipList } from './list/membership_list';
 import { MembershipSlide } from './slide/membership_slide';
 import { columnWidth } from '@/features/base/helpers/screen_size';
 
-const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });
-const planNames = () => screen.getAllByText(/ plan$/).map((t) => t.props.children as string);
-
-/** Triggers the view's refresh the way its screen does: the list's pull, the home's refresh. */
-type Refresh = (client: QueryClient) => void;
-const pullList: Refresh = () => {
-  const list = screen.getByTestId('provider-list');
-  act(() => list.props.refreshControl.props.onRefresh());
-};
-const refreshHome: Refresh = (client) =>
-  act(() => {
-    void refreshHomeProviders(client);
-  });
-
-describe.each([
-  [
-    'MembershipList',
-    () => <MembershipList />,
-    pullList,
+describeListAndSlide({
+  views: [
     [
-      'No Membership Registered',
-      'To access features, please register with a gym that partners with Ventrix.',
+      'MembershipList',
+      () => <MembershipList />,
+      pullList,
+      'loading : load membership',
+      [
+        'No Membership Registered',
+        'To access features, please register with a gym that partners with Ventrix.',
+      ],
+    ],
+    [
+      'MembershipSlide',
+      () => <MembershipSlide />,
+      refreshHome,
+      'loading : load membership',
+      [
+        'Membership',
+        "Membership Not Found. Please reach out to your gym's administration to acquire one",
+      ],
     ],
   ],
-  [
-    'MembershipSlide',
-    () => <MembershipSlide />,
-    refreshHome,
-    [
-      'Membership',
-      "Membership Not Found. Please reach out to your gym's administration to acquire one",
-    ],
-  ],
-] as const)('%s', (_name, view, refresh, emptyTexts) => {
-  beforeEach(() => {
-    storeSession();
-  });
-
-  it('shows the loading caption during the first load, then the cards in status order', async () => {
-    const pending = deferred<FakeAnswer>();
-    const sent = mockFetch(() => pending.promise);
-    renderWithProviders(view());
-    expect(screen.getByText('loading : load membership')).toBeTruthy();
-    pending.resolve(
-      answer([
-        membershipOfStatus('Expired'),
-        membershipOfStatus('Active'),
-        membershipOfStatus('Upcoming'),
-      ]),
-    );
-    expect(await screen.findByText('Active plan')).toBeTruthy();
-    expect(planNames()).toEqual(['Active plan', 'Upcoming plan', 'Expired plan']);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
-      url: `${constants.API_HOST}/membership/`,
-      method: 'POST',
-      body: JSON.stringify({ uuids_business_holding: constants.WHITE_LABEL_HOLDING_UUID }),
-    });
-  });
-
-  it.each([
-    [
-      'a refusal',
-      { status: 500, json: { error: 'Server is down' } },
-      'Error: Exception: Server is down',
-    ],
-    [
-      'one bad record',
-      answer([membershipOfStatus('Active'), membershipOfStatus('Expired', { note: null })]),
-      'Error: JsonTypeError: "note": expected a text, found null',
-    ],
-  ])('shows %s as the failure text and reports it', async (_case, failure, text) => {
-    mockFetch(() => failure);
-    renderWithProviders(view());
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(/ plan$/)).toBeNull();
-    expect(reported).toHaveLength(1);
-  });
-
-  it('shows the empty view for an empty answer', async () => {
-    mockFetch(() => answer([]));
-    renderWithProviders(view());
-    for (const text of emptyTexts) expect(await screen.findByText(text)).toBeTruthy();
-  });
-
-  it('keeps the old cards during a refresh; a failed refresh replaces them with the error', async () => {
-    let next: Promise<FakeAnswer> = Promise.resolve(answer([membershipOfStatus('Active')]));
-    const sent = mockFetch(() => next);
-    const { client } = renderWithProviders(view());
-    expect(await screen.findByText('Active plan')).toBeTruthy();
-
-    const second = deferred<FakeAnswer>();
-    next = second.promise;
-    refresh(client);
-    // The home's refresh fetches the banners too.
-    const membershipRequests = () => sent.filter((s) => s.url.endsWith('/membership/'));
-    await waitFor(() => expect(membershipRequests()).toHaveLength(2));
-    expect(screen.getByText('Active plan')).toBeTruthy();
-    expect(screen.queryByText('loading : load membership')).toBeNull();
-    second.resolve(answer([membershipOfStatus('Upcoming'), membershipOfStatus('Active')]));
-    expect(await screen.findByText('Upcoming plan')).toBeTruthy();
-    expect(planNames()).toEqual(['Active plan', 'Upcoming plan']);
-
-    next = Promise.resolve({ status: 401, json: { error: 'Token expired' } });
-    refresh(client);
-    expect(await screen.findByText('Error: Exception: Token expired')).toBeTruthy();
-    expect(screen.queryByText('Active plan')).toBeNull();
-  });
-
-  it('opens the detail of a tapped card', async () => {
-    mockFetch(() => answer([membershipOfStatus('Active', { uuid: 'm-42' })]));
-    renderWithProviders(view());
-    fireEvent.press(await screen.findByText('Active plan'));
-    expect(await screen.findByText('opened MembershipDetailScreen m-42')).toBeTruthy();
-  });
+  ofStatus: membershipOfStatus,
+  cardName: (status) => `${status} plan`,
+  cardNames: / plan$/,
+  path: '/membership/',
+  badRecord: {
+    json: membershipOfStatus('Expired', { note: null }),
+    text: 'Error: JsonTypeError: "note": expected a text, found null',
+  },
+  open: {
+    uuid: 'm-42',
+    tap: async () => fireEvent.press(await screen.findByText('Active plan')),
+    opened: 'opened MembershipDetailScreen m-42',
+  },
 });
 
 describe('MembershipList', () => {

@@ -1,7 +1,7 @@
 import { displayText } from '@/features/base/services/request';
 import { createQueryClient } from '@/features/base/providers/query_client';
 import { checkinPTSessionJson, fakePTSession, ptSessionOfStatus } from '@/test/factories';
-import { apiPath, mockFetch } from '@/test/fetch';
+import { answerOnce, apiPath, mockFetch } from '@/test/fetch';
 import { storeSession } from '@/test/session';
 import { PTSchedule } from '../models/schedule';
 import { freezePTSessionProviderFamily, ptSessionProvider } from './pt_session';
@@ -25,11 +25,18 @@ describe('ptSessionProvider', () => {
 
   it('fails without a request when the token check fails', async () => {
     storeSession({ accessExpired: true });
-    const sent = mockFetch(() => ({ status: 401, json: { error: 'Token is invalid or expired' } }));
-    await expect(createQueryClient().fetchQuery(ptSessionProvider)).rejects.toThrow(
-      'Token is invalid or expired',
-    );
+    const { sent, another } = answerOnce({
+      status: 401,
+      json: { error: 'Token is invalid or expired' },
+    });
+    const failure = await Promise.race([
+      createQueryClient()
+        .fetchQuery(ptSessionProvider)
+        .catch((e: unknown) => e),
+      another,
+    ]);
     expect(sent.map((s) => apiPath(s))).toEqual(['/refresh/']);
+    expect(String(failure)).toBe('Exception: Token is invalid or expired');
   });
 });
 

@@ -1,103 +1,65 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { rgba, theme } from '@/features/base/helpers/color_theme';
 import { createQueryClient } from '@/features/base/providers/query_client';
-import { refreshHomeProviders } from '@/features/base/screens/home_sections';
-import { deferred } from '@/test/deferred';
 import { fakePTSession, ptCheckinSummaryJson, ptSessionOfStatus } from '@/test/factories';
-import { mockFetch, type FakeAnswer } from '@/test/fetch';
+import { mockFetch } from '@/test/fetch';
+import {
+  answer,
+  describeListAndSlide,
+  pullList,
+  refreshHome,
+  type Status,
+} from '@/test/list_and_slide';
 import { renderWithProviders } from '@/test/render';
 import { storeSession } from '@/test/session';
-import { reported } from '@/test/setup';
 import { ptSessionProvider } from '../providers/pt_session';
 import { PTSessionListScreen } from '../screens/list/pt_session_list_screen';
 import { PTSessionList } from './list/pt_session_list';
 import { PTSessionSlide } from './slide/pt_session_slide';
 
-const answer = (data: unknown[]): FakeAnswer => ({ json: { data } });
-const trainers = () => screen.getAllByText(/^Coach /).map((t) => t.props.children as string);
-const ofStatus = (status: 'Active' | 'Upcoming' | 'Expired') =>
-  ptSessionOfStatus(status, { pt__name: `Coach ${status}` });
-
-type Refresh = (client: QueryClient) => void;
-const pullList: Refresh = () => {
-  const list = screen.getByTestId('provider-list');
-  act(() => {
-    void list.props.refreshControl.props.onRefresh();
-  });
-};
-const refreshHome: Refresh = (client) =>
-  act(() => {
-    void refreshHomeProviders(client);
-  });
-
 beforeEach(() => storeSession());
 
-describe.each([
-  [
-    'PTSessionList',
-    () => <PTSessionList />,
-    pullList,
-    'loading : load pt sessions',
+const ofStatus = (status: Status, overrides: Record<string, unknown> = {}) =>
+  ptSessionOfStatus(status, { pt__name: `Coach ${status}`, ...overrides });
+
+describeListAndSlide({
+  views: [
     [
-      'No PT Session Registered',
-      'To access features, please register with a gym that partners with Ventrix.',
+      'PTSessionList',
+      () => <PTSessionList />,
+      pullList,
+      'loading : load pt sessions',
+      [
+        'No PT Session Registered',
+        'To access features, please register with a gym that partners with Ventrix.',
+      ],
+    ],
+    [
+      'PTSessionSlide',
+      () => <PTSessionSlide />,
+      refreshHome,
+      'loading : load pt session',
+      [
+        'PT Session',
+        "PT Session Not Found. Please reach out to your gym's administration to acquire one",
+      ],
     ],
   ],
-  [
-    'PTSessionSlide',
-    () => <PTSessionSlide />,
-    refreshHome,
-    'loading : load pt session',
-    [
-      'PT Session',
-      "PT Session Not Found. Please reach out to your gym's administration to acquire one",
-    ],
-  ],
-] as const)('%s', (_name, view, refresh, caption, emptyTexts) => {
-  it('shows its loading caption, then the packages in status order', async () => {
-    const pending = deferred<FakeAnswer>();
-    mockFetch(() => pending.promise);
-    renderWithProviders(view());
-    expect(screen.getByText(caption)).toBeTruthy();
-    pending.resolve(answer([ofStatus('Expired'), ofStatus('Active'), ofStatus('Upcoming')]));
-    expect(await screen.findByText('Coach Active')).toBeTruthy();
-    expect(trainers()).toEqual(['Coach Active', 'Coach Upcoming', 'Coach Expired']);
-  });
-
-  it('shows a refusal as one error line, and the empty view for an empty answer', async () => {
-    let next = { status: 403, json: { error: 'Not allowed' } } as FakeAnswer;
-    mockFetch(() => next);
-    const { client } = renderWithProviders(view());
-    expect(await screen.findByText('Error: Exception: Not allowed')).toBeTruthy();
-    expect(reported).toHaveLength(1);
-    next = answer([]);
-    refresh(client);
-    for (const text of emptyTexts) expect(await screen.findByText(text)).toBeTruthy();
-  });
-
-  it('keeps the cards while a refresh runs', async () => {
-    let next: Promise<FakeAnswer> = Promise.resolve(answer([ofStatus('Active')]));
-    mockFetch(() => next);
-    const { client } = renderWithProviders(view());
-    expect(await screen.findByText('Coach Active')).toBeTruthy();
-    const second = deferred<FakeAnswer>();
-    next = second.promise;
-    refresh(client);
-    expect(screen.getByText('Coach Active')).toBeTruthy();
-    expect(screen.queryByText(caption)).toBeNull();
-    await act(async () => second.resolve(answer([ofStatus('Upcoming')])));
-    expect(await screen.findByText('Coach Upcoming')).toBeTruthy();
-  });
-
-  it('opens the detail of a tapped card', async () => {
-    mockFetch(() => answer([ptSessionOfStatus('Active', { uuid: 'p-42' })]));
-    renderWithProviders(view());
-    fireEvent.press(await screen.findByTestId('pt-session-card-p-42'));
-    expect(await screen.findByText('opened PTSessionDetailScreen p-42')).toBeTruthy();
-  });
+  ofStatus,
+  cardName: (status) => `Coach ${status}`,
+  cardNames: /^Coach /,
+  path: '/pt_session/',
+  badRecord: {
+    json: ofStatus('Expired', { pt__name: null }),
+    text: 'Error: JsonTypeError: "pt__name": expected a text, found null',
+  },
+  open: {
+    uuid: 'p-42',
+    tap: async (uuid) => fireEvent.press(await screen.findByTestId(`pt-session-card-${uuid}`)),
+    opened: 'opened PTSessionDetailScreen p-42',
+  },
 });
 
 describe('PTSessionCard', () => {

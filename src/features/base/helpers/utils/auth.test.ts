@@ -1,6 +1,6 @@
 import { constants } from '../constants';
 import { ApiException } from '../../services/request';
-import { mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
+import { answerOnce, apiPath, mockFetch, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
@@ -97,13 +97,17 @@ describe('validateToken', () => {
     });
   });
 
-  it('raises and reports a renewal answered 401, keeping both tokens', async () => {
-    mockFetch(() => ({ status: 401, json: { error: 'Token is invalid or expired' } }));
+  it('raises and reports a renewal answered 401 after one request, keeping both tokens', async () => {
+    const { sent, another } = answerOnce({
+      status: 401,
+      json: { error: 'Token is invalid or expired' },
+    });
     store(token(5), token(3600));
     const before = new Map(secureEntries);
 
-    const failure = await validateToken().catch((e: unknown) => e);
+    const failure = await Promise.race([validateToken().catch((e: unknown) => e), another]);
 
+    expect(sent.map(apiPath)).toEqual(['/refresh/']);
     expect(failure).toBeInstanceOf(ApiException);
     expect(String(failure)).toBe('Exception: Token is invalid or expired');
     expect(reported).toEqual([failure]);

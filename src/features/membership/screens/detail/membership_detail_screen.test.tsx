@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { darkTheme, theme } from '@/features/base/helpers/color_theme';
@@ -15,7 +14,6 @@ import { membershipProvider } from '../../providers/membership';
 import { reported } from '@/test/setup';
 import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
-import { columnWidth } from '@/features/base/helpers/screen_size';
 import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
 import { toastText } from '@/test/toast';
 import { deviceNetwork, NETWORK } from '@/test/fake_network';
@@ -114,7 +112,8 @@ describe('MembershipDetailScreen', () => {
         ecl: 'L',
         color,
         backgroundColor: '#FFFFFF',
-        size: columnWidth(Dimensions.get('window').width) - 66 - 20,
+        // The test window is 750 wide: the 480 column, less the panel's 66 and the code's margin.
+        size: 394,
       });
     },
   );

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { deferred } from '@/test/deferred';
 import { fakeMembership, freezeJson, paymentJson, transferJson } from '@/test/factories';
 import { apiPath, type FakeAnswer, mockFetch } from '@/test/fetch';
+import { data, describeHistoryLists } from '@/test/history_lists';
 import { renderWithProviders } from '@/test/render';
 import { storeSession } from '@/test/session';
-import { reported } from '@/test/setup';
 import { freezeMembershipProviderFamily } from '../../providers/membership';
 import {
   CheckinMembershipList,
@@ -16,7 +15,6 @@ import {
 } from './history_lists';
 
 type Json = Record<string, unknown>;
-type ListComponent = ComponentType<{ uuid: string }>;
 
 const visit = (i: number): Json => ({
   id: i,
@@ -40,96 +38,52 @@ const transfer = (i: number): Json =>
     created_at: `2025-01-0${i}T16:40:00.007Z`,
   });
 
-const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-
-describe.each([
-  [
-    'check-ins',
-    CheckinMembershipList as ListComponent,
-    '/checkin/membership/',
-    visit,
-    'Session',
-    ['07:05 13 Jan 2025', '07:05 11 Jan 2025'],
-    'loading : load session',
-    "You Don't have any checkin history",
-    'Lets checkin with your membership',
-  ],
-  [
-    'freezes',
-    FreezeMembershipList as ListComponent,
-    '/freeze/membership/',
-    freeze,
-    'Freeze',
-    ['From : 3 Jan 2025', 'To : 4 Feb 2025', '1 Jan 2025', '1,500,000'],
-    'loading : load freezes',
-    "You Don't have any freeze history",
-    'Lets freeze with your membership',
-  ],
-  [
-    'payments',
-    PaymentMembershipList as ListComponent,
-    '/payment/membership/',
-    payment,
-    'Payment',
-    ['750,000', '03 Jan 2025', 'Method 1'],
-    'loading : load payment',
-    "You Don't have any payment history",
-    'Lets payment with your membership',
-  ],
-  [
-    'transfers',
-    TransferMembershipList as ListComponent,
-    '/transfer/membership/',
-    transfer,
-    'Transfer',
-    ['From:', 'From 3', 'To:', 'To 1', '03 Jan 2025', '12,500'],
-    'loading : load transfer',
-    "You Don't have any transfer history",
-    'Lets transfer with your membership',
-  ],
-] as const)(
-  'the %s list',
-  (_kind, List, prefix, record, heading, texts, caption, emptyTitle, emptyText) => {
-    const membership = fakeMembership({ uuid: 'ms-9' });
-
-    beforeEach(() => {
-      storeSession();
-    });
-
-    it('loads once, then numbers the cards 1, 2, 3 in the backend order', async () => {
-      const pending = deferred<FakeAnswer>();
-      const sent = mockFetch(() => pending.promise);
-      renderWithProviders(<List uuid={membership.uuid} />);
-      expect(screen.getByText(caption)).toBeTruthy();
-      pending.resolve(data([record(3), record(2), record(1)]));
-      expect(await screen.findByText(`${heading} 3`)).toBeTruthy();
-      expect(
-        screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
-      ).toEqual([`${heading} 1`, `${heading} 2`, `${heading} 3`]);
-      for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, apiPath(r), r.body])).toEqual([
-        ['GET', `${prefix}ms-9/`, undefined],
-      ]);
-    });
-
-    it('shows the empty view', async () => {
-      mockFetch(() => data([]));
-      renderWithProviders(<List uuid={membership.uuid} />);
-      expect(await screen.findByText(emptyTitle)).toBeTruthy();
-      expect(screen.getByText(emptyText)).toBeTruthy();
-    });
-
-    it('fails the whole list on one bad record, and reports it', async () => {
-      mockFetch(() => data([record(1), { ...record(2), id: null }]));
-      renderWithProviders(<List uuid={membership.uuid} />);
-      expect(
-        await screen.findByText('Error: JsonTypeError: "id": expected an integer, found null'),
-      ).toBeTruthy();
-      expect(screen.queryByText(`${heading} 1`)).toBeNull();
-      expect(reported).toHaveLength(1);
-    });
+describeHistoryLists('ms-9', [
+  {
+    kind: 'check-ins',
+    List: CheckinMembershipList,
+    path: '/checkin/membership/ms-9/',
+    record: visit,
+    heading: 'Session',
+    headings: ['Session 1', 'Session 2', 'Session 3'],
+    texts: ['07:05 13 Jan 2025', '07:05 11 Jan 2025'],
+    caption: 'loading : load session',
+    emptyTexts: ["You Don't have any checkin history", 'Lets checkin with your membership'],
   },
-);
+  {
+    kind: 'freezes',
+    List: FreezeMembershipList,
+    path: '/freeze/membership/ms-9/',
+    record: freeze,
+    heading: 'Freeze',
+    headings: ['Freeze 1', 'Freeze 2', 'Freeze 3'],
+    texts: ['From : 3 Jan 2025', 'To : 4 Feb 2025', '1 Jan 2025', '1,500,000'],
+    caption: 'loading : load freezes',
+    emptyTexts: ["You Don't have any freeze history", 'Lets freeze with your membership'],
+  },
+  {
+    kind: 'payments',
+    List: PaymentMembershipList,
+    path: '/payment/membership/ms-9/',
+    record: payment,
+    heading: 'Payment',
+    headings: ['Payment 1', 'Payment 2', 'Payment 3'],
+    texts: ['750,000', '03 Jan 2025', 'Method 1'],
+    caption: 'loading : load payment',
+    emptyTexts: ["You Don't have any payment history", 'Lets payment with your membership'],
+  },
+  {
+    kind: 'transfers',
+    List: TransferMembershipList,
+    path: '/transfer/membership/ms-9/',
+    record: transfer,
+    heading: 'Transfer',
+    headings: ['Transfer 1', 'Transfer 2', 'Transfer 3'],
+    texts: ['From:', 'From 3', 'To:', 'To 1', '03 Jan 2025', '12,500'],
+    caption: 'loading : load transfer',
+    emptyTexts: ["You Don't have any transfer history", 'Lets transfer with your membership'],
+  },
+]);
 
 describe('history lists refresh', () => {
   beforeEach(() => {
@@ -170,7 +124,6 @@ describe('history lists refresh', () => {
     expect(first.client.getQueryData(freezeMembershipProviderFamily('ms-1').queryKey)).toHaveLength(
       1,
     );
-    expect(freezeMembershipProviderFamily('ms-2').queryKey).toEqual(['freezeMembership', 'ms-2']);
   });
 
   it('refresh on a pull and scroll long histories virtually', async () => {

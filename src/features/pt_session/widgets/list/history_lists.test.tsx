@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { darkTheme } from '@/features/base/helpers/color_theme';
-import { deferred } from '@/test/deferred';
 import { checkinPTSessionJson, freezeJson, paymentJson, transferJson } from '@/test/factories';
-import { apiPath, type FakeAnswer, mockFetch } from '@/test/fetch';
+import { mockFetch } from '@/test/fetch';
+import { data, describeHistoryLists } from '@/test/history_lists';
 import { renderWithProviders } from '@/test/render';
 import { storeSession } from '@/test/session';
 import {
@@ -16,7 +15,6 @@ import {
 } from './history_lists';
 
 type Json = Record<string, unknown>;
-type ListComponent = ComponentType<{ uuid: string }>;
 
 const session = (i: number): Json =>
   checkinPTSessionJson({
@@ -42,91 +40,63 @@ const transfer = (i: number): Json =>
     created_at: `2025-01-0${i}T07:05:00.000Z`,
   });
 
-const data = (records: Json[]): FakeAnswer => ({ json: { data: records } });
-const SESSION_EMPTY = ["You Don't have any checkin history", 'Lets checkin with your pt_session'];
-
-describe.each([
-  [
-    'sessions',
-    CheckinPTSessionList as ListComponent,
-    '/checkin/pt_session/p9/',
-    session,
-    'Session',
-    ['Session 3', 'Session 2', 'Session 1'],
-    ['PT: Mariana López', 'Desc: Desc 3', '03/01/2025 at 10:00 to 11:00'],
-    'loading : load session',
-    SESSION_EMPTY,
-  ],
-  [
-    'conduct requests',
-    RequestConductPTSessionList as ListComponent,
-    '/checkin/pt_session/p9/list_request_conduct/',
-    session,
-    'Session',
-    ['Session 3', 'Session 2', 'Session 1'],
-    ['Desc: Desc 1', '01/01/2025 at 10:00 to 11:00'],
-    'loading : load session',
-    SESSION_EMPTY,
-  ],
-  [
-    'freezes',
-    FreezePTSessionList as ListComponent,
-    '/freeze/pt_session/p9/',
-    freeze,
-    'Freeze',
-    ['Freeze 1', 'Freeze 2', 'Freeze 3'],
-    ['From : 3 Jan 2025', 'To : 4 Feb 2025', '3 Jan 2025', '1,500,000'],
-    'loading : load freezes',
-    ["You Don't have any freeze history", 'Lets freeze with your pt_session'],
-  ],
-  [
-    'payments',
-    PaymentPTSessionList as ListComponent,
-    '/payment/pt_session/p9/',
-    payment,
-    'Payment',
-    ['Payment 1', 'Payment 2', 'Payment 3'],
-    ['750,000', '13 Jan 2025', 'Method 1'],
-    'loading : load payments',
-    ["You Don't have any payment history", 'Lets payment with your pt_session'],
-  ],
-  [
-    'transfers',
-    TransferPTSessionList as ListComponent,
-    '/transfer/pt_session/p9/',
-    transfer,
-    'Transfer',
-    ['Transfer 1', 'Transfer 2', 'Transfer 3'],
-    ['From:', 'From 3', 'To:', 'To 1', '03 Jan 2025', '12,500'],
-    'loading : load transfer',
-    ["You Don't have any transfer history", 'Lets transfer with your pt_session'],
-  ],
-] as const)(
-  'the PT %s list',
-  (_kind, List, requestPath, record, heading, headings, texts, caption, emptyTexts) => {
-    beforeEach(() => storeSession());
-
-    it(`numbers three records ${headings.join(', ')} from the top`, async () => {
-      const pending = deferred<FakeAnswer>();
-      const sent = mockFetch(() => pending.promise);
-      renderWithProviders(<List uuid="p9" />);
-      expect(screen.getByText(caption)).toBeTruthy();
-      pending.resolve(data([record(3), record(2), record(1)]));
-      expect(await screen.findByText(`${heading} 3`)).toBeTruthy();
-      expect(
-        screen.getAllByText(new RegExp(`^${heading} \\d$`)).map((t) => t.props.children),
-      ).toEqual(headings);
-      for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-      expect(sent.map((r) => [r.method, apiPath(r)])).toEqual([['GET', requestPath]]);
-    });
-
-    it('shows the empty view', async () => {
-      mockFetch(() => data([]));
-      renderWithProviders(<List uuid="p9" />);
-      for (const text of emptyTexts) expect(await screen.findByText(text)).toBeTruthy();
-    });
+describeHistoryLists('p9', [
+  {
+    kind: 'PT sessions',
+    List: CheckinPTSessionList,
+    path: '/checkin/pt_session/p9/',
+    record: session,
+    heading: 'Session',
+    headings: ['Session 3', 'Session 2', 'Session 1'],
+    texts: ['PT: Mariana López', 'Desc: Desc 3', '03/01/2025 at 10:00 to 11:00'],
+    caption: 'loading : load session',
+    emptyTexts: ["You Don't have any checkin history", 'Lets checkin with your pt_session'],
   },
-);
+  {
+    kind: 'PT conduct requests',
+    List: RequestConductPTSessionList,
+    path: '/checkin/pt_session/p9/list_request_conduct/',
+    record: session,
+    heading: 'Session',
+    headings: ['Session 3', 'Session 2', 'Session 1'],
+    texts: ['Desc: Desc 1', '01/01/2025 at 10:00 to 11:00'],
+    caption: 'loading : load session',
+    emptyTexts: ["You Don't have any checkin history", 'Lets checkin with your pt_session'],
+  },
+  {
+    kind: 'PT freezes',
+    List: FreezePTSessionList,
+    path: '/freeze/pt_session/p9/',
+    record: freeze,
+    heading: 'Freeze',
+    headings: ['Freeze 1', 'Freeze 2', 'Freeze 3'],
+    texts: ['From : 3 Jan 2025', 'To : 4 Feb 2025', '3 Jan 2025', '1,500,000'],
+    caption: 'loading : load freezes',
+    emptyTexts: ["You Don't have any freeze history", 'Lets freeze with your pt_session'],
+  },
+  {
+    kind: 'PT payments',
+    List: PaymentPTSessionList,
+    path: '/payment/pt_session/p9/',
+    record: payment,
+    heading: 'Payment',
+    headings: ['Payment 1', 'Payment 2', 'Payment 3'],
+    texts: ['750,000', '13 Jan 2025', 'Method 1'],
+    caption: 'loading : load payments',
+    emptyTexts: ["You Don't have any payment history", 'Lets payment with your pt_session'],
+  },
+  {
+    kind: 'PT transfers',
+    List: TransferPTSessionList,
+    path: '/transfer/pt_session/p9/',
+    record: transfer,
+    heading: 'Transfer',
+    headings: ['Transfer 1', 'Transfer 2', 'Transfer 3'],
+    texts: ['From:', 'From 3', 'To:', 'To 1', '03 Jan 2025', '12,500'],
+    caption: 'loading : load transfer',
+    emptyTexts: ["You Don't have any transfer history", 'Lets transfer with your pt_session'],
+  },
+]);
 
 describe('CheckinPTSessionCard', () => {
   beforeEach(() => storeSession());

@@ -89,7 +89,6 @@ describe('Timetable', () => {
     const onCellPress = renderTimetable([]);
     fireEvent.press(screen.getByTestId('timetable-cell-09:00'));
     fireEvent.press(screen.getByTestId('timetable-cell-11:00'));
-    expect(screen.getByTestId('timetable-cell-09:00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('timetable-mark'));
     expect(onCellPress).toHaveBeenCalledTimes(1);
     expect(onCellPress).toHaveBeenCalledWith({

@@ -1,0 +1,3 @@
+import { describeBadValueQuoting } from '@/test/record_parsing';
+
+describeBadValueQuoting();

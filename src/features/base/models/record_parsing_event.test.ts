@@ -1,0 +1,3 @@
+import { describeRecordParsing, RECORDS } from '@/test/record_parsing';
+
+describeRecordParsing(RECORDS.event);
