@@ -25,8 +25,10 @@ import {
   STORE,
   visible,
 } from './helpers';
+import { WEB_DIST } from '../playwright.config';
 
-const DIST = join(__dirname, '..', 'dist');
+// Tests here put a new build in its place, so a shard has a copy of its own.
+const DIST = WEB_DIST;
 const BUTTON = 'Show last door code';
 
 test.beforeEach(async () => {
