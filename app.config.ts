@@ -42,6 +42,8 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_SETTINGS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-network's; the app asks only whether the network is back.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** The packed text of this build: the bundle's (scripts/packaged-env-text.js). */

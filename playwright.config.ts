@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -29,6 +30,8 @@ process.env.TEST_HOOKS_SECRET ||= randomBytes(16).toString('hex');
 /** The headers that open the API's test routes to this run (never sent by a page). */
 export const TEST_HOOK_HEADERS = { 'x-test-hooks-secret': process.env.TEST_HOOKS_SECRET };
 export const WEB_URL = 'http://localhost:8081';
+/** The development build served at WEB_URL; each shard of `npm run test:e2e` serves a copy of its own. */
+export const WEB_DIST = resolve(process.env.E2E_WEB_DIST ?? 'dist');
 /** The production build (ENV=PROD), served beside the development one. */
 export const PRODUCTION_WEB_URL = 'http://localhost:8082';
 
@@ -87,7 +90,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve-web.mjs',
       url: WEB_URL,
-      env: { WEB_PORT: '8081' },
+      env: { WEB_PORT: '8081', WEB_DIST },
       reuseExistingServer: false,
       timeout: 30_000,
     },

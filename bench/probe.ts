@@ -21,7 +21,7 @@ declare global {
 /** Runs in the page before the app: records when home data shows, long tasks, shifts, events. */
 export function probe(store: Record<string, string> | null): void {
   if (store && !sessionStorage.getItem('bench-seeded')) {
-    for (const [name, value] of Object.entries(store)) sessionStorage.setItem(name, value);
+    for (const [name, value] of Object.entries(store)) localStorage.setItem(name, value);
     sessionStorage.setItem('bench-seeded', '1');
   }
   const bench: Window['__bench'] = { longTasks: [], shifts: [], events: [], frames: [] };

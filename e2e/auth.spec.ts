@@ -4,12 +4,15 @@ import { expect, test } from './fixtures';
 
 import {
   chooseAccount,
+  CLIENT_ID,
   greeting,
+  ISSUER,
   issueTokens,
   MEMBERS,
   openDrawer,
   pullToRefresh,
   readStore,
+  refreshGrant,
   requireUpdate,
   resetServer,
   signIn,
@@ -82,6 +85,22 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('checkbox')).not.toBeChecked();
   });
 
+  test('after a failed sign-in the terms box can be ticked at once, under the toast', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('checkbox').check();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Login with Google' }).click();
+    await (await popup).close();
+    const toast = page.getByText('User canceled the login!');
+    await expect(toast).toBeVisible();
+    // Well inside the toast's 7 seconds: the first tap ticks the box and dismisses the toast.
+    await page.getByRole('checkbox').check({ timeout: 1000 });
+    await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(toast).toHaveCount(0);
+  });
+
   test('a deleted member is refused by the backend and stays signed out', async ({ page }) => {
     await chooseAccount(page, MEMBERS.deleted.email);
     await expect(
@@ -137,6 +156,28 @@ test.describe('session', () => {
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(signInScreen(page)).toBeVisible();
     expect(Object.values(await readStore(page))).toEqual(STORE_NAMES.map(() => null));
+  });
+
+  test('"Log out" revokes the Google refresh token at the issuer, which refuses it from then on', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const googleRefresh = (await readStore(page))[STORE.googleRefresh]!;
+    const revocation = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url() === `${ISSUER}/token/revocation`,
+    );
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(signInScreen(page)).toBeVisible();
+    const sent = new URLSearchParams((await revocation).postData() ?? '');
+    expect(Object.fromEntries(sent)).toEqual({
+      token: googleRefresh,
+      token_type_hint: 'refresh_token',
+      client_id: CLIENT_ID,
+    });
+    await expect
+      .poll(async () => (await refreshGrant(googleRefresh)).body.error)
+      .toBe('invalid_grant');
   });
 
   test('a pull renews a 5-second access token through /refresh/ and the member stays', async ({

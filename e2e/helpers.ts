@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, request, type Locator, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  request,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -38,7 +45,10 @@ const entry = (key: string): string => {
   return value;
 };
 
-/** The web build keeps each secure-store entry in sessionStorage under its configured name. */
+/**
+ * The web build keeps each secure-store entry in localStorage (every tab of the browser shares
+ * it) under its configured name.
+ */
 export const STORE = {
   googleAccess: entry('SECURE_STORAGE_KEY_ACCESS_TOKEN'),
   googleRefresh: entry('SECURE_STORAGE_KEY_REFRESH_TOKEN'),
@@ -50,17 +60,68 @@ export const STORE = {
 
 export const STORE_NAMES = Object.values(STORE);
 
+/** The local issuer and the app's client there, as the packaged environment names them. */
+export const ISSUER = entry('OIDC_ISSUER');
+export const CLIENT_ID = `${entry('GOOGLE_CLIENT_ID_ANDROID_')}.apps.googleusercontent.com`;
+
+/** The issuer's answer to a refresh-token grant for `refreshToken`: its status and body. */
+export async function refreshGrant(
+  refreshToken: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const api = await request.newContext();
+  try {
+    const answer = await api.post(`${ISSUER}/token`, {
+      form: { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: CLIENT_ID },
+    });
+    return { status: answer.status(), body: (await answer.json()) as Record<string, unknown> };
+  } finally {
+    await api.dispose();
+  }
+}
+
+/**
+ * Gives the context its network back. Chromium tells its pages with an "online" event, except
+ * where it sees no network interface at all (a sandbox with only a loopback, where its
+ * `navigator.onLine` stays false): there the pages get the event as the browser would send it.
+ */
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  for (const page of context.pages()) {
+    await page.evaluate(() => {
+      if (!navigator.onLine) window.dispatchEvent(new Event('online'));
+    });
+  }
+}
+
+/** The door codes kept in the browser's IndexedDB, as text (null when none). */
+export const keptText = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('palomar', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kept');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kept').objectStore('kept').get('door_codes');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve((get.result as string | undefined) ?? null);
+          };
+        };
+      }),
+  );
+
 /** The stored entries, by configured name (null when absent). */
 export function readStore(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(
-    (names) => Object.fromEntries(names.map((name) => [name, sessionStorage.getItem(name)])),
+    (names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem(name)])),
     STORE_NAMES,
   );
 }
 
 export function writeStore(page: Page, values: Record<string, string>): Promise<void> {
   return page.evaluate((entries) => {
-    for (const [name, value] of Object.entries(entries)) sessionStorage.setItem(name, value);
+    for (const [name, value] of Object.entries(entries)) localStorage.setItem(name, value);
   }, values);
 }
 

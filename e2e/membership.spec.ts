@@ -9,6 +9,7 @@ import { API_URL } from '../playwright.config';
 import { HOLDING_UUID, MEMBERSHIP } from '../server/seed_common';
 import {
   addFault,
+  holdRequests,
   issueTokens,
   MEMBERS,
   pullToRefresh,
@@ -236,6 +237,30 @@ test.describe('a member with memberships', () => {
     await page.screenshot({ path: join(SHOTS, 'detail.png') });
     await page.getByText('Download Receipt').locator('visible=true').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SHOTS, 'detail_bottom.png') });
+  });
+
+  test('a refresh that fails while the door page is open keeps its QR and shows the failure', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    const card = page
+      .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
+      .locator('visible=true');
+    await expect(card).toBeVisible();
+    // The home pull's refresh is under way when the member taps the card, and then fails.
+    await addFault({ path: '/membership/', status: 500, body: { error: 'Server busy' } });
+    const refresh = await holdRequests(page, '/membership/');
+    await pullToRefresh(page);
+    await refresh.arrived();
+    await card.click();
+    const qr = page.getByTestId('membership-qr').locator('visible=true');
+    await expect(qr).toBeVisible();
+    await refresh.release();
+    await expect(
+      page.getByText('Error: Exception: Server busy').locator('visible=true').first(),
+    ).toBeVisible();
+    expect(await readQr(qr)).toMatch(new RegExp(`^${MEMBERSHIP.activeLong}:`));
+    await page.screenshot({ path: join(SHOTS, 'detail_failed_refresh.png') });
   });
 
   test('an Expired membership still shows a readable QR code', async ({ page }) => {

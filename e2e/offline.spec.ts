@@ -10,6 +10,8 @@ import { expect, test } from './fixtures';
 import {
   addFault,
   clearFaults,
+  goOnline,
+  keptText,
   MEMBERS,
   offlineShellReady,
   openDrawer,
@@ -23,27 +25,11 @@ import {
   STORE,
   visible,
 } from './helpers';
+import { WEB_DIST } from '../playwright.config';
 
-const DIST = join(__dirname, '..', 'dist');
+// Tests here put a new build in its place, so a shard has a copy of its own.
+const DIST = WEB_DIST;
 const BUTTON = 'Show last door code';
-
-/** The door codes kept in the browser's IndexedDB, as text (null when none). */
-const keptText = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('palomar', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kept');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kept').objectStore('kept').get('door_codes');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve((get.result as string | undefined) ?? null);
-          };
-        };
-      }),
-  );
 
 test.beforeEach(async () => {
   await resetServer();
@@ -155,6 +141,117 @@ test.describe('the door code without a network', () => {
     await expect(page.getByTestId('kept-code-qr')).toHaveCount(6);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(visible(page, 'List Membership')).toBeVisible();
+  });
+});
+
+/** Signs José in, opens his long membership's door page and returns its code, once kept. */
+async function keepJosesCode(page: Page): Promise<string> {
+  await signIn(page, MEMBERS.jose.email);
+  await page
+    .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
+    .locator('visible=true')
+    .click();
+  const online = (await readQr(page.getByTestId('membership-qr').locator('visible=true')))!;
+  await offlineShellReady(page);
+  await expect.poll(() => keptText(page)).toContain(online);
+  return online;
+}
+
+/** An app started without a network: the sign-in screen offers José's codes, which read back. */
+async function expectKeptCodesOffline(page: Page, online: string): Promise<void> {
+  await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: BUTTON }).click();
+  await expect(page.getByTestId('kept-code-qr')).toHaveCount(6);
+  const active = page.getByLabel(/^Door code for .*, Active$/);
+  await expect(active).toHaveCount(3);
+  expect(await readQr(active.first())).toBe(online);
+}
+
+test.describe('the door code after the tab is closed', () => {
+  test('a new tab opened offline at a link offers the kept codes', async ({ page, context }) => {
+    const online = await keepJosesCode(page);
+    await page.close();
+    await context.setOffline(true);
+    const tab = await context.newPage();
+    await tab.goto(`/membership/${MEMBERSHIP.activeLong}`);
+    await expectKeptCodesOffline(tab, online);
+    expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  test("the installed app started offline after a restart of the browser, from the worker's shell", async ({
+    playwright,
+  }, testInfo) => {
+    // A browser profile of its own, closed and started again as the installed app is.
+    const profile = mkdtempSync(join(tmpdir(), 'palomar-profile-'));
+    const { launchOptions, viewport, baseURL } = testInfo.project.use;
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport, baseURL });
+    try {
+      let browser = await launch();
+      const online = await keepJosesCode(browser.pages()[0] ?? (await browser.newPage()));
+      await browser.close();
+
+      browser = await launch();
+      await browser.setOffline(true);
+      const app = browser.pages()[0] ?? (await browser.newPage());
+      const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8')) as {
+        start_url: string;
+      };
+      await app.goto(manifest.start_url);
+      await expectKeptCodesOffline(app, online);
+      expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await browser.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the network coming back', () => {
+  test('an offline start with a stored session lands where it would have once the network returns', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await offlineShellReady(page);
+    await context.setOffline(true);
+    await page.goto('/memberships');
+    await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: BUTTON })).toBeVisible();
+    await goOnline(context);
+    await expect(visible(page, 'List Membership')).toBeVisible({ timeout: 30_000 });
+    await expect(signInScreen(page)).toHaveCount(0);
+  });
+
+  test('a list that found no connection loads by itself when it returns; a refused one waits', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.jose.email);
+    await page.getByRole('tab', { name: 'Membership' }).locator('visible=true').click();
+    await expect(visible(page, 'List Membership')).toBeVisible();
+    const list = page.getByTestId('provider-list').locator('visible=true');
+    const card = page
+      .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
+      .locator('visible=true');
+
+    await context.setOffline(true);
+    await pullToRefresh(page, list);
+    await expect(visible(page, 'Error: No internet connection')).toBeVisible();
+    await goOnline(context);
+    await expect(card).toBeVisible();
+    await expect(visible(page, 'Error: No internet connection')).toHaveCount(0);
+
+    // A refusal of the backend is left to the member's pull, network or not.
+    await addFault({ path: '/membership/', status: 500, body: { error: 'Server busy' } });
+    await pullToRefresh(page, list);
+    const refused = page.getByText('Error: Exception: Server busy').locator('visible=true');
+    await expect(refused).toBeVisible();
+    await clearFaults();
+    await context.setOffline(true);
+    await goOnline(context);
+    await page.waitForTimeout(1000);
+    await expect(refused).toBeVisible();
   });
 });
 

@@ -4,9 +4,17 @@
 // in turn). Where the machine can't make namespaces, one run in series.
 // Arguments go to Playwright: `npm run test:e2e -- e2e/auth.spec.ts`. E2E_SHARDS sets the count.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
-import { relative } from 'node:path';
+import {
+  cpSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 
 export const LOG_DIR = 'test-logs';
 const TIMES_FILE = 'node_modules/.cache/palomar-test/e2e-times.json';
@@ -96,6 +104,9 @@ function timesInLog(text, testDir) {
 /** Runs one shard: `select` is its test list file, or null for Playwright's own --shard. */
 function runShard(prefix, index, total, select, args) {
   const log = `${LOG_DIR}/e2e-shard-${index}-of-${total}.log`;
+  // The offline tests swap the build's index.html and worker for a new build's: a copy per shard.
+  const dist = join(tmpdir(), `palomar-e2e-dist-${process.pid}-${index}`);
+  cpSync('dist', dist, { recursive: true });
   const started = Date.now();
   const child = spawn(
     prefix[0],
@@ -116,7 +127,7 @@ function runShard(prefix, index, total, select, args) {
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, FORCE_COLOR: '0', E2E_WEB_DIST: dist },
     },
   );
   const out = createWriteStream(log);
@@ -126,6 +137,7 @@ function runShard(prefix, index, total, select, args) {
     child,
     done: new Promise((resolve) =>
       child.on('close', (code) => {
+        rmSync(dist, { recursive: true, force: true });
         out.end(() => resolve({ index, code, log, seconds: (Date.now() - started) / 1000 }));
       }),
     ),

@@ -81,6 +81,39 @@ describe('sign-in through the local issuer', () => {
     expect((await backendLogin(renewed.access_token)).status).toBe(200);
   });
 
+  it('revokes a refresh token from the browser (RFC 7009), after which the grant refuses it', async () => {
+    const discovery = await (
+      await fetch(`${server.issuer}/.well-known/openid-configuration`)
+    ).json();
+    expect(discovery.revocation_endpoint).toBe(`${server.issuer}/token/revocation`);
+    const { tokens } = await signInWithIssuer(server.issuer, MEMBER.nina.email);
+    const form = (body: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: WEB_ORIGIN },
+      body: new URLSearchParams(body).toString(),
+    });
+    const revoked = await fetch(
+      discovery.revocation_endpoint,
+      form({
+        token: tokens.refresh_token!,
+        token_type_hint: 'refresh_token',
+        client_id: CLIENT_ID,
+      }),
+    );
+    expect(revoked.status).toBe(200);
+    expect(revoked.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    const renewal = await fetch(
+      `${server.issuer}/token`,
+      form({
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token!,
+        client_id: CLIENT_ID,
+      }),
+    );
+    expect(renewal.status).toBe(400);
+    expect((await renewal.json()).error).toBe('invalid_grant');
+  });
+
   it.each([
     WEB_ORIGIN,
     `${WEB_ORIGIN}/`,

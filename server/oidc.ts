@@ -176,7 +176,7 @@ export async function createIssuer(db: Db, options: IssuerOptions): Promise<Prov
     scopes: ['openid', 'email', 'profile', 'offline_access'],
     conformIdTokenClaims: false,
     pkce: { required: () => true },
-    features: { devInteractions: { enabled: false } },
+    features: { devInteractions: { enabled: false }, revocation: { enabled: true } },
     // Refresh tokens for the app's "openid email profile", and not tied to the browser session.
     issueRefreshToken: async (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) =>
       client.grantTypeAllowed('refresh_token'),

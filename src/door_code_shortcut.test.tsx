@@ -119,6 +119,8 @@ function serve({ memberships = [], minimum = '0.0.0', offline = false }: Backend
 async function storedSession() {
   await markInstalled();
   secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, 'google-refresh');
+  // The member the kept codes belong to.
+  secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
 }
 
 const gold = membershipOfStatus('Active', { uuid: 'm-gold', plan__name: 'Gold' });

@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { AppTheme } from './features/base/helpers/color_theme';
 import { useFontsSettled } from './features/base/helpers/app_fonts';
 import { MAX_COLUMN_WIDTH } from './features/base/helpers/screen_size';
-import { configLoading } from './features/base/helpers/toast';
+import { configLoading, dismissToastOnTouch } from './features/base/helpers/toast';
 import { useAppTheme } from './features/base/providers/app_theme';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { HeadsUpHost } from './features/base/widgets/basic/heads_up_host';
@@ -71,7 +71,10 @@ export function MyApp() {
   // The app icon's shortcuts, once the app has a window (Android's are set by the app).
   useEffect(registerAppShortcuts, []);
   return (
-    <View style={[styles.fill, !drawn && styles.hidden]}>
+    <View
+      style={[styles.fill, !drawn && styles.hidden]}
+      onStartShouldSetResponderCapture={dismissToastOnTouch}
+    >
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />

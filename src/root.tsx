@@ -5,8 +5,9 @@ import { useAuthNotifier } from './features/base/providers/auth';
 import { AuthenticationScreen } from './features/base/screens/authentication_screen';
 import { LoadingScreen } from './features/base/screens/loading_screen';
 import { lazyScreen } from './features/base/widgets/lazy_screen';
+import { onOnline } from './platform/online';
 import { holdLinkWhileSignedOut, releaseHeldLink } from './platform/pending_link';
-import { takeStartChecks } from './start_checks';
+import { restoreWhenBackOnline, takeStartChecks } from './start_checks';
 
 const VERSION_CAPTION = 'Loading Checkin App Version';
 
@@ -20,6 +21,8 @@ function SignIn() {
   const auth = useAuthNotifier.getState();
   // A link the visit began with waits until the member has signed in.
   useEffect(holdLinkWhileSignedOut, []);
+  // Shown for want of a connection, with a session stored: the restoration runs again with it.
+  useEffect(() => onOnline(() => void restoreWhenBackOnline()), []);
   return (
     <AuthenticationScreen
       onLoading={auth.setLoadingState}

@@ -7,6 +7,10 @@ import { lockPortrait } from './platform/orientation';
 import { deferred } from './test/deferred';
 import { mockFetch } from './test/fetch';
 import { secureEntries } from './test/memory_secure_store';
+import { deviceNetwork, NETWORK } from './test/fake_network';
+import { fakeJwt } from './test/jwt';
+import { offlineFailure } from './test/network_failure';
+import { fakeJwt as backendToken, storeSession } from './test/session';
 
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
@@ -53,5 +57,34 @@ describe('the first checks', () => {
     // The renewal is refused: the sign-in screen, after one version check only.
     expect(await screen.findByText('Welcome to Palomar', {}, { timeout: 10_000 })).toBeTruthy();
     expect(paths().filter((p) => p.endsWith('/mobileapp_version_min/'))).toHaveLength(1);
+  });
+});
+
+describe('a start without a network', () => {
+  it('with a stored session, reaches home once the device reports the network back', async () => {
+    await markInstalled();
+    storeSession();
+    secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, 'stored-refresh-token');
+    mockFetch(() => Promise.reject(offlineFailure()));
+    deviceNetwork.report(NETWORK.offline);
+    render(<App />);
+    expect(await screen.findByText('Welcome to Palomar', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Show last door code')).toBeTruthy();
+
+    mockFetch(({ url }) =>
+      url.endsWith('/.well-known/openid-configuration')
+        ? { json: { token_endpoint: `${constants.OIDC_ISSUER}/token` } }
+        : url.endsWith('/token')
+          ? { json: { access_token: 'google-access', id_token: fakeJwt({ email: 'a@b.c' }) } }
+          : url.endsWith('/login/')
+            ? {
+                json: {
+                  data: { access_token: backendToken(3600), refresh_token: backendToken(86400) },
+                },
+              }
+            : { json: { data: [] } },
+    );
+    deviceNetwork.report(NETWORK.wifi);
+    expect(await screen.findByText('Hello User', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

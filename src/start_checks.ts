@@ -1,7 +1,11 @@
+import { constants } from './features/base/helpers/constants';
 import { earlyStart } from './features/base/helpers/early_start';
+import { report } from './features/base/helpers/reporter';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
+import { retryKeptWipe } from './platform/kept_store_queue';
+import { readSecure } from './platform/secure_store';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
 async function versionGate(): Promise<boolean> {
@@ -13,17 +17,29 @@ async function versionGate(): Promise<boolean> {
 }
 
 /**
- * Starts the session restoration, then the token check once the restoration is done, so the
+ * Runs the session restoration, then the token check once the restoration is done, so the
  * check cannot sign out a member whom the restoration is signing in again.
  */
-function startSession(): void {
+function restoreSession(): Promise<void> {
   const auth = useAuthNotifier.getState();
-  void auth
+  return auth
     .initAuth()
     .then(() => auth.validateBackendToken())
     .catch(() => {
       // A failed renewal leaves the member signed in; the providers show the failure.
     });
+}
+
+/**
+ * The network is back: a stored session that could not be restored for want of it is restored
+ * now, unless the member has signed in meanwhile (here or in another tab).
+ */
+export async function restoreWhenBackOnline(): Promise<void> {
+  if (!GoogleAuthService.instance.networkUnreachable) return;
+  const stored = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN).catch(() => null);
+  const { state } = useAuthNotifier.getState();
+  if (stored === null || state.isLoading || state.isAuthenticated) return;
+  await restoreSession();
 }
 
 /** The checks of one start: the version gate's answer, and the session start that follows it. */
@@ -44,8 +60,10 @@ function checksThenSession(): StartChecks {
   const start = () => {
     if (started) return;
     started = true;
-    startSession();
+    void restoreSession();
   };
+  // A wipe of the kept door codes that an earlier sign-out could not finish.
+  retryKeptWipe().catch((error: unknown) => report(error));
   const stored = GoogleAuthService.instance.prepareRestoration();
   const updateRequired = versionGate();
   void Promise.all([updateRequired, stored]).then(([, isStored]) => {

@@ -4,7 +4,7 @@ import { loadFonts } from './features/base/helpers/app_fonts';
 import { constants } from './features/base/helpers/constants';
 import { earlyStart } from './features/base/helpers/early_start';
 import { afterHomeData, onFirstScreen, whenIdle } from './features/base/helpers/later';
-import { followSignOutElsewhere, useAuthNotifier } from './features/base/providers/auth';
+import { followSessionElsewhere, useAuthNotifier } from './features/base/providers/auth';
 import { forgetMemberOnSignOut } from './features/base/providers/forget_member';
 import { createQueryClient } from './features/base/providers/query_client';
 import { preloadListCode } from './features/base/widgets/provider_list';
@@ -41,7 +41,7 @@ export async function startUp(): Promise<QueryClient> {
   const client = createQueryClient();
   // A sign-out, here or in another tab, empties the cache and every trace of the member.
   forgetMemberOnSignOut(client);
-  followSignOutElsewhere();
+  followSessionElsewhere();
   // The web's offline copy of the app downloads in the first quiet moment after a first screen
   // is drawn (the sign-in screen, or the home screen's lists), never beside its requests.
   onFirstScreen(() => whenIdle(registerOfflineShell));

@@ -41,14 +41,27 @@ export async function readDeviceValue(key: string): Promise<string | null> {
 
 /** Writes one value; writes follow each other, each with every earlier one kept. */
 export function writeDeviceValue(key: string, value: string): Promise<void> {
+  return change((current) => ({ ...current, [key]: value }));
+}
+
+/** Writes the file with `update` of the current values, after every earlier change. */
+function change(update: (current: Values) => Values): Promise<void> {
   const next = writing.then(async () => {
     values ??= load();
-    const updated = { ...(await values), [key]: value };
+    const updated = update(await values);
     storeFile().write(JSON.stringify(updated));
     values = Promise.resolve(updated);
   });
   writing = next.catch(() => {});
   return next;
+}
+
+/** Removes one value; changes follow each other like writes. */
+export function removeDeviceValue(key: string): Promise<void> {
+  return change((current) => {
+    const { [key]: _removed, ...rest } = current;
+    return rest;
+  });
 }
 
 /** Forgets what was read (tests only). */

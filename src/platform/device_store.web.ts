@@ -11,3 +11,7 @@ export async function readDeviceValue(key: string): Promise<string | null> {
 export async function writeDeviceValue(key: string, value: string): Promise<void> {
   window.localStorage.setItem(key, value);
 }
+
+export async function removeDeviceValue(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}

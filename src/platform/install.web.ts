@@ -1,4 +1,7 @@
-/** A page is never installed: its secure store (sessionStorage) ends with the tab. */
+/**
+ * A browser keeps no secure store apart from the page's own storage (localStorage), which the
+ * browser removes with the site's data: nothing outlives it to wipe at a first run.
+ */
 export async function isFirstRunAfterInstall(): Promise<boolean> {
   return false;
 }

@@ -1,4 +1,7 @@
-/** Browser twin: the kept text in IndexedDB, which outlives the tab like the phone's store. */
+/**
+ * Browser twin: the kept text in IndexedDB, which outlives the tab and the browser like the phone's
+ * store. It is one record, replaced by one put: a reader finds the old copy or the new one whole.
+ */
 const DATABASE = 'palomar';
 const STORE = 'kept';
 const KEY = 'door_codes';

@@ -1,3 +1,4 @@
+import { readDeviceValue, removeDeviceValue, writeDeviceValue } from './device_store';
 import { deleteKeptValue } from './kept_store';
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -12,7 +13,26 @@ export function keptStoreTask<T>(task: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** Wipes the kept store, after whatever change is under way. */
+/** Set while a wipe of the kept store has failed and waits for the next start. */
+const WIPE_PENDING = 'palomar_kept_wipe_pending';
+
+/**
+ * Wipes the kept store, after whatever change is under way. When the store refuses, the wipe is
+ * noted for `retryKeptWipe` and the failure raised.
+ */
 export function forgetKeptValue(): Promise<void> {
-  return keptStoreTask(deleteKeptValue);
+  return keptStoreTask(async () => {
+    try {
+      await deleteKeptValue();
+    } catch (error) {
+      await writeDeviceValue(WIPE_PENDING, new Date().toISOString()).catch(() => undefined);
+      throw error;
+    }
+    if ((await readDeviceValue(WIPE_PENDING)) !== null) await removeDeviceValue(WIPE_PENDING);
+  });
+}
+
+/** At a start: the wipe an earlier sign-out could not finish, tried again. Raises a refusal. */
+export async function retryKeptWipe(): Promise<void> {
+  if ((await readDeviceValue(WIPE_PENDING)) !== null) await forgetKeptValue();
 }

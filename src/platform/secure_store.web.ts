@@ -1,13 +1,16 @@
-/** Browser twin of the secure store: one sessionStorage entry per name. */
+/**
+ * Browser twin of the secure store: one localStorage entry per name, kept for the browser
+ * profile and shared by every tab and the installed app, so a session belongs to the browser.
+ */
 export async function readSecure(name: string): Promise<string | null> {
-  return window.sessionStorage.getItem(name);
+  return window.localStorage.getItem(name);
 }
 
 export async function writeSecure(name: string, value: string | null | undefined): Promise<void> {
-  if (value === null || value === undefined) window.sessionStorage.removeItem(name);
-  else window.sessionStorage.setItem(name, value);
+  if (value === null || value === undefined) window.localStorage.removeItem(name);
+  else window.localStorage.setItem(name, value);
 }
 
 export async function deleteSecure(name: string): Promise<void> {
-  window.sessionStorage.removeItem(name);
+  window.localStorage.removeItem(name);
 }

@@ -1,9 +1,9 @@
-// The phone runs one instance of the app: there is no other tab to tell.
+// The phone runs one instance of the app: no other tab changes its store.
 
-/** Tells the app's other tabs that the member signed out. */
-export function announceSignOut(): void {}
-
-/** Calls `listener` when another tab of the app signs out; the result stops listening. */
-export function onSignOutElsewhere(_listener: () => void): () => void {
+/** Calls `listener` when another tab of the app changes one of `names`; the result stops. */
+export function onStoreChangeElsewhere(
+  _names: readonly string[],
+  _listener: (name: string | null) => void,
+): () => void {
   return () => {};
 }

@@ -1,48 +1,22 @@
-import { announceSignOut, onSignOutElsewhere } from './session_channel.web';
+/** @jest-environment jsdom */
 
-// Every channel made here, the app's own end included, is closed after the tests.
-const made: BroadcastChannel[] = [];
-const RealChannel = BroadcastChannel;
-globalThis.BroadcastChannel = class extends RealChannel {
-  constructor(name: string) {
-    super(name);
-    made.push(this);
-  }
-};
-afterAll(() => made.forEach((channel) => channel.close()));
+import { onStoreChangeElsewhere } from './session_channel.web';
 
-/** Another tab's end of the app's channel. */
-const otherTab = () => new BroadcastChannel('palomar-session');
+/** What the browser delivers to this tab when another tab writes `key` (null: cleared). */
+const writtenElsewhere = (key: string | null, storageArea: Storage = window.localStorage) =>
+  window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
 
-const nextMessage = (channel: BroadcastChannel) =>
-  new Promise<unknown>((resolve) => {
-    channel.onmessage = (event) => resolve(event.data);
-  });
-
-describe('session channel between tabs', () => {
-  it('tells the other tabs of a sign-out', async () => {
-    const tab = otherTab();
-    const heard = nextMessage(tab);
-    announceSignOut();
-    await expect(heard).resolves.toBe('signed-out');
-  });
-
-  it('follows a sign-out of another tab until it stops listening, and nothing else', async () => {
-    const tab = otherTab();
+describe('changes of the shared store made by another tab', () => {
+  it('are heard for the names asked and a clearing of the store, until listening stops', () => {
     const listener = jest.fn();
-    const stop = onSignOutElsewhere(listener);
-    const seen = new Promise<void>((resolve) => listener.mockImplementation(() => resolve()));
-    tab.postMessage('something else');
-    tab.postMessage('signed-out');
-    await seen;
-    expect(listener).toHaveBeenCalledTimes(1);
+    const stop = onStoreChangeElsewhere(['token', 'email'], listener);
+    writtenElsewhere('token');
+    writtenElsewhere('theme');
+    writtenElsewhere('email', window.sessionStorage);
+    writtenElsewhere(null);
+    expect(listener.mock.calls).toEqual([['token'], [null]]);
     stop();
-    // A listener added later hears the message after every earlier one still listening.
-    let stopSecond = () => {};
-    const secondHeard = new Promise<void>((resolve) => (stopSecond = onSignOutElsewhere(resolve)));
-    tab.postMessage('signed-out');
-    await secondHeard;
-    stopSecond();
-    expect(listener).toHaveBeenCalledTimes(1);
+    writtenElsewhere('token');
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,28 +1,21 @@
-/** The channel the app's tabs (same origin) share; each tab keeps its own session. */
-const CHANNEL = 'palomar-session';
-const SIGNED_OUT = 'signed-out';
+/**
+ * The app's tabs share the secure store (localStorage): the browser tells every other tab of
+ * the origin of each change in a `storage` event, which the tab that wrote never receives.
+ */
 
-let channel: BroadcastChannel | null | undefined;
-
-/** This tab's end of the channel; null where the browser has none. */
-function shared(): BroadcastChannel | null {
-  if (channel === undefined)
-    channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
-  return channel;
-}
-
-/** Tells the app's other tabs that the member signed out. */
-export function announceSignOut(): void {
-  shared()?.postMessage(SIGNED_OUT);
-}
-
-/** Calls `listener` when another tab of the app signs out; the result stops listening. */
-export function onSignOutElsewhere(listener: () => void): () => void {
-  const end = shared();
-  if (!end) return () => {};
-  const receive = (event: MessageEvent) => {
-    if (event.data === SIGNED_OUT) listener();
+/**
+ * Calls `listener` with the entry's name when another tab of the app writes or removes one of
+ * `names`, and with null when it empties the whole store; the result stops listening.
+ */
+export function onStoreChangeElsewhere(
+  names: readonly string[],
+  listener: (name: string | null) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const receive = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null || names.includes(event.key)) listener(event.key);
   };
-  end.addEventListener('message', receive);
-  return () => end.removeEventListener('message', receive);
+  window.addEventListener('storage', receive);
+  return () => window.removeEventListener('storage', receive);
 }

@@ -57,8 +57,9 @@ export type Twins = [
   Covers<Omit<typeof import('./messaging.web'), WebMessagingHooks>, typeof import('./messaging')>,
   Covers<typeof import('./offline_shell'), typeof import('./offline_shell.web')>,
   Covers<typeof import('./offline_shell.web'), typeof import('./offline_shell')>,
-  Covers<typeof import('./online'), typeof import('./online.web')>,
-  Covers<typeof import('./online.web'), typeof import('./online')>,
+  // resetOnline: the phone's tests begin a run afresh.
+  Covers<Omit<typeof import('./online'), 'resetOnline'>, typeof import('./online.web')>,
+  Covers<typeof import('./online.web'), Omit<typeof import('./online'), 'resetOnline'>>,
   Covers<typeof import('./orientation'), typeof import('./orientation.web')>,
   Covers<typeof import('./orientation.web'), typeof import('./orientation')>,
   // resetPendingLink: the phone's tests begin a run afresh; openAppLink: the phone's app-icon

@@ -6,4 +6,7 @@ export const memoryDeviceStore = {
   writeDeviceValue: async (key: string, value: string) => {
     deviceValues.set(key, value);
   },
+  removeDeviceValue: async (key: string) => {
+    deviceValues.delete(key);
+  },
 };

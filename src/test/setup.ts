@@ -6,6 +6,8 @@ import { installReporter } from '@/features/base/helpers/reporter';
 import { dismissToast } from '@/features/base/helpers/toast';
 import { preloadListCode } from '@/features/base/widgets/provider_list';
 import { pushService } from './fake_messaging';
+import { deviceNetwork } from './fake_network';
+import { resetOnline } from '@/platform/online';
 import { deviceValues } from './memory_device_store';
 import { secureEntries } from './memory_secure_store';
 
@@ -23,6 +25,7 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/platform/secure_store', () => require('./memory_secure_store').memorySecureStore);
 jest.mock('@/platform/device_store', () => require('./memory_device_store').memoryDeviceStore);
 jest.mock('@/platform/messaging', () => require('./fake_messaging').fakeMessaging);
+jest.mock('expo-network', () => require('./fake_network').fakeNetwork);
 
 // The list code, a chunk of its own in the app, is in before any list draws.
 beforeAll(() => preloadListCode());
@@ -39,6 +42,8 @@ beforeEach(async () => {
   secureEntries.clear();
   deviceValues.clear();
   pushService.reset();
+  deviceNetwork.reset();
+  resetOnline();
   reported.length = 0;
   installReporter(async (error) => {
     reported.push(error);

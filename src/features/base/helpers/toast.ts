@@ -58,6 +58,15 @@ export function dismissToast(): void {
   useOverlayStore.setState({ current: null });
 }
 
+/**
+ * For the app's root, at the start of every touch: dismisses a toast that asks for tap dismissal
+ * and lets the touch go on to what it hit (never takes it).
+ */
+export function dismissToastOnTouch(): boolean {
+  if (useOverlayStore.getState().current?.dismissOnTap) dismissToast();
+  return false;
+}
+
 /** The app's standard toast: 7 seconds at the bottom, a tap dismisses it. */
 export function toast(message: string): void {
   showToast({ message, durationMs: 7000, position: 'bottom', dismissOnTap: true });

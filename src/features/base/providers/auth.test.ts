@@ -1,9 +1,16 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { constants } from '../helpers/constants';
 import { answerOnce, apiPath, mockFetch } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
+import { storeSession } from '@/test/session';
+import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
+import { takeStartChecks } from '@/start_checks';
 import { useAuthNotifier, type AuthState } from './auth';
+
+const keptEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));
 
 const auth = () => useAuthNotifier.getState();
 const SIGNED_IN: AuthState = { isLoading: false, isAuthenticated: true };
@@ -47,12 +54,26 @@ describe('AuthNotifier', () => {
     expect(auth().state).toEqual(end);
   });
 
-  it('validateBackendToken signs out when no usable token is stored', async () => {
+  it('validateBackendToken signs out when both backend tokens are unusable', async () => {
     mockFetch(() => ({ status: 500 }));
     secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expiresIn(-60));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, expiresIn(5));
     await auth().validateBackendToken();
     expect(auth().state).toEqual(SIGNED_OUT);
     expect(secureEntries.size).toBe(0);
+  });
+
+  it('validateBackendToken that finds no backend token shows signed out and removes nothing', async () => {
+    // Another tab's sign-in, half written: its Google tokens and the member's address.
+    const sent = mockFetch(() => ({ status: 500 }));
+    secureEntries.set(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN, 'google-refresh');
+    secureEntries.set(constants.SECURE_STORAGE_KEY_USER_EMAIL, 'jose@palomar.test');
+    const before = new Map(secureEntries);
+    await auth().validateBackendToken();
+    expect(auth().state).toEqual(SIGNED_OUT);
+    expect(secureEntries).toEqual(before);
+    expect(sent).toEqual([]);
   });
 
   it('validateBackendToken raises a refused renewal and keeps the member signed in', async () => {
@@ -92,6 +113,39 @@ describe('AuthNotifier', () => {
     await auth().logout();
     expect(auth().state).toEqual(SIGNED_OUT);
     expect(secureEntries.size).toBe(0);
+  });
+
+  it('logout signs out when the kept door codes cannot be wiped; the next start wipes them', async () => {
+    storeSession();
+    await writeKeptValue('{"owner":"jose@palomar.test"}');
+    const failure = new Error('keystore locked');
+    const { deleteSecure } = memorySecureStore;
+    const removeEntry = async (name: string) => void secureEntries.delete(name);
+    deleteSecure.mockImplementation(async (name) => {
+      if (name.startsWith('palomar_kept')) throw failure;
+      await removeEntry(name);
+    });
+    try {
+      await auth().logout();
+    } finally {
+      deleteSecure.mockImplementation(removeEntry);
+    }
+    expect(auth().state).toEqual(SIGNED_OUT);
+    expect(reported).toEqual([failure]);
+    expect(await readKeptValue()).not.toBeNull();
+
+    // The next run of the app, as it starts.
+    const sent = mockFetch(() => ({ status: 500 }));
+    takeStartChecks();
+    await waitFor(() => expect(keptEntries()).toEqual([]));
+    expect(sent.map((r) => new URL(r.url).pathname)).toContain(
+      '/api/user_member/utils/mobileapp_version_min/',
+    );
+    // Done once: a later start has nothing to wipe.
+    await writeKeptValue('{"owner":"nina@palomar.test"}');
+    takeStartChecks();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await readKeptValue()).not.toBeNull();
   });
 
   it('logout keeps the member signed in when a removal fails, and reports it', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushService } from '@/test/fake_messaging';
+import { deviceValues } from '@/test/memory_device_store';
 import { renderWithProviders } from '@/test/render';
 import {
   DEFAULT_DEVICE_SETTINGS,
@@ -9,14 +10,10 @@ import {
 } from '../providers/device_settings';
 import { SettingScreen } from './setting';
 
-const mockDevice = new Map<string, string>();
-jest.mock('@/platform/device_store', () => ({
-  readDeviceValue: async (key: string) => mockDevice.get(key) ?? null,
-  writeDeviceValue: async (key: string, value: string) => void mockDevice.set(key, value),
-}));
+// The device store is the shared in-memory double (src/test/setup.ts).
+const mockDevice = deviceValues;
 
 beforeEach(() => {
-  mockDevice.clear();
   useDeviceSettings.setState(DEFAULT_DEVICE_SETTINGS);
 });
 

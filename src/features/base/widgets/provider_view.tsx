@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useReloadWhenOnline } from '../hooks/reload_when_online';
 import { LoadingScreen } from '../screens/loading_screen';
 import { displayText } from '../services/request';
 import { loading } from './basic/loading';
@@ -36,7 +37,10 @@ export interface ProviderViewProps<T> {
   children: (data: T[]) => ReactElement;
 }
 
-/** The one view for the list pattern: loading caption, error line, empty element or data. */
+/**
+ * The one view for the list pattern: loading caption, error line, empty element or data. A list
+ * that failed for want of a connection loads again when the network is back.
+ */
 export function ProviderView<T>({
   query,
   loadingCaption,
@@ -45,6 +49,7 @@ export function ProviderView<T>({
   error,
   children,
 }: ProviderViewProps<T>) {
+  useReloadWhenOnline(query);
   const state = viewStateOf(query);
   switch (state.kind) {
     case 'loading':
@@ -61,6 +66,7 @@ export function ProviderView<T>({
 const styles = StyleSheet.create({
   error: { padding: 16 },
   screen: { flex: 1 },
+  beside: { paddingHorizontal: 16, paddingVertical: 8 },
 });
 
 export interface ProviderRecordViewProps<T> {
@@ -75,8 +81,10 @@ export interface ProviderRecordViewProps<T> {
 }
 
 /**
- * A screen of one record: the loading screen, the error line, a not-found view with a way home
- * when the provider has no such record, or the record.
+ * A screen of one record: the loading screen, the record whenever the provider holds it (a
+ * failed refresh shows its error line above it: the door code stays on screen), the error line
+ * when it holds none, or a not-found view with a way home when it has no such record. A failure
+ * for want of a connection loads again when the network is back.
  */
 export function ProviderRecordView<T>({
   query,
@@ -86,19 +94,29 @@ export function ProviderRecordView<T>({
   children,
 }: ProviderRecordViewProps<T>) {
   const { colors, fonts } = useTheme();
-  if (query.isError) {
-    const line = `Error: ${displayText(query.error)}`;
-    const action = errorAction?.(query.error);
-    const text = [fonts.bodyMedium, styles.error, { color: colors.onSurface }];
-    if (!action) return <Text style={[text, styles.screen]}>{line}</Text>;
+  useReloadWhenOnline(query);
+  const record = query.data;
+  const line = query.isError ? `Error: ${displayText(query.error)}` : '';
+  const text = [fonts.bodyMedium, { color: colors.onSurface }];
+  if (record !== undefined) {
+    if (!query.isError) return children(record);
     return (
       <View style={styles.screen}>
-        <Text style={text}>{line}</Text>
+        <Text style={[text, styles.beside]}>{line}</Text>
+        {children(record)}
+      </View>
+    );
+  }
+  if (query.isError) {
+    const action = errorAction?.(query.error);
+    if (!action) return <Text style={[text, styles.error, styles.screen]}>{line}</Text>;
+    return (
+      <View style={styles.screen}>
+        <Text style={[text, styles.error]}>{line}</Text>
         {action}
       </View>
     );
   }
   if (query.isPending) return <LoadingScreen caption={loadingCaption} />;
-  if (query.data === undefined) return <NotFoundView what={what} />;
-  return children(query.data);
+  return <NotFoundView what={what} />;
 }

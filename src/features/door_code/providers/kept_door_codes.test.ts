@@ -4,8 +4,8 @@ import { createQueryClient } from '@/features/base/providers/query_client';
 import { membershipProvider } from '@/features/membership/providers/membership';
 import { fakeCheckinPTSession, fakePTSession, membershipOfStatus } from '@/test/factories';
 import { mockFetch } from '@/test/fetch';
-import { secureEntries } from '@/test/memory_secure_store';
-import { storeSession } from '@/test/session';
+import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
+import { fakeJwt, storeSession } from '@/test/session';
 import { reported } from '@/test/setup';
 import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
 import { keepPTTicketDoorCode, readKeptDoorCodes } from './kept_door_codes';
@@ -68,8 +68,9 @@ describe('kept door codes', () => {
     [
       'a token check finds both tokens unusable',
       async () => {
-        secureEntries.delete(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN);
-        secureEntries.delete(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN);
+        const expired = fakeJwt(-60);
+        secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_ACCESS_TOKEN, expired);
+        secureEntries.set(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN, expired);
         await useAuthNotifier.getState().validateBackendToken();
       },
     ],
@@ -91,6 +92,30 @@ describe('kept door codes', () => {
     answer({ json: { data: [membershipOfStatus('Active')] } });
     await load;
     await readKeptDoorCodes();
+    expect(keptEntries()).toEqual([]);
+  });
+
+  it('belongs to the member who kept it: another member sees none and starts a copy of their own', async () => {
+    await loadMemberships([membershipOfStatus('Active', { uuid: 'jose-1' })]);
+    await ticket('ck-jose');
+    storeSession({ email: 'nina@palomar.test' });
+    expect(await readKeptDoorCodes()).toEqual([]);
+    await loadMemberships([membershipOfStatus('Active', { uuid: 'nina-1' })]);
+    expect((await readKeptDoorCodes()).map((c) => c.key)).toEqual(['nina-1']);
+    storeSession();
+    expect(await readKeptDoorCodes()).toEqual([]);
+  });
+
+  it('keeps nothing from an answer for a member who is no longer the one signed in', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    mockFetch(() => new Promise((resolve) => (answer = resolve)));
+    const load = createQueryClient().fetchQuery(membershipProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Another tab signs Nina in while José's list is on its way.
+    storeSession({ email: 'nina@palomar.test' });
+    answer({ json: { data: [membershipOfStatus('Active', { uuid: 'jose-1' })] } });
+    await load;
+    expect(await readKeptDoorCodes()).toEqual([]);
     expect(keptEntries()).toEqual([]);
   });
 
@@ -120,4 +145,42 @@ describe('the phone store of the kept copy', () => {
     secureEntries.delete('palomar_kept_door_codes_1');
     expect(await readKeptValue()).toBeNull();
   });
+
+  it.each([1, 2, 3, 4, 5, 6, 7])(
+    'a write cut short after %i of its store changes reads as the old copy or the new one',
+    async (changes) => {
+      const old = 'o'.repeat(3000);
+      const next = 'n'.repeat(5000);
+      await writeKeptValue(old);
+      let left = changes;
+      const cut = new Error('the app was killed');
+      const { writeSecure, deleteSecure } = memorySecureStore;
+      const countdown = async () => {
+        if (left-- <= 0) throw cut;
+      };
+      writeSecure.mockImplementation(async (name, value) => {
+        await countdown();
+        if (value === null || value === undefined) secureEntries.delete(name);
+        else secureEntries.set(name, value);
+      });
+      deleteSecure.mockImplementation(async (name) => {
+        await countdown();
+        secureEntries.delete(name);
+      });
+      try {
+        await writeKeptValue(next).catch((error: unknown) => expect(error).toBe(cut));
+      } finally {
+        writeSecure.mockImplementation(async (name, value) => {
+          if (value === null || value === undefined) secureEntries.delete(name);
+          else secureEntries.set(name, value);
+        });
+        deleteSecure.mockImplementation(async (name) => void secureEntries.delete(name));
+      }
+      expect([old, next]).toContain(await readKeptValue());
+      // The next write after a cut one still reads back whole, and leaves no stray part.
+      await writeKeptValue('short');
+      expect(await readKeptValue()).toBe('short');
+      expect(keptEntries()).toHaveLength(2);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { constants } from '@/features/base/helpers/constants';
-import { asArray, asObject } from '@/features/base/helpers/json';
+import { asArray, asObject, readString } from '@/features/base/helpers/json';
 import { report } from '@/features/base/helpers/reporter';
 import { STATUS_RANK } from '@/features/base/models/status';
 import type { Membership } from '@/features/membership/models/membership';
@@ -14,25 +14,30 @@ import { KeptDoorCode } from '../models/kept_door_code';
 const KEPT_TICKETS = 3;
 
 /**
- * What the device keeps: the memberships' codes and the latest PT tickets, of the one session
- * stored (every sign-in and sign-out starts afresh), so it names no member.
+ * What the device keeps: the memberships' codes and the latest PT tickets of one member, named
+ * by the e-mail address of the session that kept them, and shown to that member's session only.
  */
 interface KeptCopy {
+  owner: string;
   memberships: KeptDoorCode[];
   tickets: KeptDoorCode[];
 }
 
-const EMPTY: KeptCopy = { memberships: [], tickets: [] };
-
-/** Whether a session is stored (its backend refresh token is). */
-const sessionStored = async () =>
-  (await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)) !== null;
+/**
+ * The member whose kept codes may be read and written now: the stored session's e-mail address;
+ * null while no session is stored (its backend refresh token is not) or it names no address.
+ */
+export async function keptCodeOwner(): Promise<string | null> {
+  if ((await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)) === null) return null;
+  return readSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL);
+}
 
 async function readCopy(): Promise<KeptCopy | null> {
   const text = await readKeptValue();
   if (text === null) return null;
   const json = asObject(JSON.parse(text), 'kept door codes');
   return {
+    owner: readString(json, 'owner'),
     memberships: asArray(json.memberships, 'memberships').map(KeptDoorCode.fromJson),
     tickets: asArray(json.tickets, 'tickets').map(KeptDoorCode.fromJson),
   };
@@ -42,63 +47,77 @@ function writeCopy(copy: KeptCopy): Promise<void> {
   const toJson = (code: KeptDoorCode) => code.toJson();
   return writeKeptValue(
     JSON.stringify({
+      owner: copy.owner,
       memberships: copy.memberships.map(toJson),
       tickets: copy.tickets.map(toJson),
     }),
   );
 }
 
+type Codes = Omit<KeptCopy, 'owner'>;
+
 /**
- * Changes the kept copy (a fresh one when it is unreadable). Keeping is a side task: a failure
- * is reported and never reaches the caller.
+ * Changes the kept copy of `owner` (a fresh one when it is unreadable or another member's).
+ * Keeping is a side task: a failure is reported and never reaches the caller.
  */
-function change(update: (copy: KeptCopy) => KeptCopy): Promise<void> {
+function change(owner: string | null, update: (codes: Codes) => Codes): Promise<void> {
   return keptStoreTask(async () => {
     try {
-      // Signed out meanwhile: an answer of the old session keeps nothing.
-      if (!(await sessionStored())) return;
+      // Signed out or another member signed in meanwhile: an answer of the old session keeps
+      // nothing.
+      if (owner === null || (await keptCodeOwner()) !== owner) return;
       const kept = await readCopy().catch(() => null);
-      await writeCopy(update(kept ?? EMPTY));
+      const codes = kept?.owner === owner ? kept : { memberships: [], tickets: [] };
+      await writeCopy({ ...update(codes), owner });
     } catch (error) {
       await report(error);
     }
   });
 }
 
-/** Keeps the door code of every membership just loaded, in place of the ones kept before. */
-export function keepMembershipDoorCodes(list: Membership[], now = new Date()): Promise<void> {
+/**
+ * Keeps the door code of every membership just loaded, in place of the ones kept before, for
+ * `owner`: the member whose session asked for the list (`keptCodeOwner` before the request; the
+ * member signed in now when not given).
+ */
+export async function keepMembershipDoorCodes(
+  list: Membership[],
+  { owner, now = new Date() }: { owner?: string | null; now?: Date } = {},
+): Promise<void> {
   const memberships = list.map((membership) => KeptDoorCode.ofMembership(membership, now));
-  return change((copy) => ({ ...copy, memberships }));
+  const keeper = owner === undefined ? await keptCodeOwner().catch(() => null) : owner;
+  return change(keeper, (codes) => ({ ...codes, memberships }));
 }
 
-/** Keeps a PT appointment's ticket, newest first, with the latest few others. */
-export function keepPTTicketDoorCode(
+/** Keeps a PT appointment's ticket for the member signed in, newest first, with a few others. */
+export async function keepPTTicketDoorCode(
   checkin: CheckinPTSession,
   ptSession: PTSession,
   now = new Date(),
 ): Promise<void> {
   const ticket = KeptDoorCode.ofPTTicket(checkin, ptSession, now);
-  return change((copy) => ({
-    ...copy,
-    tickets: [ticket, ...copy.tickets.filter((t) => t.key !== ticket.key)].slice(0, KEPT_TICKETS),
+  return change(await keptCodeOwner().catch(() => null), (codes) => ({
+    ...codes,
+    tickets: [ticket, ...codes.tickets.filter((t) => t.key !== ticket.key)].slice(0, KEPT_TICKETS),
   }));
 }
 
 /**
  * The stored session's kept codes: memberships (Active, Upcoming, Expired), then PT tickets,
- * newest first. None when no session is stored or the copy cannot be read.
+ * newest first. None when no session is stored, the copy is another member's or unreadable.
  */
 export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
   return keptStoreTask(async () => {
-    if (!(await sessionStored())) return [];
     let copy: KeptCopy | null;
+    let owner: string | null;
     try {
-      copy = await readCopy();
+      owner = await keptCodeOwner();
+      copy = owner === null ? null : await readCopy();
     } catch (error) {
       await report(error);
       return [];
     }
-    if (!copy) return [];
+    if (!copy || copy.owner !== owner) return [];
     const rank = (code: KeptDoorCode) => STATUS_RANK[code.status];
     const memberships = [...copy.memberships].sort((a, b) => rank(a) - rank(b));
     return [...memberships, ...copy.tickets];

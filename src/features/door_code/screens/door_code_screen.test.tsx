@@ -21,7 +21,7 @@ const old = membershipOfStatus('Expired', { uuid: 'm-old', plan__name: 'Bronze' 
 const kept = (list: unknown[], at = new Date()) =>
   keepMembershipDoorCodes(
     list.map((json) => Membership.fromJson(json)),
-    at,
+    { now: at },
   );
 
 const AGE = /^Offline — as of /;

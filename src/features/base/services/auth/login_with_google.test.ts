@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 
+import { waitFor } from '@testing-library/react-native';
+
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { constants } from '../../helpers/constants';
+import { googleClient } from '../../helpers/google_client';
 import { useOverlayStore } from '../../helpers/toast';
 import { mockFetch, type FakeAnswer, type SentRequest, TEXT_BODY_TYPE } from '@/test/fetch';
 import { fakeJwt } from '@/test/jwt';
@@ -28,6 +31,7 @@ const openBrowser = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
 
 const ISSUER = 'http://localhost:8000/oidc';
 const TOKEN_ENDPOINT = `${ISSUER}/token`;
+const REVOCATION_ENDPOINT = `${ISSUER}/token/revocation`;
 const ID_TOKEN = fakeJwt({ email: 'jose@palomar.test', name: 'José Ramírez', sub: 'u1' });
 const BACKEND = { access_token: 'backend-access', refresh_token: 'backend-refresh' };
 
@@ -47,7 +51,13 @@ const shownToast = () => {
 
 /** The issuer (discovery, token endpoint) and the backend login, each overridable. */
 function serve(
-  overrides: { token?: FakeAnswer; login?: FakeAnswer; discovery?: () => never } = {},
+  overrides: {
+    token?: FakeAnswer;
+    login?: FakeAnswer;
+    discovery?: () => never;
+    /** The issuer offers revocation, answered so. */
+    revocation?: () => FakeAnswer | Promise<FakeAnswer>;
+  } = {},
 ) {
   return mockFetch((request: SentRequest) => {
     if (request.url.endsWith('/.well-known/openid-configuration')) {
@@ -57,9 +67,11 @@ function serve(
           issuer: ISSUER,
           authorization_endpoint: `${ISSUER}/auth`,
           token_endpoint: TOKEN_ENDPOINT,
+          ...(overrides.revocation ? { revocation_endpoint: REVOCATION_ENDPOINT } : {}),
         },
       };
     }
+    if (request.url === REVOCATION_ENDPOINT && overrides.revocation) return overrides.revocation();
     if (request.url === TOKEN_ENDPOINT) {
       return (
         overrides.token ?? {
@@ -364,6 +376,7 @@ describe('the door codes kept on the device', () => {
   /** A session of José's with one kept door code, as an earlier run left it. */
   async function earlierSession() {
     secureEntries.set(keys().backendRefresh, 'backend-refresh');
+    secureEntries.set(keys().email, 'jose@palomar.test');
     secureEntries.set(keys().googleRefresh, 'google-refresh');
     await keepMembershipDoorCodes([fakeMembership()]);
     expect(await readKeptDoorCodes()).toHaveLength(1);
@@ -435,5 +448,37 @@ describe('logout', () => {
       [keys().backendRefresh, keys().backendAccess, keys().email, keys().name].sort(),
     );
     expect(reported).toEqual([failure]);
+  });
+
+  it('revokes the Google refresh token at the issuer without waiting for its answer', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const sent = serve({ revocation: () => new Promise((resolve) => (answer = resolve)) });
+    for (const name of Object.values(keys())) secureEntries.set(name, 'x');
+    secureEntries.set(keys().googleRefresh, 'google-refresh');
+    await expect(service().logout()).resolves.toBe(true);
+    expect(secureEntries.size).toBe(0);
+    await waitFor(() => expect(sent.map((r) => r.url)).toContain(REVOCATION_ENDPOINT));
+    const revocation = sent.find((r) => r.url === REVOCATION_ENDPOINT)!;
+    expect(revocation.method).toBe('POST');
+    expect(Object.fromEntries(new URLSearchParams(revocation.body))).toEqual({
+      token: 'google-refresh',
+      token_type_hint: 'refresh_token',
+      client_id: googleClient().clientId,
+    });
+    answer({ status: 200, raw: '' });
+  });
+
+  it.each([
+    ['names no revocation endpoint', undefined, 0],
+    ['refuses the revocation', () => ({ status: 503, raw: '' }), 1],
+    ['cannot be reached', () => Promise.reject(offlineFailure()), 0],
+  ])('signs out all the same when the issuer %s', async (_case, revocation, reports) => {
+    const sent = serve({ revocation });
+    secureEntries.set(keys().googleRefresh, 'google-refresh');
+    await expect(service().logout()).resolves.toBe(true);
+    await waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(secureEntries.size).toBe(0);
+    expect(reported).toHaveLength(reports);
   });
 });

@@ -11,7 +11,7 @@ import { loadOnce } from '@/lib/load_once';
 import { forgetKeptValue } from '@/platform/kept_store_queue';
 import { deleteSecure, readSecure, writeSecure } from '@/platform/secure_store';
 import { loginBE } from './backend';
-import { fetchDiscovery, refreshTokens } from './oidc';
+import { fetchDiscovery, refreshTokens, revokeRefreshToken } from './oidc';
 import { PlatformException, type AuthTokens } from './platform_exception';
 
 export { PlatformException, type AuthTokens } from './platform_exception';
@@ -188,8 +188,16 @@ export class GoogleAuthService {
     return decodeJwtPayload(idToken);
   }
 
-  /** Removes the six stored entries in order, then the kept door codes; stops at a failure. */
+  /**
+   * Removes the six stored entries in order; a failed removal stops there and the member stays
+   * signed in. Then, without holding the sign-out: the Google refresh token revoked at the
+   * issuer, and the kept door codes wiped (a refused wipe is reported and tried again at the
+   * next start).
+   */
   async logout(): Promise<boolean> {
+    const googleRefresh = await readSecure(constants.SECURE_STORAGE_KEY_REFRESH_TOKEN).catch(
+      () => null,
+    );
     try {
       for (const name of [
         constants.SECURE_STORAGE_KEY_REFRESH_TOKEN,
@@ -201,11 +209,24 @@ export class GoogleAuthService {
       ]) {
         await deleteSecure(name);
       }
-      await forgetKeptValue();
-      return true;
     } catch (error) {
       void report(error);
       return false;
     }
+    if (googleRefresh) this._revoke(googleRefresh);
+    await forgetKeptValue().catch((error: unknown) => void report(error));
+    return true;
+  }
+
+  /** Asks the issuer to revoke a refresh token; its answer is never waited for. */
+  private _revoke(refreshToken: string): void {
+    void this.discovery()
+      .then((discovery) =>
+        revokeRefreshToken({ clientId: googleClient().clientId, refreshToken }, discovery),
+      )
+      .catch((error: unknown) => {
+        // Offline the grant stays with the issuer; the member is signed out all the same.
+        if (!isTransportFailure(error)) void report(error);
+      });
   }
 }

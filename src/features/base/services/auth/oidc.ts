@@ -1,6 +1,6 @@
-// The two OpenID Connect calls a stored session needs (the issuer's discovery document and the
-// refresh-token grant), written as expo-auth-session sends them, so the first script carries
-// neither its request classes nor its error types.
+// The OpenID Connect calls a stored session needs (the issuer's discovery document, the
+// refresh-token grant and its revocation), written as expo-auth-session sends them, so the
+// first script carries neither its request classes nor its error types.
 import type { DiscoveryDocument } from 'expo-auth-session';
 
 import type { AuthTokens } from './platform_exception';
@@ -59,4 +59,28 @@ export async function refreshTokens(
     refreshToken: text(json.refresh_token),
     idToken: text(json.id_token),
   };
+}
+
+/**
+ * Revokes a refresh token at the issuer's revocation endpoint (RFC 7009); an issuer that names
+ * none is left alone. A status other than 200 is a failure.
+ */
+export async function revokeRefreshToken(
+  { clientId, refreshToken }: { clientId: string; refreshToken: string },
+  discovery: DiscoveryDocument,
+): Promise<void> {
+  if (!discovery.revocationEndpoint) return;
+  const response = await fetch(discovery.revocationEndpoint, {
+    method: 'POST',
+    mode: 'cors',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: clientId,
+    }).toString(),
+  });
+  if (response.status !== 200) {
+    throw new Error(`The issuer refused the revocation with status ${response.status}`);
+  }
 }

@@ -1,14 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { dismissToast, useOverlayStore } from '../../helpers/toast';
 import { font } from '../../helpers/typography';
 
-/** Draws the current toast above every screen; mounted once by the root. */
+/**
+ * Draws the current toast above every screen; mounted once by the root. A toast that a tap
+ * dismisses leaves the screen beneath usable: the next tap anywhere dismisses it (see
+ * `dismissToastOnTouch`) and reaches what it was aimed at. Any other toast holds the screen
+ * while the overlay settings block it.
+ */
 export function ToastHost() {
   const current = useOverlayStore((s) => s.current);
   const style = useOverlayStore((s) => s.style);
   if (!current) return null;
-  const onPress = current.dismissOnTap ? dismissToast : undefined;
+  const holds = style.blockInteraction && !current.dismissOnTap;
   return (
     <Pressable
       style={[
@@ -16,12 +21,12 @@ export function ToastHost() {
         styles.layer,
         current.position === 'center' ? styles.center : styles.bottom,
       ]}
-      pointerEvents={style.blockInteraction ? 'auto' : 'box-none'}
-      onPress={onPress}
+      pointerEvents={holds ? 'auto' : 'box-none'}
       accessibilityRole="alert"
       testID="toast"
     >
-      <View
+      <Pressable
+        onPress={current.dismissOnTap ? dismissToast : undefined}
         style={[
           styles.box,
           { borderRadius: style.radius, backgroundColor: style.dark ? '#151515' : '#FFFFFF' },
@@ -30,7 +35,7 @@ export function ToastHost() {
         <Text style={[styles.text, { color: style.dark ? '#FFFFFF' : '#000000' }]}>
           {current.message}
         </Text>
-      </View>
+      </Pressable>
     </Pressable>
   );
 }

@@ -16,6 +16,8 @@ import { Membership } from '../../models/membership';
 import { MembershipDetailScreen } from './membership_detail_screen';
 import { OFFLINE_TEXT, offlineFailure } from '@/test/network_failure';
 import { toastText } from '@/test/toast';
+import { deviceNetwork, NETWORK } from '@/test/fake_network';
+import { storeSession } from '@/test/session';
 
 jest.mock('@/platform/url_opener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -125,6 +127,51 @@ describe('MembershipDetailScreen', () => {
     open(Membership.fromJson(membershipOfStatus('Expired', { uuid: 'm-7' })));
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByText(`opened ${name} m-7`)).toBeTruthy();
+  });
+});
+
+describe('a refresh of the list that fails while the page is open', () => {
+  const membership = Membership.fromJson(membershipOfStatus('Active', { uuid: 'a1' }));
+
+  it.each([
+    [
+      'the backend refuses',
+      false,
+      () => ({ status: 500, json: { error: 'Server busy' } }),
+      'Exception: Server busy',
+    ],
+    ['no connection', true, () => Promise.reject(offlineFailure()), OFFLINE_TEXT.android],
+  ])(
+    '%s: the QR code stays with the failure above it; the network back reloads it: %s',
+    async (_case, reloads, answer: () => FakeAnswer | Promise<FakeAnswer>, text) => {
+      storeSession();
+      const client = createQueryClient();
+      open(membership, { client });
+      await waitFor(() => screen.UNSAFE_getByType(QRCode));
+      mockFetch(answer);
+      deviceNetwork.report(NETWORK.offline);
+      await act(() => client.refetchQueries({ queryKey: membershipProvider.queryKey }));
+      expect(await screen.findByText(`Error: ${text}`)).toBeTruthy();
+      expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(membership.qrUUID);
+
+      const sent = mockFetch(() => ({
+        json: { data: [membershipOfStatus('Active', { uuid: 'a1' })] },
+      }));
+      await act(async () => deviceNetwork.report(NETWORK.wifi));
+      if (reloads) await waitFor(() => expect(screen.queryByText(`Error: ${text}`)).toBeNull());
+      else expect(screen.getByText(`Error: ${text}`)).toBeTruthy();
+      expect(sent).toHaveLength(reloads ? 1 : 0);
+      expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(membership.qrUUID);
+    },
+  );
+
+  it('shows the error page when the provider holds no record', async () => {
+    storeSession();
+    const client = createQueryClient();
+    mockFetch(() => ({ status: 500, json: { error: 'Server busy' } }));
+    renderScreen('MembershipDetailScreen', MembershipDetailScreen, { uuid: 'a1' }, { client });
+    expect(await screen.findByText('Error: Exception: Server busy')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
   });
 });
 
