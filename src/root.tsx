@@ -41,11 +41,14 @@ export function RootScreen({ signedIn }: { signedIn: ReactElement }) {
   const [updateRequired, setUpdateRequired] = useState<boolean | undefined>(undefined);
   const state = useAuthNotifier((s) => s.state);
 
-  // Synchronously with the change, before the signed-in navigator mounts and reads the link.
+  // Synchronously with the change, before the signed-in navigator mounts and reads the link. A
+  // member who leaves (signed out, or replaced by another tab's sign-in) leaves the start page in
+  // the bar, so the next one's navigator opens at home.
   useEffect(
     () =>
       useAuthNotifier.subscribe((now, before) => {
         if (now.state.isAuthenticated && !before.state.isAuthenticated) releaseHeldLink();
+        if (before.state.isAuthenticated && !now.state.isAuthenticated) holdLinkWhileSignedOut();
       }),
     [],
   );
