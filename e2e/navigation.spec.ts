@@ -40,6 +40,10 @@ test.beforeEach(async () => {
 test.describe('screens have URLs', () => {
   test('back and forward move through list → detail → history like the app', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
+    // The first "See all" is the membership slide's once that slide is drawn.
+    await expect(
+      page.getByTestId('membership-slide').locator('[data-testid^="membership-card-"]').first(),
+    ).toBeVisible();
     await page.getByText('See all').first().click();
     await expect(visible(page, 'List Membership')).toBeVisible();
     await expect(page).toHaveURL(/\/memberships$/);

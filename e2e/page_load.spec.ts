@@ -86,21 +86,21 @@ test.describe('the page load', () => {
 
   test('a returning member fetches only index.html and the API', async ({ page }) => {
     await signIn(page, MEMBERS.jose.email);
-    const signedIn = await page.evaluate(() => performance.now());
     await expect(card(page)).toBeVisible();
     // The worker is active once it has stored the build, the idle moment's chunks and faces too.
     await offlineShellReady(page);
-    // What the home asked for after the greeting: the idle moment's chunks and faces.
-    const idleFiles = await page.evaluate(
-      (since) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime > since)
+    // What the home asked for once it asked for its lists: the idle moment's chunks and faces.
+    const askedAfterLists = () =>
+      page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource');
+        const lists = entries.find((entry) => entry.name.endsWith('/api/user_member/membership/'));
+        return entries
+          .filter((entry) => lists && entry.startTime > lists.startTime)
           .map((entry) => entry.name)
-          .filter((url) => /\/(_expo|assets)\/.+\.(js|woff2|ttf)$/.test(url)),
-      signedIn,
-    );
-    expect(idleFiles.length).toBeGreaterThan(0);
+          .filter((url) => /\/(_expo|assets)\/.+\.(js|woff2|ttf)$/.test(url));
+      });
+    await expect.poll(async () => (await askedAfterLists()).length).toBeGreaterThan(0);
+    const idleFiles = await askedAfterLists();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     const fetched = new Map<string, string>();
