@@ -94,7 +94,7 @@ export async function goOnline(context: BrowserContext): Promise<void> {
 }
 
 /** The door codes kept in the browser's IndexedDB, as text (null when none). */
-export const keptText = (page: Page) =>
+export const lastCodeText = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string | null>((resolve, reject) => {

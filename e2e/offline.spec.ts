@@ -11,7 +11,7 @@ import {
   addFault,
   clearFaults,
   goOnline,
-  keptText,
+  lastCodeText,
   MEMBERS,
   offlineShellReady,
   openDrawer,
@@ -48,7 +48,7 @@ test.describe('the door code without a network', () => {
     const online = await readQr(page.getByTestId('membership-qr').locator('visible=true'));
     expect(online).toMatch(new RegExp(`^${MEMBERSHIP.activeLong}:`));
     await offlineShellReady(page);
-    await expect.poll(() => keptText(page)).toContain(online);
+    await expect.poll(() => lastCodeText(page)).toContain(online);
 
     await context.setOffline(true);
     await page.goto('/');
@@ -58,13 +58,13 @@ test.describe('the door code without a network', () => {
     await page.screenshot({ path: join(SHOTS, 'sign-in-offline.png') });
     await page.getByRole('button', { name: BUTTON }).click();
     await expect(visible(page, 'Last door code')).toBeVisible();
-    const codes = page.getByTestId('kept-code-qr');
+    const codes = page.getByTestId('last-code-qr');
     await expect(codes).toHaveCount(6);
     await expect(
       page.getByText(/^Offline — as of \d{1,2} \w{3} \d{4}, \d\d:\d\d$/).first(),
     ).toBeVisible();
     // At a phone's size, light and dark, as the member sees it at the door.
-    const view = page.getByTestId('kept-door-code');
+    const view = page.getByTestId('last-door-code');
     const ground = () => view.evaluate((e) => getComputedStyle(e).backgroundColor);
     await view.screenshot({ path: join(SHOTS, 'offline-light.png') });
     const light = await ground();
@@ -102,12 +102,12 @@ test.describe('the door code without a network', () => {
     context,
   }) => {
     await signIn(page, MEMBERS.jose.email);
-    await expect.poll(() => keptText(page)).not.toBeNull();
+    await expect.poll(() => lastCodeText(page)).not.toBeNull();
     await offlineShellReady(page);
     await openDrawer(page);
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(signInScreen(page)).toBeVisible();
-    await expect.poll(() => keptText(page)).toBeNull();
+    await expect.poll(() => lastCodeText(page)).toBeNull();
 
     await context.setOffline(true);
     await page.goto('/');
@@ -121,7 +121,7 @@ test.describe('the door code without a network', () => {
     context,
   }) => {
     await signIn(page, MEMBERS.jose.email);
-    await expect.poll(() => keptText(page)).not.toBeNull();
+    await expect.poll(() => lastCodeText(page)).not.toBeNull();
     await page.getByRole('tab', { name: 'Membership' }).locator('visible=true').click();
     await expect(visible(page, 'List Membership')).toBeVisible();
     const list = page.getByTestId('provider-list').locator('visible=true');
@@ -138,7 +138,7 @@ test.describe('the door code without a network', () => {
     await pullToRefresh(page, list);
     await expect(visible(page, 'Error: No internet connection')).toBeVisible();
     await page.getByRole('button', { name: BUTTON }).locator('visible=true').click();
-    await expect(page.getByTestId('kept-code-qr')).toHaveCount(6);
+    await expect(page.getByTestId('last-code-qr')).toHaveCount(6);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(visible(page, 'List Membership')).toBeVisible();
   });
@@ -153,15 +153,15 @@ async function keepJosesCode(page: Page): Promise<string> {
     .click();
   const online = (await readQr(page.getByTestId('membership-qr').locator('visible=true')))!;
   await offlineShellReady(page);
-  await expect.poll(() => keptText(page)).toContain(online);
+  await expect.poll(() => lastCodeText(page)).toContain(online);
   return online;
 }
 
 /** An app started without a network: the sign-in screen offers José's codes, which read back. */
-async function expectKeptCodesOffline(page: Page, online: string): Promise<void> {
+async function expectLastCodesOffline(page: Page, online: string): Promise<void> {
   await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: BUTTON }).click();
-  await expect(page.getByTestId('kept-code-qr')).toHaveCount(6);
+  await expect(page.getByTestId('last-code-qr')).toHaveCount(6);
   const active = page.getByLabel(/^Door code for .*, Active$/);
   await expect(active).toHaveCount(3);
   expect(await readQr(active.first())).toBe(online);
@@ -174,7 +174,7 @@ test.describe('the door code after the tab is closed', () => {
     await context.setOffline(true);
     const tab = await context.newPage();
     await tab.goto(`/membership/${MEMBERSHIP.activeLong}`);
-    await expectKeptCodesOffline(tab, online);
+    await expectLastCodesOffline(tab, online);
     expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
@@ -198,7 +198,7 @@ test.describe('the door code after the tab is closed', () => {
         start_url: string;
       };
       await app.goto(manifest.start_url);
-      await expectKeptCodesOffline(app, online);
+      await expectLastCodesOffline(app, online);
       expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await browser.close();
     } finally {

@@ -197,5 +197,5 @@ test('the manifest’s "Door code" shortcut opens the one Active membership’s 
 
   await context.setOffline(true);
   await page.goto(url);
-  expect(await readQr(page.getByTestId('kept-code-qr'))).toBe(online);
+  expect(await readQr(page.getByTestId('last-code-qr'))).toBe(online);
 });

@@ -52,7 +52,7 @@ test.describe('the "Door code" shortcut of the installed web app', () => {
     const held = await holdRequests(page, '/membership/');
     await page.goto(await doorCodeShortcutUrl(page));
     await held.arrived();
-    const kept = page.getByTestId('kept-code-qr').locator('visible=true');
+    const kept = page.getByTestId('last-code-qr').locator('visible=true');
     expect(await readQr(kept)).toMatch(code);
     // Kept by the list the member last saw: no "Offline" line.
     await expect(page.getByText(/^Offline — as of /)).toHaveCount(0);
@@ -84,7 +84,7 @@ test.describe('the "Door code" shortcut of the installed web app', () => {
     await context.setOffline(true);
     await page.goto(url);
     await expect(visible(page, 'Last door code')).toBeVisible({ timeout: 30_000 });
-    const kept = page.getByTestId('kept-code-qr');
+    const kept = page.getByTestId('last-code-qr');
     await expect(kept).toHaveCount(1);
     expect(await readQr(kept)).toBe(online);
     await expect(page.getByText(/^Offline — as of \d{1,2} \w{3} \d{4}, \d\d:\d\d$/)).toBeVisible();

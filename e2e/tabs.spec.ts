@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import {
   chooseAccount,
   greeting,
-  keptText,
+  lastCodeText,
   MEMBERS,
   offlineShellReady,
   openDrawerEntry,
@@ -53,7 +53,7 @@ test('a tab opened on its own shares the session: neither tab is signed out, the
   context,
 }) => {
   await signIn(page, MEMBERS.jose.email);
-  await expect.poll(() => keptText(page)).toContain(MEMBERSHIP.activeLong);
+  await expect.poll(() => lastCodeText(page)).toContain(MEMBERSHIP.activeLong);
   const other = await newTab(context, '/memberships');
   await expect(visible(other, 'List Membership')).toBeVisible({ timeout: 30_000 });
   await expect(greeting(page)).toBeVisible();
@@ -61,7 +61,7 @@ test('a tab opened on its own shares the session: neither tab is signed out, the
   await page.waitForTimeout(3000);
   await expect(greeting(page)).toBeVisible();
   await expect(signInScreen(other)).toHaveCount(0);
-  expect(await keptText(page)).toContain(MEMBERSHIP.activeLong);
+  expect(await lastCodeText(page)).toContain(MEMBERSHIP.activeLong);
   await page.reload();
   await expect(greeting(page)).toBeVisible({ timeout: 30_000 });
 
@@ -86,7 +86,7 @@ test("another member's sign-in replaces the session in every tab, with none of t
   context,
 }) => {
   await signIn(page, MEMBERS.jose.email);
-  await expect.poll(() => keptText(page)).toContain(MEMBERSHIP.activeLong);
+  await expect.poll(() => lastCodeText(page)).toContain(MEMBERSHIP.activeLong);
   await page
     .getByTestId(`membership-card-${MEMBERSHIP.activeLong}`)
     .locator('visible=true')
@@ -108,8 +108,8 @@ test("another member's sign-in replaces the session in every tab, with none of t
   await expect(greeting(other)).toHaveText('Hello User', { timeout: 30_000 });
   await expect(greeting(page)).toHaveText('Hello User', { timeout: 10_000 });
   await expect(visible(page, 'Detail Membership')).toHaveCount(0);
-  await expect.poll(() => keptText(page)).toContain(MEMBERSHIP.noname);
-  expect(await keptText(page)).not.toContain(MEMBERSHIP.activeLong);
+  await expect.poll(() => lastCodeText(page)).toContain(MEMBERSHIP.noname);
+  expect(await lastCodeText(page)).not.toContain(MEMBERSHIP.activeLong);
 
   // Offline, the first tab offers only the new member's code.
   await offlineShellReady(page);
@@ -117,7 +117,7 @@ test("another member's sign-in replaces the session in every tab, with none of t
   await page.reload();
   await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Show last door code' }).click();
-  const codes = page.getByTestId('kept-code-qr');
+  const codes = page.getByTestId('last-code-qr');
   await expect(codes).toHaveCount(1);
   expect(await readQr(codes.first())).toMatch(new RegExp(`^${MEMBERSHIP.noname}:`));
   await page.getByRole('button', { name: 'Close' }).click();
@@ -125,7 +125,7 @@ test("another member's sign-in replaces the session in every tab, with none of t
   // A sign-out in the tab still online ends it for both: none kept, none offered.
   await openDrawerEntry(other, 'Log out');
   await expect(signInScreen(other)).toBeVisible();
-  await expect.poll(() => keptText(other)).toBeNull();
+  await expect.poll(() => lastCodeText(other)).toBeNull();
   await page.reload();
   await expect(signInScreen(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Version: ', { exact: false })).toBeVisible();

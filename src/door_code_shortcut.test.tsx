@@ -10,12 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './features/base/helpers/color_theme';
 import { constants } from './features/base/helpers/constants';
 import { useAuthNotifier } from './features/base/providers/auth';
-import { closeKeptDoorCode } from './features/base/providers/kept_door_code_view';
+import { closeLastDoorCode } from './features/base/providers/last_door_code_view';
 import { createQueryClient } from './features/base/providers/query_client';
 import { preloadQrCode } from './features/base/widgets/qr_code';
-import { keepMembershipDoorCodes } from './features/door_code/providers/kept_door_codes';
+import { keepMembershipDoorCodes } from './features/door_code/providers/last_door_codes';
 import { doorCodeScreenTable } from './features/door_code/screens/screen_table';
-import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
+import { LastDoorCodeHost } from './features/door_code/widgets/last_door_code_host';
 import { Membership } from './features/membership/models/membership';
 import { membershipScreenTable } from './features/membership/screens/screen_table';
 import { firstSteps } from './first_steps';
@@ -77,7 +77,7 @@ async function launch() {
       <QueryClientProvider client={createQueryClient()}>
         <PaperProvider theme={theme}>
           <RootScreen signedIn={<SignedIn />} />
-          <KeptDoorCodeHost />
+          <LastDoorCodeHost />
         </PaperProvider>
       </QueryClientProvider>
     </SafeAreaProvider>,
@@ -137,7 +137,7 @@ beforeEach(() => {
   useAuthNotifier.getState().setUnauthenticatedState();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => act(closeKeptDoorCode));
+afterEach(() => act(closeLastDoorCode));
 
 // The first launch evaluates the lazily loaded screens, slow on a busy machine.
 const LAZY_SCREENS = { timeout: 40_000 };

@@ -17,7 +17,7 @@ import { SnackBarHost } from './features/base/widgets/basic/snack_bar_host';
 import { ToastHost } from './features/base/widgets/basic/toast_host';
 import { ScreenErrorBoundary } from './features/base/widgets/error_boundary';
 import { SystemBars } from './features/base/widgets/system_bars';
-import { KeptDoorCodeHost } from './features/door_code/widgets/kept_door_code_host';
+import { LastDoorCodeHost } from './features/door_code/widgets/last_door_code_host';
 import { linking } from './linking';
 import { navigatorKey, resetToRoot } from './navigation';
 import { registerAppShortcuts } from './platform/app_shortcuts';
@@ -78,7 +78,7 @@ export function MyApp() {
       <RootScreen signedIn={<SignedInApp theme={theme} />} />
       <SnackBarHost />
       <HeadsUpHost />
-      <KeptDoorCodeHost />
+      <LastDoorCodeHost />
       <ToastHost />
     </View>
   );

@@ -8,7 +8,7 @@ import { preloadQrCode } from './features/base/widgets/qr_code';
 import type { ScreenEntry } from './features/base/widgets/screen_entry';
 import { businessScreenTable } from './features/business/screens/screen_table';
 import { doorCodeScreenTable } from './features/door_code/screens/screen_table';
-import { loadKeptDoorCodeScreen } from './features/door_code/widgets/kept_door_code_host';
+import { loadLastDoorCodeScreen } from './features/door_code/widgets/last_door_code_host';
 import { eventScreenTable } from './features/event/screens/screen_table';
 import { membershipScreenTable } from './features/membership/screens/screen_table';
 import { ptSessionScreenTable } from './features/pt_session/screens/screen_table';
@@ -34,7 +34,7 @@ export function preloadScreens(): void {
   for (const table of tables) void table.preload().catch(() => {});
   void preloadQrCode().catch(() => {});
   // The kept door codes are for when the network is gone: their screen is in before that.
-  void loadKeptDoorCodeScreen().catch(() => {});
+  void loadLastDoorCodeScreen().catch(() => {});
 }
 
 /** The names of every screen the navigator holds, the root first. */

@@ -4,7 +4,7 @@ import { report } from './features/base/helpers/reporter';
 import { useAuthNotifier } from './features/base/providers/auth';
 import { GoogleAuthService } from './features/base/services/auth/login_with_google';
 import { checkVersion } from './features/base/services/utils';
-import { retryKeptWipe } from './platform/kept_store_queue';
+import { retryLastCodeWipe } from './platform/last_code_store_queue';
 import { readSecure } from './platform/secure_store';
 
 /** The version gate: true when an update is required; an unanswerable check lets the member on. */
@@ -63,7 +63,7 @@ function checksThenSession(): StartChecks {
     void restoreSession();
   };
   // A wipe of the kept door codes that an earlier sign-out could not finish.
-  retryKeptWipe().catch((error: unknown) => report(error));
+  retryLastCodeWipe().catch((error: unknown) => report(error));
   const stored = GoogleAuthService.instance.prepareRestoration();
   const updateRequired = versionGate();
   void Promise.all([updateRequired, stored]).then(([, isStored]) => {

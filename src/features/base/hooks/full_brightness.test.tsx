@@ -24,18 +24,18 @@ function DoorCode() {
   return null;
 }
 
-function KeptCodeOver() {
+function LastCodeOver() {
   useFullBrightnessWhileShown();
   return null;
 }
 
 /** A door code with the kept codes opened over it, closed by "Close". */
-function DoorCodeWithKeptOver() {
+function DoorCodeWithLastCodeOver() {
   const [open, setOpen] = useState(true);
   return (
     <>
       <DoorCode />
-      {open ? <KeptCodeOver /> : null}
+      {open ? <LastCodeOver /> : null}
       <Text onPress={() => setOpen(false)}>Close</Text>
     </>
   );
@@ -95,7 +95,7 @@ describe('useFullBrightness', () => {
 
   it('keeps it raised when the kept codes close over a code, restores it when the code closes', () => {
     renderWithProviders(<></>, {
-      screens: { MembershipDetailScreen: DoorCodeWithKeptOver } as never,
+      screens: { MembershipDetailScreen: DoorCodeWithLastCodeOver } as never,
     });
     act(() => navigatorKey.dispatch(StackActions.push('MembershipDetailScreen', { uuid: 'm-1' })));
     fireEvent.press(screen.getByText('Close'));

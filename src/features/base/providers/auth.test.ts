@@ -6,11 +6,11 @@ import { fakeJwt } from '@/test/jwt';
 import { memorySecureStore, secureEntries } from '@/test/memory_secure_store';
 import { reported } from '@/test/setup';
 import { storeSession } from '@/test/session';
-import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
+import { readLastCodeValue, writeLastCodeValue } from '@/platform/last_code_store';
 import { takeStartChecks } from '@/start_checks';
 import { useAuthNotifier, type AuthState } from './auth';
 
-const keptEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));
+const lastCodeEntries = () => [...secureEntries.keys()].filter((k) => k.startsWith('palomar_kept'));
 
 const auth = () => useAuthNotifier.getState();
 const SIGNED_IN: AuthState = { isLoading: false, isAuthenticated: true };
@@ -117,7 +117,7 @@ describe('AuthNotifier', () => {
 
   it('logout signs out when the kept door codes cannot be wiped; the next start wipes them', async () => {
     storeSession();
-    await writeKeptValue('{"owner":"jose@palomar.test"}');
+    await writeLastCodeValue('{"owner":"jose@palomar.test"}');
     const failure = new Error('keystore locked');
     const { deleteSecure } = memorySecureStore;
     const removeEntry = async (name: string) => void secureEntries.delete(name);
@@ -132,20 +132,20 @@ describe('AuthNotifier', () => {
     }
     expect(auth().state).toEqual(SIGNED_OUT);
     expect(reported).toEqual([failure]);
-    expect(await readKeptValue()).not.toBeNull();
+    expect(await readLastCodeValue()).not.toBeNull();
 
     // The next run of the app, as it starts.
     const sent = mockFetch(() => ({ status: 500 }));
     takeStartChecks();
-    await waitFor(() => expect(keptEntries()).toEqual([]));
+    await waitFor(() => expect(lastCodeEntries()).toEqual([]));
     expect(sent.map((r) => new URL(r.url).pathname)).toContain(
       '/api/user_member/utils/mobileapp_version_min/',
     );
     // Done once: a later start has nothing to wipe.
-    await writeKeptValue('{"owner":"nina@palomar.test"}');
+    await writeLastCodeValue('{"owner":"nina@palomar.test"}');
     takeStartChecks();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await readKeptValue()).not.toBeNull();
+    expect(await readLastCodeValue()).not.toBeNull();
   });
 
   it('logout keeps the member signed in when a removal fails, and reports it', async () => {

@@ -30,7 +30,7 @@ export type ProviderName =
   | 'ptSessionCheckinPTSchedule'
   | 'event'
   | 'eventDetail'
-  | 'keptDoorCode';
+  | 'lastDoorCode';
 
 const declared = new Set<ProviderName>();
 

@@ -14,8 +14,8 @@ import { getAppVersion } from '@/platform/app_info';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { Icon } from '../widgets/basic/icon';
 import { useScreenSize } from '../helpers/screen_size';
-import { useOfflineSession, useShortcutKeptCode } from '@/features/door_code/hooks/offline_session';
-import { ShowKeptCodeButton } from '../widgets/show_kept_code_button';
+import { useOfflineSession, useShortcutLastCode } from '@/features/door_code/hooks/offline_session';
+import { ShowLastDoorCodeButton } from '../widgets/show_last_door_code_button';
 
 const WHITE = '#FFFFFF';
 const INTRO =
@@ -70,7 +70,7 @@ export function AuthenticationScreen({
   const [accepted, setAccepted] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
   const offlineSession = useOfflineSession();
-  useShortcutKeptCode(offlineSession);
+  useShortcutLastCode(offlineSession);
 
   useEffect(() => {
     let active = true;
@@ -144,7 +144,7 @@ export function AuthenticationScreen({
         {offlineSession ? (
           <>
             <View style={{ height: 16 }} />
-            <ShowKeptCodeButton onGradient />
+            <ShowLastDoorCodeButton onGradient />
           </>
         ) : null}
       </ScrollView>

@@ -5,8 +5,8 @@ import { fakeMembership } from '@/test/factories';
 import { secureEntries } from '@/test/memory_secure_store';
 import {
   keepMembershipDoorCodes,
-  readKeptDoorCodes,
-} from '@/features/door_code/providers/kept_door_codes';
+  readLastDoorCodes,
+} from '@/features/door_code/providers/last_door_codes';
 import { deferred } from '@/test/deferred';
 import { mockFetch, type FakeAnswer } from '@/test/fetch';
 import { renderWithProviders } from '@/test/render';
@@ -101,7 +101,7 @@ describe('DeleteAccountScreen', () => {
   it('takes the door codes kept on the device with the session', async () => {
     logout.mockRestore();
     await keepMembershipDoorCodes([fakeMembership()]);
-    expect(await readKeptDoorCodes()).toHaveLength(1);
+    expect(await readLastDoorCodes()).toHaveLength(1);
     mockFetch(() => ({ json: { data: {} } }));
     await openDeletion();
     type('delete my account');

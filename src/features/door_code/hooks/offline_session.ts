@@ -31,13 +31,13 @@ export function useOfflineSession(): boolean {
  * from their session (`offline`), their kept door code opens at once, as "Show last door code"
  * opens it; the shortcut's link still waits for the sign-in.
  */
-export function useShortcutKeptCode(offline: boolean): void {
+export function useShortcutLastCode(offline: boolean): void {
   useEffect(() => {
     if (!offline || pendingLinkPath() !== SCREEN_PATHS.DoorCodeScreen) return;
     let active = true;
     // The choice comes with the kept codes' screen (its chunk, in the offline copy of the app).
     import('../screens/door_code_screens').then(
-      (chunk) => (active ? chunk.showShortcutKeptCode() : undefined),
+      (chunk) => (active ? chunk.showShortcutLastCode() : undefined),
       (error: unknown) => console.log('door code not opened', String(error)),
     );
     return () => {

@@ -1,5 +1,5 @@
 import type { Membership } from '@/features/membership/models/membership';
-import type { KeptDoorCode } from './kept_door_code';
+import type { LastDoorCode } from './last_door_code';
 
 /** Where the door-code shortcut leads once the memberships are in. */
 export type DoorCodeDestination =
@@ -19,10 +19,10 @@ export function doorCodeDestination(memberships: readonly Membership[]): DoorCod
  * The kept codes the shortcut holds up while the list loads: the Active memberships'. Without a
  * network, as "Show last door code" shows them: the one Active membership's, or every kept code.
  */
-export function shortcutKeptCodes(
-  codes: readonly KeptDoorCode[],
+export function shortcutLastCodes(
+  codes: readonly LastDoorCode[],
   { offline }: { offline: boolean },
-): readonly KeptDoorCode[] {
+): readonly LastDoorCode[] {
   const active = codes.filter((code) => code.kind === 'membership' && code.status === 'Active');
   return offline && active.length !== 1 ? codes : active;
 }
@@ -31,6 +31,6 @@ export function shortcutKeptCodes(
  * Whether a kept code shown while the list loads says how old it is: only when the list has
  * loaded since it was kept (`lastLoad`, ms since the epoch; 0 when it never has this run).
  */
-export function keptCodeOlderThanList(code: KeptDoorCode, lastLoad: number): boolean {
+export function lastCodeOlderThanList(code: LastDoorCode, lastLoad: number): boolean {
   return lastLoad > 0 && code.fetchedAt.getTime() < lastLoad;
 }

@@ -10,7 +10,7 @@ import { membershipOfStatus } from '@/test/factories';
 import { mockFetch, type FakeAnswer } from '@/test/fetch';
 import { renderScreen } from '@/test/render';
 import { storeSession } from '@/test/session';
-import { keepMembershipDoorCodes } from '../providers/kept_door_codes';
+import { keepMembershipDoorCodes } from '../providers/last_door_codes';
 import { DoorCodeScreen } from './door_code_screen';
 
 beforeAll(() => preloadQrCode());

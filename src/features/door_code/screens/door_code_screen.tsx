@@ -11,14 +11,14 @@ import { displayText, isTransportFailure } from '@/features/base/services/reques
 import { loading } from '@/features/base/widgets/basic/loading';
 import { membershipProvider } from '@/features/membership/providers/membership';
 import type { ScreenProps } from '@/navigation';
-import type { KeptDoorCode } from '../models/kept_door_code';
+import type { LastDoorCode } from '../models/last_door_code';
 import {
   doorCodeDestination,
-  keptCodeOlderThanList,
-  shortcutKeptCodes,
+  lastCodeOlderThanList,
+  shortcutLastCodes,
 } from '../models/door_code_shortcut';
-import { keptDoorCodeProvider } from '../providers/kept_door_code';
-import { KeptDoorCodeList, type KeptDoorCodeListProps } from './kept_door_code_screen';
+import { lastDoorCodeProvider } from '../providers/last_door_code';
+import { LastDoorCodeList, type LastDoorCodeListProps } from './last_door_code_screen';
 
 /**
  * The app icon's "Door code" shortcut. Once the memberships are in it gives way to the one Active
@@ -28,7 +28,7 @@ import { KeptDoorCodeList, type KeptDoorCodeListProps } from './kept_door_code_s
 export function DoorCodeScreen({ navigation }: ScreenProps<'DoorCodeScreen'>) {
   const client = useQueryClient();
   const list = useQuery(membershipProvider);
-  const kept = useQuery(keptDoorCodeProvider);
+  const kept = useQuery(lastDoorCodeProvider);
   const { colors, fonts } = useTheme();
 
   // A list of this run decides at once; one that failed before (or none yet) is asked for, joining
@@ -62,7 +62,7 @@ export function DoorCodeScreen({ navigation }: ScreenProps<'DoorCodeScreen'>) {
     }
   }, [navigation, memberships, refused]);
 
-  const codes = kept.data ? shortcutKeptCodes(kept.data, { offline }) : [];
+  const codes = kept.data ? shortcutLastCodes(kept.data, { offline }) : [];
   const text = [fonts.bodyMedium, styles.message, { color: colors.onSurface }];
   if (offline) {
     return (
@@ -78,13 +78,13 @@ export function DoorCodeScreen({ navigation }: ScreenProps<'DoorCodeScreen'>) {
   }
   if (codes.length === 0 || memberships || refused) return loading('loading : load membership');
   const lastLoad = list.dataUpdatedAt;
-  return <ShortcutCodes codes={codes} showsAge={(code) => keptCodeOlderThanList(code, lastLoad)} />;
+  return <ShortcutCodes codes={codes} showsAge={(code) => lastCodeOlderThanList(code, lastLoad)} />;
 }
 
 /** The kept codes at full brightness while they are in front. */
-function ShortcutCodes(props: KeptDoorCodeListProps & { codes: readonly KeptDoorCode[] }) {
+function ShortcutCodes(props: LastDoorCodeListProps & { codes: readonly LastDoorCode[] }) {
   useFullBrightness();
-  return <KeptDoorCodeList {...props} />;
+  return <LastDoorCodeList {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { provider, providerFamily } from '@/features/base/providers/provider';
 import {
   keepMembershipDoorCodes,
-  keptCodeOwner,
-} from '@/features/door_code/providers/kept_door_codes';
+  lastCodeOwner,
+} from '@/features/door_code/providers/last_door_codes';
 import { sortMemberships } from '../models/membership';
 import {
   fetchCheckinMemberships,
@@ -15,7 +15,7 @@ import {
 /** The member's memberships, Active first, then Upcoming, then Expired. */
 export const membershipProvider = provider('membership', async () => {
   // The member the request is sent for, so an answer landing after a change keeps nothing.
-  const owner = await keptCodeOwner().catch(() => null);
+  const owner = await lastCodeOwner().catch(() => null);
   const list = sortMemberships(await fetchMemberships());
   // A copy of the door codes for when the network is gone; the list does not wait for it.
   void keepMembershipDoorCodes(list, { owner });

@@ -16,8 +16,8 @@ import { reported } from '@/test/setup';
 import { fakeMembership } from '@/test/factories';
 import {
   keepMembershipDoorCodes,
-  readKeptDoorCodes,
-} from '@/features/door_code/providers/kept_door_codes';
+  readLastDoorCodes,
+} from '@/features/door_code/providers/last_door_codes';
 import { GoogleAuthService, type AuthTokens } from './login_with_google';
 
 // The system browser is the one boundary besides the network: it answers with a redirect URL.
@@ -379,7 +379,7 @@ describe('the door codes kept on the device', () => {
     secureEntries.set(keys().email, 'jose@palomar.test');
     secureEntries.set(keys().googleRefresh, 'google-refresh');
     await keepMembershipDoorCodes([fakeMembership()]);
-    expect(await readKeptDoorCodes()).toHaveLength(1);
+    expect(await readLastDoorCodes()).toHaveLength(1);
   }
 
   it('a sign-in starts without those of an earlier session', async () => {
@@ -391,14 +391,14 @@ describe('the door codes kept on the device', () => {
       return { type: 'success', url: `${client().redirect}?${query}` };
     });
     await expect(service().login()).resolves.toBe(true);
-    expect(await readKeptDoorCodes()).toEqual([]);
+    expect(await readLastDoorCodes()).toEqual([]);
   });
 
   it('the restoration of the same session keeps them', async () => {
     await earlierSession();
     serve();
     await expect(service().initAuth()).resolves.toBe(true);
-    expect(await readKeptDoorCodes()).toHaveLength(1);
+    expect(await readLastDoorCodes()).toHaveLength(1);
   });
 });
 

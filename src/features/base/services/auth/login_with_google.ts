@@ -8,7 +8,7 @@ import { toast, toastCenter } from '../../helpers/toast';
 import { decodeJwtPayload } from '../../helpers/utils/auth';
 import { dataOf, isNetworkFailure, isTransportFailure, type ApiAnswer } from '../request';
 import { loadOnce } from '@/lib/load_once';
-import { forgetKeptValue } from '@/platform/kept_store_queue';
+import { forgetLastCodeValue } from '@/platform/last_code_store_queue';
 import { deleteSecure, readSecure, writeSecure } from '@/platform/secure_store';
 import { loginBE } from './backend';
 import { fetchDiscovery, refreshTokens, revokeRefreshToken } from './oidc';
@@ -100,7 +100,7 @@ export class GoogleAuthService {
     }
     const signedIn = await this._handleAuthResult(response);
     // A new session keeps no door code of an earlier one.
-    if (signedIn) await forgetKeptValue().catch((error: unknown) => report(error));
+    if (signedIn) await forgetLastCodeValue().catch((error: unknown) => report(error));
     return signedIn;
   }
 
@@ -214,7 +214,7 @@ export class GoogleAuthService {
       return false;
     }
     if (googleRefresh) this._revoke(googleRefresh);
-    await forgetKeptValue().catch((error: unknown) => void report(error));
+    await forgetLastCodeValue().catch((error: unknown) => void report(error));
     return true;
   }
 

@@ -14,7 +14,7 @@ import { CustomActionCard, CustomButtonCard } from '@/features/base/widgets/card
 import { CARD_RADIUS, cardShadow } from '@/features/base/widgets/card/card_look';
 import { ProviderRecordView } from '@/features/base/widgets/provider_view';
 import { DoorQrCode } from '@/features/base/widgets/qr_code';
-import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
+import { lastCodeAction } from '@/features/base/widgets/show_last_door_code_button';
 import type { ScreenProps } from '@/navigation';
 import type { Membership } from '../../models/membership';
 import { membershipProvider } from '../../providers/membership';
@@ -32,7 +32,7 @@ export function MembershipDetailScreen({ route }: ScreenProps<'MembershipDetailS
       query={query}
       loadingCaption="loading : load membership"
       what="membership"
-      errorAction={keptCodeAction(uuid)}
+      errorAction={lastCodeAction(uuid)}
     >
       {(membership) => <MembershipDetail membership={membership} onDownload={download} />}
     </ProviderRecordView>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import emptyListMembership from '../../../../../assets/images/empty_list_membership.png';
 import { EmptyList } from '@/features/base/widgets/empty_list';
 import { ProviderList } from '@/features/base/widgets/provider_list';
-import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
+import { lastCodeAction } from '@/features/base/widgets/show_last_door_code_button';
 import { membershipProvider } from '../../providers/membership';
 import { MembershipCard } from '../card/membership_card';
 
@@ -30,7 +30,7 @@ export function MembershipList() {
         </View>
       )}
       contentContainerStyle={styles.content}
-      errorAction={keptCodeAction()}
+      errorAction={lastCodeAction()}
     />
   );
 }

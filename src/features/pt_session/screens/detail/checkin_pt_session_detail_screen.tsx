@@ -20,8 +20,8 @@ import { ptSessionProvider } from '../../providers/pt_session';
 import { LoadingScreen } from '@/features/base/screens/loading_screen';
 import { QrCode } from '@/features/base/widgets/qr_code';
 import { useScreenSize } from '@/features/base/helpers/screen_size';
-import { useKeptTicket } from '@/features/door_code/providers/kept_ticket';
-import { keptCodeAction } from '@/features/base/widgets/show_kept_code_button';
+import { useLastTicket } from '@/features/door_code/providers/last_ticket';
+import { lastCodeAction } from '@/features/base/widgets/show_last_door_code_button';
 
 /**
  * "Detail Session": one PT appointment and, for the types that carry one, its QR ticket. It
@@ -46,7 +46,7 @@ export function CheckinPTSessionDetailScreen({
       query={ptSession}
       loadingCaption="loading : load pt session"
       what="PT package"
-      errorAction={keptCodeAction(checkinUuid)}
+      errorAction={lastCodeAction(checkinUuid)}
     >
       {(pt) =>
         cached ? (
@@ -58,7 +58,7 @@ export function CheckinPTSessionDetailScreen({
             query={sessions}
             loadingCaption="loading : load session"
             what="session"
-            errorAction={keptCodeAction(checkinUuid)}
+            errorAction={lastCodeAction(checkinUuid)}
           >
             {(checkin) => <CheckinTicket checkin={checkin} ptSession={pt} />}
           </ProviderRecordView>
@@ -131,7 +131,7 @@ function TicketCode({ checkin, ptSession }: { checkin: CheckinPTSession; ptSessi
   const theme = useTheme<AppTheme>();
   const { width } = useScreenSize();
   useFullBrightness();
-  useKeptTicket(checkin, ptSession);
+  useLastTicket(checkin, ptSession);
   const ground = theme.dark ? '#FFFFFF' : 'transparent';
   const side = width - 75;
   return (

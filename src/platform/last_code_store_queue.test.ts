@@ -1,20 +1,20 @@
 import { deferred } from '@/test/deferred';
-import { keptStoreTask } from './kept_store_queue';
+import { lastCodeStoreTask } from './last_code_store_queue';
 
-describe('keptStoreTask', () => {
+describe('lastCodeStoreTask', () => {
   it('runs one task after the other, also after one that failed', async () => {
     const order: string[] = [];
     const first = deferred<void>();
-    const a = keptStoreTask(async () => {
+    const a = lastCodeStoreTask(async () => {
       order.push('a starts');
       await first.promise;
       order.push('a ends');
     });
-    const b = keptStoreTask(async () => {
+    const b = lastCodeStoreTask(async () => {
       order.push('b');
       throw new Error('write refused');
     });
-    const c = keptStoreTask(async () => order.push('c'));
+    const c = lastCodeStoreTask(async () => order.push('c'));
     await Promise.resolve();
     expect(order).toEqual(['a starts']);
     first.resolve();

@@ -5,47 +5,47 @@ import { STATUS_RANK } from '@/features/base/models/status';
 import type { Membership } from '@/features/membership/models/membership';
 import type { CheckinPTSession } from '@/features/pt_session/models/checkin';
 import type { PTSession } from '@/features/pt_session/models/pt_session';
-import { readKeptValue, writeKeptValue } from '@/platform/kept_store';
-import { forgetKeptValue, keptStoreTask } from '@/platform/kept_store_queue';
+import { readLastCodeValue, writeLastCodeValue } from '@/platform/last_code_store';
+import { forgetLastCodeValue, lastCodeStoreTask } from '@/platform/last_code_store_queue';
 import { readSecure } from '@/platform/secure_store';
-import { KeptDoorCode } from '../models/kept_door_code';
+import { LastDoorCode } from '../models/last_door_code';
 
 /** PT tickets kept besides the memberships: the latest shown. */
-const KEPT_TICKETS = 3;
+const LAST_TICKETS = 3;
 
 /**
  * What the device keeps: the memberships' codes and the latest PT tickets of one member, named
  * by the e-mail address of the session that kept them, and shown to that member's session only.
  */
-interface KeptCopy {
+interface LastCodesCopy {
   owner: string;
-  memberships: KeptDoorCode[];
-  tickets: KeptDoorCode[];
+  memberships: LastDoorCode[];
+  tickets: LastDoorCode[];
 }
 
 /**
  * The member whose kept codes may be read and written now: the stored session's e-mail address;
  * null while no session is stored (its backend refresh token is not) or it names no address.
  */
-export async function keptCodeOwner(): Promise<string | null> {
+export async function lastCodeOwner(): Promise<string | null> {
   if ((await readSecure(constants.SECURE_STORAGE_KEY_BACKEND_REFRESH_TOKEN)) === null) return null;
   return readSecure(constants.SECURE_STORAGE_KEY_USER_EMAIL);
 }
 
-async function readCopy(): Promise<KeptCopy | null> {
-  const text = await readKeptValue();
+async function readCopy(): Promise<LastCodesCopy | null> {
+  const text = await readLastCodeValue();
   if (text === null) return null;
   const json = asObject(JSON.parse(text), 'kept door codes');
   return {
     owner: readString(json, 'owner'),
-    memberships: asArray(json.memberships, 'memberships').map(KeptDoorCode.fromJson),
-    tickets: asArray(json.tickets, 'tickets').map(KeptDoorCode.fromJson),
+    memberships: asArray(json.memberships, 'memberships').map(LastDoorCode.fromJson),
+    tickets: asArray(json.tickets, 'tickets').map(LastDoorCode.fromJson),
   };
 }
 
-function writeCopy(copy: KeptCopy): Promise<void> {
-  const toJson = (code: KeptDoorCode) => code.toJson();
-  return writeKeptValue(
+function writeCopy(copy: LastCodesCopy): Promise<void> {
+  const toJson = (code: LastDoorCode) => code.toJson();
+  return writeLastCodeValue(
     JSON.stringify({
       owner: copy.owner,
       memberships: copy.memberships.map(toJson),
@@ -54,18 +54,18 @@ function writeCopy(copy: KeptCopy): Promise<void> {
   );
 }
 
-type Codes = Omit<KeptCopy, 'owner'>;
+type Codes = Omit<LastCodesCopy, 'owner'>;
 
 /**
  * Changes the kept copy of `owner` (a fresh one when it is unreadable or another member's).
  * Keeping is a side task: a failure is reported and never reaches the caller.
  */
 function change(owner: string | null, update: (codes: Codes) => Codes): Promise<void> {
-  return keptStoreTask(async () => {
+  return lastCodeStoreTask(async () => {
     try {
       // Signed out or another member signed in meanwhile: an answer of the old session keeps
       // nothing.
-      if (owner === null || (await keptCodeOwner()) !== owner) return;
+      if (owner === null || (await lastCodeOwner()) !== owner) return;
       const kept = await readCopy().catch(() => null);
       const codes = kept?.owner === owner ? kept : { memberships: [], tickets: [] };
       await writeCopy({ ...update(codes), owner });
@@ -77,15 +77,15 @@ function change(owner: string | null, update: (codes: Codes) => Codes): Promise<
 
 /**
  * Keeps the door code of every membership just loaded, in place of the ones kept before, for
- * `owner`: the member whose session asked for the list (`keptCodeOwner` before the request; the
+ * `owner`: the member whose session asked for the list (`lastCodeOwner` before the request; the
  * member signed in now when not given).
  */
 export async function keepMembershipDoorCodes(
   list: Membership[],
   { owner, now = new Date() }: { owner?: string | null; now?: Date } = {},
 ): Promise<void> {
-  const memberships = list.map((membership) => KeptDoorCode.ofMembership(membership, now));
-  const keeper = owner === undefined ? await keptCodeOwner().catch(() => null) : owner;
+  const memberships = list.map((membership) => LastDoorCode.ofMembership(membership, now));
+  const keeper = owner === undefined ? await lastCodeOwner().catch(() => null) : owner;
   return change(keeper, (codes) => ({ ...codes, memberships }));
 }
 
@@ -95,10 +95,10 @@ export async function keepPTTicketDoorCode(
   ptSession: PTSession,
   now = new Date(),
 ): Promise<void> {
-  const ticket = KeptDoorCode.ofPTTicket(checkin, ptSession, now);
-  return change(await keptCodeOwner().catch(() => null), (codes) => ({
+  const ticket = LastDoorCode.ofPTTicket(checkin, ptSession, now);
+  return change(await lastCodeOwner().catch(() => null), (codes) => ({
     ...codes,
-    tickets: [ticket, ...codes.tickets.filter((t) => t.key !== ticket.key)].slice(0, KEPT_TICKETS),
+    tickets: [ticket, ...codes.tickets.filter((t) => t.key !== ticket.key)].slice(0, LAST_TICKETS),
   }));
 }
 
@@ -106,25 +106,25 @@ export async function keepPTTicketDoorCode(
  * The stored session's kept codes: memberships (Active, Upcoming, Expired), then PT tickets,
  * newest first. None when no session is stored, the copy is another member's or unreadable.
  */
-export function readKeptDoorCodes(): Promise<KeptDoorCode[]> {
-  return keptStoreTask(async () => {
-    let copy: KeptCopy | null;
+export function readLastDoorCodes(): Promise<LastDoorCode[]> {
+  return lastCodeStoreTask(async () => {
+    let copy: LastCodesCopy | null;
     let owner: string | null;
     try {
-      owner = await keptCodeOwner();
+      owner = await lastCodeOwner();
       copy = owner === null ? null : await readCopy();
     } catch (error) {
       await report(error);
       return [];
     }
     if (!copy || copy.owner !== owner) return [];
-    const rank = (code: KeptDoorCode) => STATUS_RANK[code.status];
+    const rank = (code: LastDoorCode) => STATUS_RANK[code.status];
     const memberships = [...copy.memberships].sort((a, b) => rank(a) - rank(b));
     return [...memberships, ...copy.tickets];
   });
 }
 
 /** Removes every kept code (sign-in, sign-out, account deletion). Raises when the store refuses. */
-export function forgetKeptDoorCodes(): Promise<void> {
-  return forgetKeptValue();
+export function forgetLastDoorCodes(): Promise<void> {
+  return forgetLastCodeValue();
 }

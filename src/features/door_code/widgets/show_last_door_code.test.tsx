@@ -27,9 +27,9 @@ import { mockFetch, type FakeAnswer } from '@/test/fetch';
 import { secureEntries } from '@/test/memory_secure_store';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { storeSession } from '@/test/session';
-import { closeKeptDoorCode } from '@/features/base/providers/kept_door_code_view';
-import { keepMembershipDoorCodes, readKeptDoorCodes } from '../providers/kept_door_codes';
-import { KeptDoorCodeHost } from './kept_door_code_host';
+import { closeLastDoorCode } from '@/features/base/providers/last_door_code_view';
+import { keepMembershipDoorCodes, readLastDoorCodes } from '../providers/last_door_codes';
+import { LastDoorCodeHost } from './last_door_code_host';
 
 beforeAll(() => preloadQrCode());
 
@@ -43,7 +43,7 @@ beforeEach(async () => {
     Membership.fromJson(membershipOfStatus('Expired', { uuid: 'm-old', plan__name: 'Silver' })),
   ]);
 });
-afterEach(() => act(closeKeptDoorCode));
+afterEach(() => act(closeLastDoorCode));
 
 const FAILURES: [string, () => FakeAnswer, boolean][] = [
   [
@@ -113,7 +113,7 @@ describe('"Show last door code" on the error views', () => {
     renderWithProviders(
       <>
         <MembershipList />
-        <KeptDoorCodeHost />
+        <LastDoorCodeHost />
       </>,
     );
     fireEvent.press(await screen.findByRole('button', { name: BUTTON }, { timeout: 10_000 }));
@@ -133,7 +133,7 @@ describe('"Show last door code" on the error views', () => {
     mockFetch(() => {
       throw new TypeError('Network request failed');
     });
-    renderWithProviders(<KeptDoorCodeHost />, {
+    renderWithProviders(<LastDoorCodeHost />, {
       theme: darkTheme,
       screens: { MembershipDetailScreen: MembershipDetailScreen as never },
     });
@@ -153,7 +153,7 @@ describe('"Show last door code" on the sign-in screen', () => {
       <QueryClientProvider client={createQueryClient()}>
         <PaperProvider theme={theme}>
           <AuthenticationScreen onLoading={jest.fn()} onSuccess={jest.fn()} onFailure={jest.fn()} />
-          <KeptDoorCodeHost />
+          <LastDoorCodeHost />
         </PaperProvider>
       </QueryClientProvider>,
     );
@@ -202,7 +202,7 @@ it('a PT ticket shown on its screen is kept, a booking without a code is not', a
     );
     expect(await screen.findAllByText('PT : Mariana López')).toBeTruthy();
   }
-  const tickets = (await readKeptDoorCodes()).filter((code) => code.kind === 'pt');
+  const tickets = (await readLastDoorCodes()).filter((code) => code.kind === 'pt');
   expect(tickets.map((code) => [code.key, code.qrUUID])).toEqual([['ck-ok', 'ck-ok:gym-1']]);
 });
 

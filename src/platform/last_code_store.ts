@@ -35,7 +35,7 @@ async function clearSlot(slot: Slot, from = 0): Promise<void> {
 }
 
 /** The kept text, from the phone's encrypted store; null when none (or part of it) is there. */
-export async function readKeptValue(): Promise<string | null> {
+export async function readLastCodeValue(): Promise<string | null> {
   const current = await pointer();
   if (!current) return null;
   const parts: string[] = [];
@@ -48,7 +48,7 @@ export async function readKeptValue(): Promise<string | null> {
 }
 
 /** Replaces the kept text, split into parts of a size the store always takes. */
-export async function writeKeptValue(text: string): Promise<void> {
+export async function writeLastCodeValue(text: string): Promise<void> {
   const current = await pointer();
   const slot: Slot = current?.slot === 'a' ? 'b' : 'a';
   const count = Math.max(1, Math.ceil(text.length / PART_LENGTH));
@@ -60,7 +60,7 @@ export async function writeKeptValue(text: string): Promise<void> {
   if (current) await clearSlot(current.slot);
 }
 
-export async function deleteKeptValue(): Promise<void> {
+export async function deleteLastCodeValue(): Promise<void> {
   await deleteSecure(NAME);
   await clearSlot('a');
   await clearSlot('b');

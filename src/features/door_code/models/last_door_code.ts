@@ -42,7 +42,7 @@ function readKind(json: JsonObject): DoorCodeKind {
  * The small copy of a door code kept on the device: what the code carries and what the member
  * needs to see with it, and when it was fetched. Its status is judged afresh at every read.
  */
-export class KeptDoorCode {
+export class LastDoorCode {
   constructor(
     readonly kind: DoorCodeKind,
     /** The membership's uuid, or the PT appointment's. */
@@ -59,8 +59,8 @@ export class KeptDoorCode {
     readonly fetchedAt: Date,
   ) {}
 
-  static ofMembership(membership: Membership, fetchedAt: Date): KeptDoorCode {
-    return new KeptDoorCode(
+  static ofMembership(membership: Membership, fetchedAt: Date): LastDoorCode {
+    return new LastDoorCode(
       'membership',
       membership.uuid,
       membership.qrUUID,
@@ -77,8 +77,8 @@ export class KeptDoorCode {
     checkin: CheckinPTSession,
     ptSession: PTSession,
     fetchedAt: Date,
-  ): KeptDoorCode {
-    return new KeptDoorCode(
+  ): LastDoorCode {
+    return new LastDoorCode(
       'pt',
       checkin.uuid,
       checkin.qrUUID,
@@ -92,9 +92,9 @@ export class KeptDoorCode {
   }
 
   /** Reads a kept copy back; every key is required ("schedule" may be null). */
-  static fromJson(value: unknown): KeptDoorCode {
+  static fromJson(value: unknown): LastDoorCode {
     const json = asObject(value, 'kept door code');
-    return new KeptDoorCode(
+    return new LastDoorCode(
       readKind(json),
       readString(json, 'key'),
       readString(json, 'qr'),

@@ -10,13 +10,13 @@ import {
 } from '@/test/factories';
 import { Membership } from '@/features/membership/models/membership';
 import { PTSession } from '@/features/pt_session/models/pt_session';
-import { KeptDoorCode } from './kept_door_code';
+import { LastDoorCode } from './last_door_code';
 
 const FETCHED = new Date(2026, 11, 21, 7, 42, 13);
-const readBack = (code: KeptDoorCode) =>
-  KeptDoorCode.fromJson(JSON.parse(JSON.stringify(code.toJson())));
+const readBack = (code: LastDoorCode) =>
+  LastDoorCode.fromJson(JSON.parse(JSON.stringify(code.toJson())));
 
-describe('KeptDoorCode', () => {
+describe('LastDoorCode', () => {
   it('reads back what the door needs, dates of either form unshifted', () => {
     const membership = fakeMembership({
       uuid: 'a1',
@@ -24,7 +24,7 @@ describe('KeptDoorCode', () => {
       join_date: '2026-03-10T00:00:00Z',
       cache_expire_date: '2027-03-10T23:59:59',
     });
-    const code = readBack(KeptDoorCode.ofMembership(membership, FETCHED));
+    const code = readBack(LastDoorCode.ofMembership(membership, FETCHED));
     expect(code).toMatchObject({
       kind: 'membership',
       key: 'a1',
@@ -45,7 +45,7 @@ describe('KeptDoorCode', () => {
 
   it('keeps a PT ticket with its appointment and the package it belongs to', () => {
     const checkin = fakeCheckinPTSession({ uuid: 'ck', checkin_type: 'BOOKED_AND_APPROVED' });
-    const code = readBack(KeptDoorCode.ofPTTicket(checkin, fakePTSession(), FETCHED));
+    const code = readBack(LastDoorCode.ofPTTicket(checkin, fakePTSession(), FETCHED));
     expect(code).toMatchObject({
       kind: 'pt',
       key: 'ck',
@@ -59,7 +59,7 @@ describe('KeptDoorCode', () => {
     'a kept membership shows the status and colours its dates give today: %s',
     (status) => {
       const membership = Membership.fromJson(membershipOfStatus(status));
-      const code = readBack(KeptDoorCode.ofMembership(membership, FETCHED));
+      const code = readBack(LastDoorCode.ofMembership(membership, FETCHED));
       expect(code.status).toBe(status);
       for (const theme of [lightTheme, darkTheme]) {
         expect(code.statusColor(theme)).toBe(membership.statusColor(theme));
@@ -70,11 +70,11 @@ describe('KeptDoorCode', () => {
 
   it('turns Expired once its end date has passed, though it was Active when kept', () => {
     const membership = fakeMembership({ cache_expire_date: dayFromToday(0) });
-    const kept = KeptDoorCode.ofMembership(membership, FETCHED).toJson();
-    expect(KeptDoorCode.fromJson(kept).status).toBe('Active');
+    const kept = LastDoorCode.ofMembership(membership, FETCHED).toJson();
+    expect(LastDoorCode.fromJson(kept).status).toBe('Active');
     jest.useFakeTimers({ now: Date.now() + 24 * 3600 * 1000, doNotFake: ['setImmediate'] });
     try {
-      const code = KeptDoorCode.fromJson(kept);
+      const code = LastDoorCode.fromJson(kept);
       expect(code.status).toBe('Expired');
       expect(code.statusQRColor(lightTheme)).toBe('#F44336');
     } finally {
@@ -85,7 +85,7 @@ describe('KeptDoorCode', () => {
   it('a PT ticket takes the status colours of its package', () => {
     const pt = PTSession.fromJson(ptSessionOfStatus('Expired'));
     const checkin = fakeCheckinPTSession(checkinPTSessionJson({ checkin_type: 'BOOKED_BY_PT' }));
-    const code = readBack(KeptDoorCode.ofPTTicket(checkin, pt, FETCHED));
+    const code = readBack(LastDoorCode.ofPTTicket(checkin, pt, FETCHED));
     expect(code.status).toBe('Expired');
     expect(code.statusQRColor(lightTheme)).toBe(pt.statusQRColor(lightTheme));
     expect(code.statusQRColor(darkTheme)).toBe(darkTheme.colors.surface);
@@ -96,7 +96,7 @@ describe('KeptDoorCode', () => {
     ['no payload', { qr: undefined }],
     ['a date that is none', { end_date: 'soon' }],
   ])('refuses a kept copy with %s', (_case, change) => {
-    const json = { ...KeptDoorCode.ofMembership(fakeMembership(), FETCHED).toJson(), ...change };
-    expect(() => KeptDoorCode.fromJson(json)).toThrow();
+    const json = { ...LastDoorCode.ofMembership(fakeMembership(), FETCHED).toJson(), ...change };
+    expect(() => LastDoorCode.fromJson(json)).toThrow();
   });
 });

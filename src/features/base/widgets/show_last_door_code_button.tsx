@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showKeptDoorCode } from '../providers/kept_door_code_view';
+import { showLastDoorCode } from '../providers/last_door_code_view';
 import { isTransportFailure } from '../services/request';
 
-export interface ShowKeptCodeButtonProps {
+export interface ShowLastDoorCodeButtonProps {
   /** The code to open (a membership's or a PT appointment's uuid); every kept code when absent. */
   codeKey?: string;
   /** Drawn on the sign-in screen's gradient. */
@@ -12,11 +12,14 @@ export interface ShowKeptCodeButtonProps {
 }
 
 /** "Show last door code": opens the door codes kept on the device. */
-export function ShowKeptCodeButton({ codeKey, onGradient = false }: ShowKeptCodeButtonProps) {
+export function ShowLastDoorCodeButton({
+  codeKey,
+  onGradient = false,
+}: ShowLastDoorCodeButtonProps) {
   return (
     <Button
       mode={onGradient ? 'outlined' : 'contained'}
-      onPress={() => showKeptDoorCode(codeKey)}
+      onPress={() => showLastDoorCode(codeKey)}
       textColor={onGradient ? '#FFFFFF' : undefined}
       style={[styles.button, onGradient && styles.onGradient]}
     >
@@ -29,9 +32,9 @@ export function ShowKeptCodeButton({ codeKey, onGradient = false }: ShowKeptCode
  * An error view's action: the button, only when the request failed in transport (no connection,
  * the time limit), never for an answer of the backend.
  */
-export function keptCodeAction(codeKey?: string) {
-  return function KeptCodeAction(error: unknown) {
-    return isTransportFailure(error) ? <ShowKeptCodeButton codeKey={codeKey} /> : null;
+export function lastCodeAction(codeKey?: string) {
+  return function LastCodeAction(error: unknown) {
+    return isTransportFailure(error) ? <ShowLastDoorCodeButton codeKey={codeKey} /> : null;
   };
 }
 

@@ -1,5 +1,5 @@
 import { readDeviceValue, removeDeviceValue, writeDeviceValue } from './device_store';
-import { deleteKeptValue } from './kept_store';
+import { deleteLastCodeValue } from './last_code_store';
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -7,7 +7,7 @@ let queue: Promise<unknown> = Promise.resolve();
  * Runs the kept store's tasks one after another, so a read-change-write never interleaves with
  * another one or with a sign-out's wipe.
  */
-export function keptStoreTask<T>(task: () => Promise<T>): Promise<T> {
+export function lastCodeStoreTask<T>(task: () => Promise<T>): Promise<T> {
   const next = queue.then(task, task);
   queue = next.catch(() => undefined);
   return next;
@@ -18,12 +18,12 @@ const WIPE_PENDING = 'palomar_kept_wipe_pending';
 
 /**
  * Wipes the kept store, after whatever change is under way. When the store refuses, the wipe is
- * noted for `retryKeptWipe` and the failure raised.
+ * noted for `retryLastCodeWipe` and the failure raised.
  */
-export function forgetKeptValue(): Promise<void> {
-  return keptStoreTask(async () => {
+export function forgetLastCodeValue(): Promise<void> {
+  return lastCodeStoreTask(async () => {
     try {
-      await deleteKeptValue();
+      await deleteLastCodeValue();
     } catch (error) {
       await writeDeviceValue(WIPE_PENDING, new Date().toISOString()).catch(() => undefined);
       throw error;
@@ -33,6 +33,6 @@ export function forgetKeptValue(): Promise<void> {
 }
 
 /** At a start: the wipe an earlier sign-out could not finish, tried again. Raises a refusal. */
-export async function retryKeptWipe(): Promise<void> {
-  if ((await readDeviceValue(WIPE_PENDING)) !== null) await forgetKeptValue();
+export async function retryLastCodeWipe(): Promise<void> {
+  if ((await readDeviceValue(WIPE_PENDING)) !== null) await forgetLastCodeValue();
 }

@@ -42,15 +42,15 @@ async function withStore<T>(
   }
 }
 
-export async function readKeptValue(): Promise<string | null> {
+export async function readLastCodeValue(): Promise<string | null> {
   const value: unknown = await withStore('readonly', (store) => store.get(KEY));
   return typeof value === 'string' ? value : null;
 }
 
-export async function writeKeptValue(text: string): Promise<void> {
+export async function writeLastCodeValue(text: string): Promise<void> {
   await withStore('readwrite', (store) => store.put(text, KEY));
 }
 
-export async function deleteKeptValue(): Promise<void> {
+export async function deleteLastCodeValue(): Promise<void> {
   await withStore('readwrite', (store) => store.delete(KEY));
 }

@@ -6,19 +6,19 @@ import { displayText } from '@/features/base/services/request';
 import { loading } from '@/features/base/widgets/basic/loading';
 import { preloadQrCode } from '@/features/base/widgets/qr_code';
 import {
-  closeKeptDoorCode,
-  useKeptDoorCodeView,
-} from '@/features/base/providers/kept_door_code_view';
-import type { KeptDoorCodeScreenProps } from '../screens/kept_door_code_screen';
+  closeLastDoorCode,
+  useLastDoorCodeView,
+} from '@/features/base/providers/last_door_code_view';
+import type { LastDoorCodeScreenProps } from '../screens/last_door_code_screen';
 
-type Screen = ComponentType<KeptDoorCodeScreenProps>;
+type Screen = ComponentType<LastDoorCodeScreenProps>;
 
 let loaded: Screen | undefined;
 
 /** The screen's code (a chunk of its own, with the QR encoder); asked again after a failure. */
-export function loadKeptDoorCodeScreen(): Promise<Screen> {
+export function loadLastDoorCodeScreen(): Promise<Screen> {
   return Promise.all([import('../screens/door_code_screens'), preloadQrCode()]).then(
-    ([module]) => (loaded = module.KeptDoorCodeScreen),
+    ([module]) => (loaded = module.LastDoorCodeScreen),
   );
 }
 
@@ -30,7 +30,7 @@ function useScreen(): Load {
   useEffect(() => {
     if (loaded) return;
     let active = true;
-    loadKeptDoorCodeScreen().then(
+    loadLastDoorCodeScreen().then(
       (screen) => active && setLoad({ screen }),
       (error: unknown) => active && setLoad({ error }),
     );
@@ -42,8 +42,8 @@ function useScreen(): Load {
 }
 
 /** Draws the kept door codes over every screen while they are open; mounted once by the root. */
-export function KeptDoorCodeHost() {
-  const shown = useKeptDoorCodeView((s) => s.shown);
+export function LastDoorCodeHost() {
+  const shown = useLastDoorCodeView((s) => s.shown);
   return shown === undefined ? null : <OpenView codeKey={shown} />;
 }
 
@@ -52,7 +52,7 @@ function OpenView({ codeKey }: { codeKey: string | null }) {
   const { colors, fonts } = useTheme();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeKeptDoorCode();
+      closeLastDoorCode();
       return true;
     });
     return () => subscription.remove();
@@ -60,14 +60,14 @@ function OpenView({ codeKey }: { codeKey: string | null }) {
   let content;
   if (load && 'screen' in load) {
     const Screen = load.screen;
-    content = <Screen codeKey={codeKey} onClose={closeKeptDoorCode} />;
+    content = <Screen codeKey={codeKey} onClose={closeLastDoorCode} />;
   } else if (load) {
     content = (
       <View style={styles.center}>
         <Text style={[fonts.bodyMedium, { color: colors.onSurface }]}>
           {`Error: ${displayText(load.error)}`}
         </Text>
-        <Button onPress={closeKeptDoorCode}>Close</Button>
+        <Button onPress={closeLastDoorCode}>Close</Button>
       </View>
     );
   } else content = loading('loading : load door code');

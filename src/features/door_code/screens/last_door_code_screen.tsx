@@ -12,8 +12,8 @@ import { loading } from '@/features/base/widgets/basic/loading';
 import { CustomBadge } from '@/features/base/widgets/basic/custom_badge';
 import { DetailPanel, DetailScroll, Gap } from '@/features/base/widgets/detail_scroll';
 import { DoorQrCode } from '@/features/base/widgets/qr_code';
-import type { KeptDoorCode } from '../models/kept_door_code';
-import { keptDoorCodeProvider } from '../providers/kept_door_code';
+import type { LastDoorCode } from '../models/last_door_code';
+import { lastDoorCodeProvider } from '../providers/last_door_code';
 
 /** White text, or black on a pale fill (the dark theme's light status colours). */
 function textOn(fill: string): string {
@@ -21,17 +21,17 @@ function textOn(fill: string): string {
   return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#000000' : '#FFFFFF';
 }
 
-export interface KeptDoorCodeScreenProps {
+export interface LastDoorCodeScreenProps {
   /** The one code to show; every kept code when null. */
   codeKey: string | null;
   onClose: () => void;
 }
 
 /** The door codes kept on the device, shown without the network, with how old they are. */
-export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps) {
+export function LastDoorCodeScreen({ codeKey, onClose }: LastDoorCodeScreenProps) {
   const { colors, fonts } = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
-  const query = useQuery(keptDoorCodeProvider);
+  const query = useQuery(lastDoorCodeProvider);
   useFullBrightnessWhileShown();
   const codes = query.data?.filter((code) => codeKey === null || code.key === codeKey);
   const text = [fonts.bodyMedium, styles.message, { color: colors.onSurface }];
@@ -46,9 +46,9 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
           : 'This door code is not kept on this device.'}
       </Text>
     );
-  else body = <KeptDoorCodeList codes={codes} />;
+  else body = <LastDoorCodeList codes={codes} />;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="kept-door-code">
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="last-door-code">
       <View
         style={[
           styles.bar,
@@ -66,24 +66,24 @@ export function KeptDoorCodeScreen({ codeKey, onClose }: KeptDoorCodeScreenProps
   );
 }
 
-export interface KeptDoorCodeListProps {
-  codes: readonly KeptDoorCode[];
+export interface LastDoorCodeListProps {
+  codes: readonly LastDoorCode[];
   /** Whether a code says how old it is ("Offline — as of …"); every code unless given. */
-  showsAge?: (code: KeptDoorCode) => boolean;
+  showsAge?: (code: LastDoorCode) => boolean;
 }
 
 /** Kept door codes one below the other, each with its QR code, dates and status. */
-export function KeptDoorCodeList({ codes, showsAge = () => true }: KeptDoorCodeListProps) {
+export function LastDoorCodeList({ codes, showsAge = () => true }: LastDoorCodeListProps) {
   return (
     <DetailScroll>
       {codes.map((code) => (
-        <KeptCode key={`${code.kind}:${code.key}`} code={code} showsAge={showsAge(code)} />
+        <LastCode key={`${code.kind}:${code.key}`} code={code} showsAge={showsAge(code)} />
       ))}
     </DetailScroll>
   );
 }
 
-function KeptCode({ code, showsAge }: { code: KeptDoorCode; showsAge: boolean }) {
+function LastCode({ code, showsAge }: { code: LastDoorCode; showsAge: boolean }) {
   const theme = useTheme<AppTheme>();
   const { colors, fonts } = theme;
   const { width } = useScreenSize();
@@ -103,7 +103,7 @@ function KeptCode({ code, showsAge }: { code: KeptDoorCode; showsAge: boolean })
           <Gap height={8} />
         </>
       ) : null}
-      <DetailPanel testID="kept-code-panel">
+      <DetailPanel testID="last-code-panel">
         <View style={styles.center}>
           <Text
             style={[
@@ -124,7 +124,7 @@ function KeptCode({ code, showsAge }: { code: KeptDoorCode; showsAge: boolean })
             side={side}
             color={code.statusQRColor(theme)}
             label={`Door code for ${title} at ${code.businessName}, ${status}`}
-            testID="kept-code-qr"
+            testID="last-code-qr"
           />
         </View>
         <Gap height={12} />
