@@ -63,10 +63,10 @@ function shimExports(shim) {
 const redirectedImports = [
   {
     name: 'react-native-paper',
-    allowImportNames: shimExports('paper-for-first-screens.js'),
+    allowImportNames: shimExports('paper_for_first_screens.js'),
     allowTypeImports: true,
     message:
-      'metro.config.js puts src/shims/paper-for-first-screens.js in place of react-native-paper: a name it does not export is undefined at run time, so add it there.',
+      'metro.config.js puts src/shims/paper_for_first_screens.js in place of react-native-paper: a name it does not export is undefined at run time, so add it there.',
   },
 ];
 

@@ -1,4 +1,4 @@
-// The transformer packs the environment file's text into src/shims/packaged-env.js at build
+// The transformer packs the environment file's text into src/shims/packaged_env.js at build
 // time (scripts/env-transformer.js). The redirections keep code that the first screens don't run
 // out of the first script (see src/shims/), each on the platforms it says; ARCHITECTURE.md lists
 // them with their tests.
@@ -36,7 +36,7 @@ function everyPlatform(origin, moduleName) {
     // its fallbacks to whole icon sets are left out of the bundle.
     if (/vector-icons|material-design-icons/.test(moduleName)) return { type: 'empty' };
     if (origin.endsWith(paperShadow) && moduleName === './themes/v2/colors')
-      return { type: 'sourceFile', filePath: shim('md2-colors.js') };
+      return { type: 'sourceFile', filePath: shim('md2_colors.js') };
     return undefined;
   }
   if (moduleName === 'react-native-paper') {
@@ -44,8 +44,8 @@ function everyPlatform(origin, moduleName) {
     // one: the package's index exports namespaces that no bundler can prune. A name the app's
     // shim lacks would be undefined: ESLint flags it at the import.
     const file = origin.includes(paperDates)
-      ? 'paper-for-later-screens.js'
-      : 'paper-for-first-screens.js';
+      ? 'paper_for_later_screens.js'
+      : 'paper_for_first_screens.js';
     return { type: 'sourceFile', filePath: shim(file) };
   }
   return undefined;
@@ -56,14 +56,14 @@ function webOnly(origin, moduleName) {
   // React Navigation's header draws its search bar on the web only for a screen that asks for
   // one, and none does: a stand-in that refuses one takes its place.
   if (origin.endsWith(navigationHeader) && moduleName === './HeaderSearchBar.js')
-    return { type: 'sourceFile', filePath: shim('header-search-bar.js') };
+    return { type: 'sourceFile', filePath: shim('header_search_bar.js') };
   if (origin.includes(rnwAnimatedDir) && /(^|\/)NativeAnimatedHelper$/.test(moduleName))
-    return { type: 'sourceFile', filePath: shim('native-animated-helper.js') };
+    return { type: 'sourceFile', filePath: shim('native_animated_helper.js') };
   if (origin.endsWith(rnwAnimated)) {
     if (moduleName === './components/AnimatedFlatList')
-      return { type: 'sourceFile', filePath: shim('animated-flat-list.js') };
+      return { type: 'sourceFile', filePath: shim('animated_flat_list.js') };
     if (moduleName === './components/AnimatedSectionList')
-      return { type: 'sourceFile', filePath: shim('animated-section-list.js') };
+      return { type: 'sourceFile', filePath: shim('animated_section_list.js') };
   }
   return undefined;
 }
@@ -74,7 +74,7 @@ function phoneOnly(origin, moduleName) {
   // css-tree, css-select and their helpers into the phone bundle; the app draws no logo in a
   // QR code, so a stand-in that refuses one takes its place (the web's module needs no css).
   if (origin.includes(qrPackage) && moduleName === './LogoSVG')
-    return { type: 'sourceFile', filePath: shim('qr-logo.js') };
+    return { type: 'sourceFile', filePath: shim('qr_logo.js') };
   return undefined;
 }
 

@@ -1,4 +1,4 @@
-// Metro transformer: src/shims/packaged-env.js becomes a module exporting the packaged text of the
+// Metro transformer: src/shims/packaged_env.js becomes a module exporting the packaged text of the
 // build's environment file (packaged-env-text.js); everything else goes through Expo's Babel
 // transformer.
 const crypto = require('crypto');
@@ -19,7 +19,7 @@ function envModuleSource() {
 }
 
 module.exports.transform = function transform(props) {
-  if (props.filename.endsWith(path.join('src', 'shims', 'packaged-env.js'))) {
+  if (props.filename.endsWith(path.join('src', 'shims', 'packaged_env.js'))) {
     return upstream.transform({ ...props, src: envModuleSource() });
   }
   return upstream.transform(props);

@@ -24,11 +24,11 @@ const rnw = 'node_modules/react-native-web/dist/vendor/react-native/Animated';
 
 describe("the build's redirections", () => {
   it.each([
-    ['src/main.tsx', 'react-native-paper', 'src/shims/paper-for-first-screens.js'],
+    ['src/main.tsx', 'react-native-paper', 'src/shims/paper_for_first_screens.js'],
     [
       'node_modules/react-native-paper-dates/lib/module/index.js',
       'react-native-paper',
-      'src/shims/paper-for-later-screens.js',
+      'src/shims/paper_for_later_screens.js',
     ],
     ['node_modules/@react-navigation/native/lib/module/a.js', 'color', 'src/shims/color.ts'],
     [
@@ -39,7 +39,7 @@ describe("the build's redirections", () => {
     [
       'node_modules/react-native-paper/lib/module/styles/shadow.js',
       './themes/v2/colors',
-      'src/shims/md2-colors.js',
+      'src/shims/md2_colors.js',
     ],
     ['src/main.tsx', 'react-native', 'usual'],
   ])('on every platform: %s importing %s takes %s', (origin, moduleName, target) => {
@@ -51,18 +51,18 @@ describe("the build's redirections", () => {
     [
       `${rnw}/nodes/AnimatedValue.js`,
       '../NativeAnimatedHelper',
-      'src/shims/native-animated-helper.js',
+      'src/shims/native_animated_helper.js',
     ],
-    [`${rnw}/Animated.js`, './components/AnimatedFlatList', 'src/shims/animated-flat-list.js'],
+    [`${rnw}/Animated.js`, './components/AnimatedFlatList', 'src/shims/animated_flat_list.js'],
     [
       `${rnw}/Animated.js`,
       './components/AnimatedSectionList',
-      'src/shims/animated-section-list.js',
+      'src/shims/animated_section_list.js',
     ],
     [
       'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
       './HeaderSearchBar.js',
-      'src/shims/header-search-bar.js',
+      'src/shims/header_search_bar.js',
     ],
   ])('on the web only: %s importing %s takes %s', (origin, moduleName, target) => {
     expect(resolved(origin, moduleName, 'web')).toBe(target);
@@ -72,8 +72,8 @@ describe("the build's redirections", () => {
 
   it('on the phones only: the QR code takes a logo stand-in', () => {
     const origin = 'node_modules/react-native-qrcode-svg/src/index.js';
-    expect(resolved(origin, './LogoSVG', 'android')).toBe('src/shims/qr-logo.js');
-    expect(resolved(origin, './LogoSVG', 'ios')).toBe('src/shims/qr-logo.js');
+    expect(resolved(origin, './LogoSVG', 'android')).toBe('src/shims/qr_logo.js');
+    expect(resolved(origin, './LogoSVG', 'ios')).toBe('src/shims/qr_logo.js');
     expect(resolved(origin, './LogoSVG', 'web')).toBe('usual');
   });
 });

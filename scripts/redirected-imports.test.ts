@@ -33,7 +33,7 @@ describe("the app's imports of react-native-paper", () => {
     const errors = await redirectErrors(line);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain("'Card'");
-    expect(errors[0]).toContain('src/shims/paper-for-first-screens.js');
+    expect(errors[0]).toContain('src/shims/paper_for_first_screens.js');
   });
 
   it.each([

@@ -38,7 +38,7 @@ function build(html = PAGE, extra: [string, string][] = []): WebBuild {
       ['entry-aa.js', chunk([1, [10, 2]])],
       ['__common-cc.js', chunk([10, []], [11, [10]])],
       [
-        'packaged-env-e1.js',
+        'packaged_env-e1.js',
         `__d(function(g,r,i,a,module){module.exports="ENV=DEV\\nA=1";},7,[]);`,
       ],
       ['crash_reporter-f2.js', chunk([40, []])],
@@ -84,7 +84,7 @@ describe('the head tags', () => {
   it('preload the packaged environment, and the crash reporter in production only', () => {
     const exported = build();
     expect(startChunkPreloads(exported)).toEqual([
-      `<link rel="preload" href="${path('packaged-env-e1.js')}" as="script" />`,
+      `<link rel="preload" href="${path('packaged_env-e1.js')}" as="script" />`,
     ]);
     expect(reporterPreload(exported, 'ENV=DEV')).toEqual([]);
     expect(reporterPreload(exported, 'A=1\nENV=PROD\n')).toEqual([

@@ -24,8 +24,8 @@ const preload = (name: string) => `<link rel="preload" href="/${SCRIPTS}/${name}
  * script instead of after it has run. Expo's own preloads are dropped (withoutPreloads).
  */
 export function startChunkPreloads(build: WebBuild): string[] {
-  const name = chunkNamed(build, 'packaged-env');
-  if (!name) throw new Error(`no packaged-env chunk in ${SCRIPTS}`);
+  const name = chunkNamed(build, 'packaged_env');
+  if (!name) throw new Error(`no packaged_env chunk in ${SCRIPTS}`);
   return [preload(name)];
 }
 

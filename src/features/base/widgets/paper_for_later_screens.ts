@@ -6,7 +6,7 @@ import type * as Paper from 'react-native-paper';
  * Only one chunk may import this module: a module two chunks share is loaded with the first script.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const parts = require('../../../shims/paper-for-later-screens') as Pick<
+const parts = require('../../../shims/paper_for_later_screens') as Pick<
   typeof Paper,
   'HelperText' | 'IconButton' | 'TextInput' | 'Tooltip'
 >;

@@ -70,8 +70,8 @@ function laterNames(): string[] {
 }
 
 const sorted = (names: Iterable<string>) => [...new Set(names)].sort();
-const firstShim = 'src/shims/paper-for-first-screens.js';
-const laterShim = 'src/shims/paper-for-later-screens.js';
+const firstShim = 'src/shims/paper_for_first_screens.js';
+const laterShim = 'src/shims/paper_for_later_screens.js';
 
 describe('the react-native-paper shims of every build', () => {
   it('lists exactly the names the app imports from react-native-paper', () => {

@@ -1,4 +1,4 @@
-// Animated.SectionList, which the app never draws, loaded on first use (see animated-flat-list.js).
+// Animated.SectionList, which the app never draws, loaded on first use (see animated_flat_list.js).
 import { lazy } from 'react';
 
 export default lazy(
