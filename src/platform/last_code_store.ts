@@ -5,6 +5,8 @@ import { deleteSecure, readSecure, writeSecure } from './secure_store';
  * the current copy and how many parts it has: "3" (slot a, parts `${NAME}_${i}`) or "b:3"
  * (slot b, parts `${NAME}_b_${i}`). A write fills the other slot, then points NAME at it, so a
  * reader finds the old copy or the new one whole, whenever the write is cut short.
+ * The stored names keep an older word, "kept": under another name, the codes already on a
+ * member's phone would not be found.
  */
 const NAME = 'palomar_kept_door_codes';
 /** Keeps every entry well under the size the phone's keychain takes in one value. */

@@ -1,6 +1,7 @@
 /**
  * Browser twin: the kept text in IndexedDB, which outlives the tab and the browser like the phone's
  * store. It is one record, replaced by one put: a reader finds the old copy or the new one whole.
+ * The store's name keeps an older word, "kept", so the codes a browser already holds are found.
  */
 const DATABASE = 'palomar';
 const STORE = 'kept';
