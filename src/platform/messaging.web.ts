@@ -1,3 +1,5 @@
+import { loadOnce } from '@/lib/load_once';
+
 import { setHeadsUpTapListener, showHeadsUp, tapHeadsUp } from './heads_up';
 import {
   type LocalNotification,
@@ -71,7 +73,8 @@ export function initializeMessaging(config: MessagingConfig): Promise<void> {
   return initialized;
 }
 
-/** The channel's code, once loaded. */
+/** The channel's code: loaded on first use, asked for again after a failure. */
+const loadChannel = loadOnce(() => import('./messaging_channel.web'));
 let channel: typeof import('./messaging_channel.web') | null = null;
 
 /**
@@ -81,7 +84,7 @@ let channel: typeof import('./messaging_channel.web') | null = null;
 export async function openMessagingChannel(source: TicketSource): Promise<void> {
   if (token === null || channelOrigin === null) return;
   const target = { origin: channelOrigin, token, source, deliver: deliverMessage };
-  channel ??= await import('./messaging_channel.web');
+  channel = await loadChannel();
   if (token === target.token) await channel.openChannel(target);
 }
 
