@@ -26,7 +26,8 @@ test('the sign-in screen has no serious accessibility violation', async ({ page 
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-test('the main screens have no serious accessibility violation', async ({ page }) => {
+/** Each main screen's serious violations, by screen name, for a signed-in page. */
+async function mainScreenViolations(page: Page): Promise<Record<string, string[]>> {
   const screens = await mainScreens();
   await signIn(page, MEMBERS.jose.email);
   const found: Record<string, string[]> = {};
@@ -35,22 +36,18 @@ test('the main screens have no serious accessibility violation', async ({ page }
     const violations = await seriousViolations(page);
     if (violations.length > 0) found[name] = violations;
   }
-  expect(found).toEqual({});
+  return found;
+}
+
+test('the main screens have no serious accessibility violation', async ({ page }) => {
+  expect(await mainScreenViolations(page)).toEqual({});
 });
 
 test('in the dark theme too the main screens have no serious accessibility violation', async ({
   browser,
 }) => {
-  const screens = await mainScreens();
   const page = await (await browser.newContext({ colorScheme: 'dark' })).newPage();
-  await signIn(page, MEMBERS.jose.email);
-  const found: Record<string, string[]> = {};
-  for (const [name, path, ready] of screens) {
-    await openScreen(page, path, ready);
-    const violations = await seriousViolations(page);
-    if (violations.length > 0) found[name] = violations;
-  }
-  expect(found).toEqual({});
+  expect(await mainScreenViolations(page)).toEqual({});
   await page.context().close();
 });
 

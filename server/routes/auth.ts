@@ -17,19 +17,20 @@ export function textField(body: unknown, key: string): string {
   return value;
 }
 
+/** A required text field of printable ASCII (`spaces` allows blanks) and at most `max` characters. */
+export function printableField(body: unknown, key: string, max: number, spaces = false): string {
+  const value = textField(body, key);
+  const printable = spaces ? /^[\x20-\x7e]+$/ : /^[\x21-\x7e]+$/;
+  if (value.length > max || !printable.test(value))
+    throw new ApiError(400, `"${key}" must be printable text of at most ${max} characters`);
+  return value;
+}
+
 // The app's project id, sent with device registrations and account deletion.
 export const MAX_CLIENT_ID = 100;
-const PRINTABLE = /^[\x20-\x7e]+$/;
 
-export function clientIdField(body: unknown): string {
-  const clientId = textField(body, 'client_id');
-  if (clientId.length > MAX_CLIENT_ID || !PRINTABLE.test(clientId))
-    throw new ApiError(
-      400,
-      `"client_id" must be printable text of at most ${MAX_CLIENT_ID} characters`,
-    );
-  return clientId;
-}
+export const clientIdField = (body: unknown): string =>
+  printableField(body, 'client_id', MAX_CLIENT_ID, true);
 
 // The signed-in member of a request that passed `requireMember`.
 export function memberOf(req: FastifyRequest): MemberRow {

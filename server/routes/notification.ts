@@ -9,21 +9,11 @@ import {
   parseSend,
   TICKET_TTL_MS,
 } from '../messaging';
-import { clientIdField, memberOf, textField } from './auth';
+import { clientIdField, memberOf, printableField, textField } from './auth';
 
 // A device token as push services issue them: printable ASCII, at most 4 KiB.
 export const MAX_DEVICE_TOKEN = 4096;
-const PRINTABLE = /^[\x21-\x7e]+$/;
-
-function deviceToken(body: unknown): string {
-  const token = textField(body, 'token');
-  if (token.length > MAX_DEVICE_TOKEN || !PRINTABLE.test(token))
-    throw new ApiError(
-      400,
-      `"token" must be printable text of at most ${MAX_DEVICE_TOKEN} characters`,
-    );
-  return token;
-}
+const deviceToken = (body: unknown): string => printableField(body, 'token', MAX_DEVICE_TOKEN);
 
 // Device-token registration and the messaging channel's tickets, behind the bearer check.
 export function notificationRoutes(ctx: ServerContext) {
